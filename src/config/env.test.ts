@@ -1,0 +1,34 @@
+describe('deployment settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('defaults to the stand-in server on this machine and its demo credentials', () => {
+    delete process.env.EXPO_PUBLIC_SHOPIFY_DOMAIN;
+    delete process.env.EXPO_PUBLIC_STORE_API;
+    jest.isolateModules(() => {
+      const env = jest.requireActual<typeof import('./env')>('./env');
+      expect(env.shopifyDomain).toBe('http://127.0.0.1:8080/');
+      expect(env.STORE_API).toBe('http://127.0.0.1:8080/api/2022-01/');
+    });
+  });
+
+  it('takes each value from its EXPO_PUBLIC variable and ends addresses in "/"', () => {
+    process.env.EXPO_PUBLIC_SHOPIFY_DOMAIN = 'https://office.example';
+    process.env.EXPO_PUBLIC_STORE_API = 'https://shop.example/api/2022-01/';
+    process.env.EXPO_PUBLIC_API_KEY = 'K'.repeat(30);
+    process.env.EXPO_PUBLIC_STOREFRONT_TOKEN = 'f'.repeat(32);
+    process.env.EXPO_PUBLIC_PUSH_SENDER_ID = '12345678901';
+    jest.isolateModules(() => {
+      const env = jest.requireActual<typeof import('./env')>('./env');
+      expect(env).toMatchObject({
+        shopifyDomain: 'https://office.example/',
+        STORE_API: 'https://shop.example/api/2022-01/',
+        API_KEY: 'K'.repeat(30),
+        X_Shopify_Storefront_Access_Token: 'f'.repeat(32),
+        PUSH_SENDER_ID: '12345678901',
+      });
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { store } from '@/store';
+
+const FALLBACK_THEME_COLOR = '#e8716d';
+/** Alpha suffix of the disabled-button colour: 0x73, about 45 % opacity. */
+const DISABLED_ALPHA = '73';
+const SIX_DIGIT_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+// The theme colour follows the back-office settings. Screens read these bindings when they are
+// created, and start-up calls applyTheme before the first screen exists, so a run keeps one colour.
+export let APP_COLOR = FALLBACK_THEME_COLOR;
+export let DISABLE_BTN_COLOR = FALLBACK_THEME_COLOR + DISABLED_ALPHA;
+
+/**
+ * Sets the theme colours from the stored settings record and yields true. Only a "#" and six hex
+ * digits can take the alpha suffix, so any other value counts as no colour.
+ */
+export async function applyTheme(): Promise<true> {
+  const themeColor: unknown = store.getState().ui.settings?.theme_color;
+  const colour =
+    typeof themeColor === 'string' && SIX_DIGIT_COLOUR.test(themeColor)
+      ? themeColor
+      : FALLBACK_THEME_COLOR;
+  APP_COLOR = colour;
+  DISABLE_BTN_COLOR = colour + DISABLED_ALPHA;
+  return true;
+}
+
+export const APP_DRAWER_COLOR = 'rgb(66,66,66)';
+export const APP_BACKGROUND_COLOR = '#ECF0F1';
+export const WHITE_COLOR = 'white';
+export const BLACK_COLOR = 'black';
+export const APP_WHITE_COLOR = '#ffffff';
+export const FONT_WHITE_COLOR = '#ffffff';
+export const CARD_BACKGROUND_COLOR = 'rgb(255,255,255)';
+export const HEADER_ICON_COLOR = '#454545';
+export const GRAY_COLOR = '#696969';
+export const TEXT_FADE_COLOR = 'rgb(150,150,150)';
+export const FONT_GRAY_COLOR = 'rgb(190,190,190)';
+export const PLACE_HOLDER_COLOR = 'rgb(190,190,190)';
+export const LIGHT_GREY_COLOR = 'rgb(245,245,245)';
+export const APP_SHADOW_COLOR_ANDROID = 'rgb(240,240,240)';
+export const APP_BORDER_GRAY_COLOR = '#707070';
+export const SPINNER = 'white';
+
+const SHADOW_COLOR = '#acb0b7';
+
+export const SHADOW = {
+  shadowColor: SHADOW_COLOR,
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.9,
+  shadowRadius: 3,
+  elevation: 2,
+  borderWidth: 1,
+  borderColor: 'rgb(240,240,240)',
+  borderRadius: 3,
+} as const;
+
+export const SEARCH_SHADOW = {
+  backgroundColor: WHITE_COLOR,
+  shadowColor: SHADOW_COLOR,
+  shadowOffset: { width: 1, height: 1 },
+  shadowOpacity: 0.4,
+  shadowRadius: 3,
+  elevation: 5,
+  borderRadius: 3,
+} as const;
+
+export const SHADOW_CIRCULAR = {
+  backgroundColor: WHITE_COLOR,
+  shadowColor: SHADOW_COLOR,
+  shadowOffset: { width: 1, height: 1 },
+  shadowOpacity: 0.4,
+  shadowRadius: 3,
+  margin: 3,
+  elevation: 5,
+} as const;

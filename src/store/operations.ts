@@ -1,0 +1,37 @@
+import { actions } from './actions';
+import type { AppThunk } from './index';
+
+// Local switches: no request is made and each yields true once its actions are applied.
+
+export const customerLogout = (): AppThunk<Promise<true>> => async (dispatch) => {
+  dispatch(actions.POST_CUSTOMER_LOGIN(null));
+  dispatch(actions.ADD_CUSTOMER_TOKEN(null));
+  return true;
+};
+
+export const updateLanguage =
+  (languageCode: string, languageName: string): AppThunk<Promise<true>> =>
+  async (dispatch) => {
+    dispatch(actions.UPDATE_LANGUAGE_CODE(languageCode));
+    dispatch(actions.UPDATE_LANGUAGE_NAME(languageName));
+    return true;
+  };
+
+export const updateRTLCode =
+  (isRTL: boolean): AppThunk<Promise<true>> =>
+  async (dispatch) => {
+    dispatch(actions.UPDATE_IS_RTL(isRTL));
+    return true;
+  };
+
+export const updateCurrencyCode =
+  (currencyCode: string): AppThunk<Promise<true>> =>
+  async (dispatch) => {
+    dispatch(actions.UPDATE_CURRENCY_CODE(currencyCode));
+    return true;
+  };
+
+export const emptyCartItems = (): AppThunk<Promise<true>> => async (dispatch) => {
+  dispatch(actions.ADD_TO_CART(null));
+  return true;
+};

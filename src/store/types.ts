@@ -1,0 +1,201 @@
+// Records the application store keeps. The remote ones are stored exactly as the Storefront API or
+// the back-office server sent them, so their fields follow the wire (nullable where the API says so).
+
+export type Money = { amount: string; currencyCode: string };
+
+export type ImageRecord = { id?: string | null; url: string };
+
+export type CustomerToken = { accessToken: string; expiresAt: string };
+
+export type AddressRecord = {
+  id: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  address1?: string | null;
+  address2?: string | null;
+  zip?: string | null;
+  phone?: string | null;
+  city?: string | null;
+  country?: string | null;
+  province?: string | null;
+  countryCodeV2?: string | null;
+};
+
+export type CustomerModel = {
+  id: string;
+  acceptsMarketing?: boolean;
+  displayName?: string;
+  email?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+  tags?: string[];
+  defaultAddress?: AddressRecord | null;
+  addresses?: { edges: { node: AddressRecord }[] };
+};
+
+export type CartLineItem = {
+  id: string;
+  title: string;
+  quantity: number;
+  variant: {
+    id: string;
+    title: string;
+    priceV2: Money;
+    image?: ImageRecord | null;
+  } | null;
+};
+
+export type ShippingRate = { handle: string; priceV2: { amount: string }; title: string };
+
+/** A Storefront checkout; which fields beyond `id`, the subtotal and the lines are present depends
+ * on the operation that stored it (each one replaces the record whole). */
+export type CheckoutRecord = {
+  id: string;
+  lineItemsSubtotalPrice: Money;
+  lineItems: { edges: { node: CartLineItem }[] };
+  currencyCode?: string;
+  webUrl?: string;
+  orderStatusUrl?: string | null;
+  taxesIncluded?: boolean;
+  totalTaxV2?: Money;
+  availableShippingRates?: { ready: boolean; shippingRates: ShippingRate[] | null } | null;
+  shippingAddress?: Partial<AddressRecord> | null;
+};
+
+export type OrderRecord = {
+  id: string;
+  email?: string | null;
+  name: string;
+  orderNumber: number;
+  currencyCode?: string;
+  customerUrl?: string | null;
+  financialStatus?: string | null;
+  fulfillmentStatus?: string;
+  processedAt: string;
+  cancelReason?: string | null;
+  statusUrl?: string;
+  subtotalPriceV2?: Money | null;
+  totalPriceV2: Money;
+  totalShippingPriceV2?: Money;
+  totalTaxV2?: Money | null;
+  shippingAddress?: Partial<AddressRecord> | null;
+  successfulFulfillments?:
+    | {
+        trackingCompany?: string | null;
+        trackingInfo: { number?: string | null; url?: string | null }[];
+      }[]
+    | null;
+  lineItems?: {
+    edges: {
+      node: {
+        currentQuantity?: number;
+        discountedTotalPrice?: Money;
+        originalTotalPrice?: Money;
+        quantity: number;
+        title: string;
+      };
+    }[];
+  };
+};
+
+/** The customer record that holds the order list, as the orders query answers it. */
+export type OrdersRecord = { orders: { edges: { node: OrderRecord }[] } };
+
+export type CollectionEdge = {
+  cursor?: string;
+  node: {
+    id: string;
+    title: string;
+    description?: string;
+    descriptionHtml?: string;
+    handle: string;
+    image?: ImageRecord | null;
+  };
+};
+
+export type PageEdge = {
+  cursor?: string;
+  node: {
+    id: string;
+    title: string;
+    handle: string;
+    body?: string;
+    bodySummary?: string;
+    createdAt?: string;
+    updatedAt?: string;
+    onlineStoreUrl?: string | null;
+  };
+};
+
+export type PaymentSettings = {
+  countryCode?: string;
+  currencyCode?: string;
+  enabledPresentmentCurrencies: string[];
+};
+
+export type ShopRecord = {
+  name?: string;
+  description?: string | null;
+  moneyFormat?: string;
+  primaryDomain?: { host: string; url: string };
+  paymentSettings?: { countryCode: string; currencyCode: string };
+};
+
+export type SlideRecord = {
+  type: 'Category' | 'Product' | 'Cms' | string;
+  id: string;
+  name?: string;
+  link: string;
+};
+export type CategoryRecord = { category_id: string; category_name: string; category_image: string };
+export type BannerRecord = { image: string; link?: string | null };
+export type LanguageRecord = { id_lang: string | number; name: string; locale: string };
+export type CountryRecord = { name: string; code: string; provinces?: { name: string }[] };
+
+/** Language code → (string key → text); the first language is the fallback. */
+export type TranslationTable = Record<string, Record<string, string>>;
+
+/** The back-office settings record. Section switches are on only when they hold the text "1". */
+export type SettingsRecord = {
+  theme_color?: string;
+  logo_img?: string;
+  slider_status_on?: string;
+  slider_links?: SlideRecord[];
+  cat_slider_status_on?: string;
+  category_list?: CategoryRecord[];
+  new_products_status?: string;
+  best_products_status?: string;
+  popular_products_status?: string;
+  grid_banner_status_on?: string;
+  banner_links?: BannerRecord[];
+  transalations?: TranslationTable;
+  languages?: LanguageRecord[];
+  countries?: CountryRecord[];
+  admin_contact_number?: string;
+  admin_email?: string;
+  user_id?: string | number;
+  [field: string]: unknown;
+};
+
+export type UserState = {
+  language_name: string;
+  language_code: string;
+  currency_code: string;
+  isRTL: boolean;
+  userModel: CustomerModel | null;
+  customerToken: CustomerToken | null;
+  currencies: string[];
+};
+
+export type CatalogState = {
+  categories: CollectionEdge[];
+  cmsPages: PageEdge[];
+  cart: CheckoutRecord | null;
+  fetchMyOrders: OrdersRecord | null;
+};
+
+export type UiState = {
+  shop: ShopRecord;
+  settings: SettingsRecord;
+};
