@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Loader } from './Loader';
+
+describe('Loader', () => {
+  it('is a small white spinner with a 1-unit inner margin by default', () => {
+    render(<Loader />);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'small', color: 'white' });
+    expect(StyleSheet.flatten(spinner.props.style)).toEqual({ padding: 1 });
+  });
+
+  it('takes a size, a colour and a style added after its margin', () => {
+    render(<Loader size="large" color="grey" style={{ padding: 4, marginTop: 8 }} />);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'large', color: 'grey' });
+    expect(StyleSheet.flatten(spinner.props.style)).toEqual({ padding: 4, marginTop: 8 });
+  });
+});
