@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { I18nManager } from 'react-native';
+
+import { IS_FIRST_TIME_KEY, PRIMARY_STORAGE_KEY } from '@/config/constants';
+import { strings } from '@/config/strings';
+import * as theme from '@/config/theme';
+import { startStandIn, type StandIn } from '@/test/standIn';
+
+import { configurePush } from './push';
+import type { PushNotification } from './pushNotification';
+
+// Push is the platform's; the root only hands it a handler, which the tests call themselves.
+jest.mock('./push', () => ({ configurePush: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
+// Under Jest no native side reports the window's insets, which the real provider waits for.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const TRANSLATIONS = {
+  en: { home: 'Home', categories: 'Categories', account: 'Account', contact: 'Contact' },
+  ar: { home: 'البداية', categories: 'الأقسام', account: 'حسابي', contact: 'اتصل' },
+};
+
+/** A later start (not the first) of an app whose user chose Arabic, right-to-left. */
+const STORED = {
+  user: { language_code: 'ar', language_name: 'العربية', isRTL: true, currency_code: 'PKR' },
+  ui: { shop: {}, settings: { theme_color: '#1a7f37', transalations: TRANSLATIONS } },
+};
+
+let standIn: StandIn;
+let Root: ComponentType;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  ({ Root } = jest.requireActual<{ Root: ComponentType }>('./Root'));
+}, 90_000);
+
+afterAll(() => standIn.stop());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(PRIMARY_STORAGE_KEY, JSON.stringify(STORED));
+  await AsyncStorage.setItem(IS_FIRST_TIME_KEY, 'true');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('prepares strings, language and direction from the restored store before any screen exists', async () => {
+  const events: [string, unknown, boolean][] = [];
+  const log = (name: string, value: unknown) =>
+    events.push([name, value, screen.queryByTestId('HomeScreen') !== null]);
+  const setContent = strings.setContent.bind(strings);
+  const setLanguage = strings.setLanguage.bind(strings);
+  jest.spyOn(strings, 'setContent').mockImplementation((table) => {
+    log('setContent', table);
+    return setContent(table);
+  });
+  jest.spyOn(strings, 'setLanguage').mockImplementation((code) => {
+    log('setLanguage', code);
+    setLanguage(code);
+  });
+  jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => log('forceRTL', rtl));
+
+  render(<Root />);
+  expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10_000 })).toBeOnTheScreen();
+
+  expect(events).toEqual([
+    ['setContent', TRANSLATIONS, false],
+    ['setLanguage', 'ar', false],
+    ['forceRTL', true, false],
+  ]);
+  // The tab bar, built after all that, reads the stored table in the stored language.
+  for (const label of ['البداية', 'الأقسام', 'حسابي', 'اتصل']) {
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  }
+  expect(theme.APP_COLOR).toBe('#1a7f37');
+  const { reloadAppAsync } = jest.requireMock<{ reloadAppAsync: jest.Mock }>('expo');
+  expect(reloadAppAsync).not.toHaveBeenCalled();
+});
+
+it('shows a foreground notification in the modal, also one that came while loading', async () => {
+  render(<Root />);
+  const handler = jest.mocked(configurePush).mock.lastCall?.[0];
+  if (!handler) throw new Error('push was not configured');
+  const deliver = (notification: PushNotification) => act(() => handler(notification));
+
+  // Configured before the restoration ends: this one arrives while the loading view shows.
+  deliver({ title: 'First', message: 'Early', foreground: true, largeIconUrl: 'null' });
+  expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10_000 })).toBeOnTheScreen();
+  expect(screen.getByText('First')).toBeOnTheScreen();
+
+  deliver({ title: 'Sale', message: 'Half price today', foreground: true });
+  expect(screen.queryByText('First')).toBeNull();
+  expect(screen.getByText('Half price today')).toBeOnTheScreen();
+
+  deliver({ title: 'Background', message: 'Left to the system', foreground: false });
+  expect(screen.queryByText('Background')).toBeNull();
+  expect(screen.getByText('Sale')).toBeOnTheScreen();
+});

@@ -1,0 +1,93 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Loader } from '@/components/Loader';
+import { store } from '@/store';
+import { persistOnChange, restoreStore } from '@/store/persistence';
+
+import { isLayoutRTL } from './direction';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { RootNavigator } from './navigation/RootNavigator';
+import { NotificationModal } from './NotificationModal';
+import { configurePush } from './push';
+import { modalContentOf, type ModalNotification } from './pushNotification';
+import { prepareRun } from './startup';
+import { ToastHost } from './ToastHost';
+
+/**
+ * The app's root: a loading view until the stored state is back and the run is prepared, then the
+ * navigation tree with the notification modal and the toast host around it.
+ */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  const [notification, setNotification] = useState<ModalNotification | null>(null);
+
+  useEffect(() => {
+    let stopPersisting: (() => void) | undefined;
+    const restored = restoreStore(store);
+    // Push is set up while the store is still restoring; a notification arriving meanwhile waits
+    // in the modal state and shows once the tree is there.
+    configurePush((incoming) => {
+      const content = modalContentOf(incoming);
+      if (content) setNotification(content);
+    });
+    restored
+      .then(() => {
+        stopPersisting = persistOnChange(store);
+        return prepareRun(store);
+      })
+      .catch((error: unknown) => {
+        console.warn('Start-up step failed', error);
+      })
+      .finally(() => setReady(true));
+    return () => stopPersisting?.();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {/* Dark content; the bar itself is transparent over the app (edge-to-edge) on every platform. */}
+      <StatusBar style="dark" />
+      {ready ? (
+        <ReadyTree notification={notification} onCloseNotification={() => setNotification(null)} />
+      ) : (
+        <View style={styles.loading} testID="loading-view">
+          <Loader size="large" color="grey" />
+        </View>
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+type ReadyTreeProps = {
+  notification: ModalNotification | null;
+  onCloseNotification: () => void;
+};
+
+function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
+  const direction = isLayoutRTL() ? 'rtl' : 'ltr';
+  // react-native-web resolves start/end styles from the nearest `dir`; the document's own `dir`
+  // (set at start-up) only reaches plain CSS such as flex rows and text alignment.
+  const webDirection = Platform.OS === 'web' ? { dir: direction } : null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <View style={styles.fill} {...webDirection}>
+          <AppNavigationContainer direction={direction}>
+            <NotificationModal notification={notification} onClose={onCloseNotification} />
+            <RootNavigator />
+            <ToastHost />
+          </AppNavigationContainer>
+        </View>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

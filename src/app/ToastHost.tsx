@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { WHITE_COLOR } from '@/config/theme';
+
+const ICON_SIZE = 30;
+
+type ToastStyle = { background: string; icon: ReactNode };
+
+const STYLES: Record<'success' | 'error' | 'info', ToastStyle> = {
+  success: {
+    background: '#23661f',
+    icon: <Ionicons name="checkmark-done-circle-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+  },
+  error: {
+    background: '#a30f0f',
+    icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+  },
+  info: {
+    background: '#000000cc',
+    icon: <Ionicons name="information-circle-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+  },
+};
+
+function ToastRow({ type, text2 }: ToastConfigParams<unknown> & { type: keyof typeof STYLES }) {
+  const { background, icon } = STYLES[type];
+  return (
+    <View
+      testID={`toast-${type}`}
+      accessibilityRole="alert"
+      style={[styles.row, { backgroundColor: background }]}
+    >
+      {icon}
+      {/* Toasts are raised with an empty first line; the message is the second. */}
+      <Text style={styles.text}>{text2}</Text>
+      <Pressable
+        testID="toast-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={() => Toast.hide()}
+      >
+        <Ionicons name="close" size={22} color={WHITE_COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  success: (params) => <ToastRow {...params} type="success" />,
+  error: (params) => <ToastRow {...params} type="error" />,
+  info: (params) => <ToastRow {...params} type="info" />,
+};
+
+/** The app's one toast host; `showToast` reaches it from anywhere. */
+export function ToastHost(props: Omit<ComponentProps<typeof Toast>, 'config'>) {
+  return <Toast config={config} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '90%',
+    marginHorizontal: 18,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  text: { flex: 1, color: WHITE_COLOR, textAlign: 'left', fontSize: 14 },
+});

@@ -1,0 +1,20 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { SideMenu } from '@/app/SideMenu';
+
+import type { DrawerParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The side drawer: its panel is the side menu, its one route the tab bar. */
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false, swipeEnabled: true }}
+    >
+      <Drawer.Screen name="Home" component={TabNavigator} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CustomerAddressListScreen } from '@/screens/account/CustomerAddressListScreen';
+import { CustomerAddressScreen } from '@/screens/account/CustomerAddressScreen';
+import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { MyOrderScreen } from '@/screens/account/MyOrderScreen';
+import { OrderDetailsScreen } from '@/screens/account/OrderDetailsScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { SignupScreen } from '@/screens/account/SignupScreen';
+import { UpdateProfileScreen } from '@/screens/account/UpdateProfileScreen';
+import { WishListScreen } from '@/screens/account/WishListScreen';
+import { CartScreen } from '@/screens/cart/CartScreen';
+import { ConfirmOrderScreen } from '@/screens/cart/ConfirmOrderScreen';
+import { ProductsTypeScreen } from '@/screens/catalog/ProductsTypeScreen';
+import { SearchScreen } from '@/screens/catalog/SearchScreen';
+import { CMSContentScreen } from '@/screens/content/CMSContentScreen';
+import { CustomerCareScreen } from '@/screens/content/CustomerCareScreen';
+import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
+
+import { DrawerNavigator } from './DrawerNavigator';
+import type { RootStackParamList } from './routes';
+import { STACK_SCREEN_OPTIONS } from './screenOptions';
+import { navigateGoesBack } from './stackRouter';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: the drawer first, every full-screen route above it. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Drawer"
+      screenOptions={STACK_SCREEN_OPTIONS}
+      UNSTABLE_router={navigateGoesBack}
+    >
+      <Stack.Screen name="Drawer" component={DrawerNavigator} />
+      <Stack.Screen name="Cart" component={CartScreen} />
+      <Stack.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="SignupScreen" component={SignupScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+      <Stack.Screen name="UpdateProfileScreen" component={UpdateProfileScreen} />
+      <Stack.Screen name="CustomerAddressListScreen" component={CustomerAddressListScreen} />
+      <Stack.Screen name="CustomerAddressScreen" component={CustomerAddressScreen} />
+      <Stack.Screen name="MyOrderScreen" component={MyOrderScreen} />
+      <Stack.Screen name="OrderDetailsScreen" component={OrderDetailsScreen} />
+      <Stack.Screen name="WishListScreen" component={WishListScreen} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="ProductsTypeScreen" component={ProductsTypeScreen} />
+      <Stack.Screen name="ConfirmOrderScreen" component={ConfirmOrderScreen} />
+      <Stack.Screen name="CMSContentScreen" component={CMSContentScreen} />
+      <Stack.Screen name="CustomerCare" component={CustomerCareScreen} />
+    </Stack.Navigator>
+  );
+}

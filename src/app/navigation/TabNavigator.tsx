@@ -1,0 +1,146 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { AccountScreen } from '@/app/AccountScreen';
+import {
+  ACCOUNT_ACTIVE_ICON,
+  ACCOUNT_ICON,
+  CATEGORIE_ACTIVE_ICON,
+  CATEGORIE_ICON,
+  CONTACT_ACTIVE_ICON,
+  CONTACT_ICON,
+  HOME_ACTIVE_ICON,
+  HOME_ICON,
+} from '@/config/images';
+import { strings } from '@/config/strings';
+import { BLACK_COLOR } from '@/config/theme';
+import { CategoriesScreen } from '@/screens/catalog/CategoriesScreen';
+import { HomeScreen } from '@/screens/catalog/HomeScreen';
+import { ProductsScreen } from '@/screens/catalog/ProductsScreen';
+import { ProductsTypeScreen } from '@/screens/catalog/ProductsTypeScreen';
+import { ContactUsScreen } from '@/screens/content/ContactUsScreen';
+
+import type {
+  AccountStackParamList,
+  CategoriesStackParamList,
+  ContactStackParamList,
+  HomeStackParamList,
+  TabParamList,
+} from './routes';
+import { STACK_SCREEN_OPTIONS } from './screenOptions';
+import { navigateGoesBack } from './stackRouter';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const CategoriesStack = createNativeStackNavigator<CategoriesStackParamList>();
+const AccountStack = createNativeStackNavigator<AccountStackParamList>();
+const ContactStack = createNativeStackNavigator<ContactStackParamList>();
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} UNSTABLE_router={navigateGoesBack}>
+      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen name="ProductsTypeScreen" component={ProductsTypeScreen} />
+      <HomeStack.Screen name="ProductsScreen" component={ProductsScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function CategoriesTab() {
+  return (
+    <CategoriesStack.Navigator
+      screenOptions={STACK_SCREEN_OPTIONS}
+      UNSTABLE_router={navigateGoesBack}
+    >
+      <CategoriesStack.Screen name="CategoriesScreen" component={CategoriesScreen} />
+      <CategoriesStack.Screen name="ProductsScreen" component={ProductsScreen} />
+    </CategoriesStack.Navigator>
+  );
+}
+
+function AccountTab() {
+  return (
+    <AccountStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} UNSTABLE_router={navigateGoesBack}>
+      <AccountStack.Screen name="AccountScreen" component={AccountScreen} />
+    </AccountStack.Navigator>
+  );
+}
+
+function ContactTab() {
+  return (
+    <ContactStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} UNSTABLE_router={navigateGoesBack}>
+      <ContactStack.Screen name="ContactUsScreen" component={ContactUsScreen} />
+    </ContactStack.Navigator>
+  );
+}
+
+/** A tab shows its active picture exactly when the bar tints it black (the active tint). */
+function tabIcon(active: ImageSourcePropType, inactive: ImageSourcePropType) {
+  function TabIcon({ color }: { color: string }) {
+    return (
+      <Image
+        source={color === BLACK_COLOR ? active : inactive}
+        style={{ width: 22, height: 22 }}
+        resizeMode="contain"
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const homeIcon = tabIcon(HOME_ACTIVE_ICON, HOME_ICON);
+const categoriesIcon = tabIcon(CATEGORIE_ACTIVE_ICON, CATEGORIE_ICON);
+const accountIcon = tabIcon(ACCOUNT_ACTIVE_ICON, ACCOUNT_ICON);
+const contactIcon = tabIcon(CONTACT_ACTIVE_ICON, CONTACT_ICON);
+
+/**
+ * The bottom tab bar inside the drawer; each tab keeps its own small stack. Two tabs share their
+ * name with the first route of their stack (`HomeScreen`, `ContactUsScreen`): the names are fixed,
+ * and React Navigation's development warning about it is expected.
+ */
+export function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: BLACK_COLOR }}
+    >
+      <Tabs.Screen
+        name="HomeScreen"
+        component={HomeTab}
+        options={{
+          tabBarLabel: strings.get('home'),
+          tabBarIcon: homeIcon,
+          tabBarButtonTestID: 'tab-HomeScreen',
+        }}
+      />
+      <Tabs.Screen
+        name="Catogories"
+        component={CategoriesTab}
+        options={{
+          tabBarLabel: strings.get('categories'),
+          tabBarIcon: categoriesIcon,
+          tabBarButtonTestID: 'tab-Catogories',
+        }}
+      />
+      <Tabs.Screen
+        name="Account"
+        component={AccountTab}
+        options={{
+          tabBarLabel: strings.get('account') || 'Account',
+          tabBarIcon: accountIcon,
+          tabBarButtonTestID: 'tab-Account',
+        }}
+      />
+      <Tabs.Screen
+        name="ContactUsScreen"
+        component={ContactTab}
+        options={{
+          tabBarLabel: strings.get('contact'),
+          tabBarIcon: contactIcon,
+          tabBarButtonTestID: 'tab-ContactUsScreen',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,45 @@
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { AppParamList, RouteName } from './routes';
+
+/** Any screen's or component's navigation object: all the helpers need is to dispatch. */
+export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+type ParamsOf<N extends RouteName> = undefined extends AppParamList[N]
+  ? [params?: AppParamList[N]]
+  : [params: AppParamList[N]];
+
+/**
+ * Shows a route by name. The name is looked up in the caller's navigator, then in its parents, then
+ * in the navigators nested inside them; a stack that already holds the route goes back to it with
+ * the new parameters, a tab bar switches tab and keeps that tab's stack, and every navigator above
+ * brings the branch to the front. (The container and the stacks are set up for this; plain
+ * `navigation.navigate` behaves the same, this helper adds the route types.)
+ */
+export function navigate<N extends RouteName>(
+  navigation: AppNavigation,
+  name: N,
+  ...[params]: ParamsOf<N>
+): void {
+  navigation.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
+}
+
+/** Adds a new entry for the route on the caller's stack, even when one is already on it. */
+export function push<N extends RouteName>(
+  navigation: AppNavigation,
+  name: N,
+  ...[params]: ParamsOf<N>
+): void {
+  navigation.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/** Opens the side menu when it is closed and closes it when it is open. */
+export function toggleDrawer(navigation: AppNavigation): void {
+  navigation.dispatch(DrawerActions.toggleDrawer());
+}

@@ -1,0 +1,114 @@
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { AddressRecord } from '@/store/types';
+
+/**
+ * Every route of the app and the parameters its screen reads. Callers may pass more (some pass
+ * a `title` nobody reads); the types name only what a screen relies on.
+ *
+ * Records coming from lists (products, orders, wishlist entries) are typed loosely here: their
+ * shapes belong to the services, and a route only carries them through to the screen.
+ */
+export type ProductDetailsParams = {
+  /** A product record, a product identifier (`isSlider`) or a wishlist record (`isWishlist`). */
+  item: unknown;
+  isSlider?: boolean;
+  isWishlist?: boolean;
+  relatedProduct?: boolean;
+};
+
+export type ProductsParams = { item: string; title: string };
+
+export type ProductsType = 'new' | 'best' | 'popular' | 'allProducts';
+export type ProductsTypeParams = { type: ProductsType; title: string };
+
+export type CMSContentParams =
+  | { content: string; title: string; isSlider?: false }
+  | { isSlider: true; item: string; title: string };
+
+export type CustomerAddressParams = { isEdit: false } | { isEdit: true; item: AddressRecord };
+
+export type MyOrderParams = { title: string };
+
+export type OrderDetailsParams = { item: unknown };
+
+export type HomeStackParamList = {
+  HomeScreen: undefined;
+  ProductsTypeScreen: ProductsTypeParams;
+  ProductsScreen: ProductsParams;
+};
+
+export type CategoriesStackParamList = {
+  CategoriesScreen: undefined;
+  ProductsScreen: ProductsParams;
+};
+
+export type AccountStackParamList = { AccountScreen: undefined };
+
+export type ContactStackParamList = { ContactUsScreen: undefined };
+
+export type TabParamList = {
+  HomeScreen: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Catogories: NavigatorScreenParams<CategoriesStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+  ContactUsScreen: NavigatorScreenParams<ContactStackParamList> | undefined;
+};
+
+export type DrawerParamList = { Home: NavigatorScreenParams<TabParamList> | undefined };
+
+export type RootStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Cart: undefined;
+  ProductDetailsScreen: ProductDetailsParams;
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  ProfileScreen: undefined;
+  UpdateProfileScreen: undefined;
+  CustomerAddressListScreen: undefined;
+  CustomerAddressScreen: CustomerAddressParams;
+  MyOrderScreen: MyOrderParams;
+  OrderDetailsScreen: OrderDetailsParams;
+  WishListScreen: undefined;
+  SearchScreen: undefined;
+  ProductsTypeScreen: ProductsTypeParams;
+  ConfirmOrderScreen: undefined;
+  CMSContentScreen: CMSContentParams;
+  CustomerCare: undefined;
+};
+
+/**
+ * Every name `navigate` accepts, from anywhere: names resolve across the nested navigators, so a
+ * screen may name a route of its parents or of the tab bar. A tab name takes no parameters from
+ * screens (switching tabs keeps the tab's stack as it is).
+ */
+export type AppParamList = Omit<RootStackParamList, 'Drawer'> &
+  HomeStackParamList &
+  CategoriesStackParamList &
+  AccountStackParamList &
+  ContactStackParamList & {
+    Drawer: undefined;
+    Home: undefined;
+    Catogories: undefined;
+    Account: undefined;
+  };
+
+export type RouteName = keyof AppParamList;
+
+/**
+ * Props of the screen of route `N`. Its `navigation` accepts every app route name, since names
+ * resolve across the nested navigators (see `navigate`).
+ */
+export type AppScreenProps<N extends RouteName> = {
+  navigation: NativeStackNavigationProp<AppParamList, N>;
+  route: RouteProp<AppParamList, N>;
+};
+
+declare global {
+  // React Navigation reads this interface to type `useNavigation()` and `navigation.navigate`.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

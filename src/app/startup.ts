@@ -1,0 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { IS_FIRST_TIME_KEY } from '@/config/constants';
+import { strings } from '@/config/strings';
+import { applyTheme } from '@/config/theme';
+import type { AppStore } from '@/store';
+
+import { applyLayoutDirection } from './direction';
+import { restartApp } from './restart';
+
+/** True exactly once per installation; marks the install as started on the way. */
+async function claimFirstStart(): Promise<boolean> {
+  try {
+    if ((await AsyncStorage.getItem(IS_FIRST_TIME_KEY)) !== null) return false;
+    await AsyncStorage.setItem(IS_FIRST_TIME_KEY, 'true');
+    return true;
+  } catch {
+    // Storage that can be neither read nor written would make every start look like the first
+    // one: better to skip the restart than to restart forever.
+    return false;
+  }
+}
+
+/**
+ * What a run needs once the store is restored and before any screen exists, in this order: the
+ * stored translation table, the stored language, the stored direction, the one restart after
+ * installation (1 ms later; this run goes on until then), the theme colour. Screens read all of
+ * these when they are created, so the choices hold for the whole run.
+ */
+export async function prepareRun(store: AppStore): Promise<void> {
+  const { user, ui } = store.getState();
+  const translations = ui.settings?.transalations;
+  if (translations) strings.setContent(translations);
+  strings.setLanguage(user.language_code);
+  applyLayoutDirection(user.isRTL);
+  if (await claimFirstStart()) restartApp();
+  await applyTheme();
+}

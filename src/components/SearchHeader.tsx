@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useLocale } from '@react-navigation/native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { HEADER_HEIGHT } from '@/config/constants';
+import { scale } from '@/config/scaling';
+import { HEADER_ICON_COLOR, PLACE_HOLDER_COLOR, SEARCH_SHADOW, WHITE_COLOR } from '@/config/theme';
+
+export type SearchHeaderProps = {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  /** On the search screen: the field takes focus at once and a back arrow shows. */
+  isFocused?: boolean;
+  backgroundColor?: string;
+  navigation?: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  containerStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The search box used by the header, the home screen and the search screen. */
+export function SearchHeader({
+  placeholder,
+  value,
+  onChangeText,
+  onFocus,
+  isFocused = false,
+  backgroundColor,
+  navigation,
+  containerStyle,
+  contentContainerStyle,
+}: SearchHeaderProps) {
+  const rtl = useLocale().direction === 'rtl';
+  return (
+    <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
+      <View style={[styles.box, contentContainerStyle]}>
+        {isFocused && (
+          <Pressable
+            testID="search-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation?.goBack()}
+            style={styles.back}
+          >
+            <Ionicons
+              testID="search-back-icon"
+              name="arrow-back"
+              size={16}
+              color={HEADER_ICON_COLOR}
+              style={rtl ? styles.turned : undefined}
+            />
+          </Pressable>
+        )}
+        <TextInput
+          testID="search-input"
+          accessibilityLabel={placeholder}
+          style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+          placeholder={placeholder}
+          placeholderTextColor={PLACE_HOLDER_COLOR}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          autoFocus={isFocused}
+          autoCorrect={false}
+        />
+        {!isFocused && (
+          <View style={styles.magnifier} testID="search-magnifier">
+            <Ionicons name="search" size={16} color={HEADER_ICON_COLOR} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    height: 15 + HEADER_HEIGHT,
+    paddingBottom: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    ...SEARCH_SHADOW,
+    height: HEADER_HEIGHT + 8,
+    width: '90%',
+    borderRadius: 6,
+    backgroundColor: WHITE_COLOR,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#acb0b7',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { paddingStart: scale(12) },
+  turned: { transform: [{ rotate: '180deg' }] },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: scale(15),
+    fontSize: 14,
+    color: HEADER_ICON_COLOR,
+  },
+  magnifier: {
+    borderStartWidth: 1,
+    borderStartColor: 'rgb(220,220,220)',
+    paddingHorizontal: scale(12),
+    height: '60%',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,17 @@
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { strings } from '@/config/strings';
+import { APP_COLOR } from '@/config/theme';
+
+export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
+  return (
+    <PlaceholderScreen
+      testID="SignupScreen"
+      navigation={navigation}
+      goBack
+      shoppingCart
+      color={APP_COLOR}
+      title={strings.get('application_name').toUpperCase()}
+    />
+  );
+}
