@@ -1,0 +1,279 @@
+import { actions, type AppThunk } from '@/store';
+
+import { POPULAR_PRODUCTS_QUERY, searchText } from './catalogTexts';
+import { countryOfContext } from './countryOfContext';
+import {
+  ALL_PRODUCTS,
+  ALL_PRODUCTS_NEXT,
+  BEST_SELLERS_NEXT,
+  CATEGORY_COUNT,
+  CATEGORY_COUNT_NEXT,
+  CATEGORY_PRODUCTS,
+  CATEGORY_PRODUCTS_NEXT,
+  COLLECTIONS,
+  CONTENT_PAGES,
+  FILTERED_PRODUCTS,
+  FILTERED_PRODUCTS_NEXT,
+  MATCHING_COUNT,
+  MATCHING_COUNT_NEXT,
+  NEW_PRODUCTS_NEXT,
+  PRODUCT_BY_ID,
+  PRODUCT_TYPES_AND_TAGS,
+  PRODUCTS_BY_TYPE,
+  PRODUCTS_MATCHING_SORTED,
+  PRODUCTS_MATCHING_SORTED_NEXT,
+  RELATED_PRODUCTS,
+  SEARCH_PRODUCTS,
+  SEARCH_PRODUCTS_NEXT,
+  STORE_COUNT,
+  STORE_COUNT_NEXT,
+  type TypesAndTagsData,
+} from './storefront/catalog';
+import { withoutTypenames } from './storefront/plain';
+import { runQuery } from './storefront/request';
+import type {
+  CollectionSortKey,
+  CountPage,
+  ProductPage,
+  ProductRecord,
+  ProductSortKey,
+  RecommendedProductRecord,
+} from './storefront/types';
+
+// Catalogue operations. Each yields its result, or false when the request failed; none throws.
+
+export type ProductPageResult = Promise<ProductPage | false>;
+export type CountPageResult = Promise<CountPage | false>;
+
+/** The list types `getProductsByType` serves. */
+export type ProductListType = 'new' | 'best' | 'popular';
+
+export async function FetchAllProducts(
+  currencyCode: string,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(ALL_PRODUCTS, { country, sortKey, reverse });
+  return result.ok && result.data.products;
+}
+
+export async function FetchAllProducts1(
+  cursor: string,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(ALL_PRODUCTS_NEXT, { country, cursor, sortKey, reverse });
+  return result.ok && result.data.products;
+}
+
+/** The product with that identifier; null when there is none, false when the request failed. */
+export async function fetchProductById(
+  productId: string,
+  currencyCode: string,
+): Promise<ProductRecord | null | false> {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(PRODUCT_BY_ID, { country, productId });
+  if (!result.ok) return false;
+  const node = result.data.nodes[0];
+  // An identifier of some other kind of record answers with a node that is no product.
+  return node && 'id' in node ? node : null;
+}
+
+/** A collection's first product page; false when no collection has that handle. */
+export async function fetchCategoryProductsById(
+  handle: string,
+  sortKey: CollectionSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(CATEGORY_PRODUCTS, { country, handle, sortKey, reverse });
+  return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+export async function fetchCategoryProductsById1(
+  handle: string,
+  cursor: string,
+  sortKey: CollectionSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(CATEGORY_PRODUCTS_NEXT, {
+    country,
+    handle,
+    cursor,
+    sortKey,
+    reverse,
+  });
+  return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+export async function fetchCategoryProductsByIdCount(handle: string): CountPageResult {
+  const result = await runQuery(CATEGORY_COUNT, { handle });
+  return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+export async function fetchCategoryProductsByIdCount1(
+  handle: string,
+  cursor: string,
+): CountPageResult {
+  const result = await runQuery(CATEGORY_COUNT_NEXT, { handle, cursor });
+  return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+/** Products whose titles begin with `text`, as typed. */
+export async function fetchSearchProducts(text: string, currencyCode: string): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(SEARCH_PRODUCTS, { country, query: searchText(text) });
+  return result.ok && result.data.products;
+}
+
+export async function fetchSearchProducts1(
+  text: string,
+  cursor: string,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(SEARCH_PRODUCTS_NEXT, { country, query: searchText(text), cursor });
+  return result.ok && result.data.products;
+}
+
+export async function fetchSearchProductsCount(text: string): CountPageResult {
+  const result = await runQuery(MATCHING_COUNT, { query: searchText(text) });
+  return result.ok && result.data.products;
+}
+
+export async function fetchSearchProductsCount1(text: string, cursor: string): CountPageResult {
+  const result = await runQuery(MATCHING_COUNT_NEXT, { query: searchText(text), cursor });
+  return result.ok && result.data.products;
+}
+
+/** The platform's recommendations for a product (an empty list or null when it has none). */
+export async function fetchRelatedProducts(
+  productId: string,
+  currencyCode: string,
+): Promise<RecommendedProductRecord[] | null | false> {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(RELATED_PRODUCTS, { country, productId });
+  return result.ok && result.data.productRecommendations;
+}
+
+/** Counting pages of the whole store. */
+export async function fetchProductTypesCount(): CountPageResult {
+  const result = await runQuery(STORE_COUNT, {});
+  return result.ok && result.data.products;
+}
+
+export async function fetchProductTypesCount1(cursor: string): CountPageResult {
+  const result = await runQuery(STORE_COUNT_NEXT, { cursor });
+  return result.ok && result.data.products;
+}
+
+function isProductListType(type: string): type is ProductListType {
+  return type === 'new' || type === 'best' || type === 'popular';
+}
+
+/** First page of new products, best sellers or popular products; false, unsent, for other types. */
+export async function getProductsByType(
+  type: string,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPageResult {
+  if (!isProductListType(type)) return false;
+  const country = countryOfContext(currencyCode);
+  const result =
+    type === 'popular'
+      ? await runQuery(PRODUCTS_MATCHING_SORTED, {
+          country,
+          query: POPULAR_PRODUCTS_QUERY,
+          sortKey,
+          reverse,
+        })
+      : await runQuery(PRODUCTS_BY_TYPE, { country, sortKey, reverse });
+  return result.ok && result.data.products;
+}
+
+/** The next page of a `getProductsByType` list. Best sellers go on in best-selling order. */
+export async function getProductsByType1(
+  type: string,
+  cursor: string,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPageResult {
+  if (!isProductListType(type)) return false;
+  const country = countryOfContext(currencyCode);
+  let result;
+  if (type === 'best') {
+    result = await runQuery(BEST_SELLERS_NEXT, { country, cursor });
+  } else if (type === 'popular') {
+    result = await runQuery(PRODUCTS_MATCHING_SORTED_NEXT, {
+      country,
+      query: POPULAR_PRODUCTS_QUERY,
+      cursor,
+      sortKey,
+      reverse,
+    });
+  } else {
+    result = await runQuery(NEW_PRODUCTS_NEXT, { country, cursor, sortKey, reverse });
+  }
+  return result.ok && result.data.products;
+}
+
+/** First page of the products a filter text (see `filterText`) matches. */
+export async function applyFlitersTagsNdTypes(
+  filter: string,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(FILTERED_PRODUCTS, { country, query: filter });
+  return result.ok && result.data.products;
+}
+
+/** The next page of a filtered list: the same filter text, after the last cursor. */
+export async function applyFlitersTagsNdTypes1(
+  filter: string,
+  cursor: string,
+  currencyCode: string,
+): ProductPageResult {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(FILTERED_PRODUCTS_NEXT, { country, query: filter, cursor });
+  return result.ok && result.data.products;
+}
+
+/** Counting pages of the products a filter text matches. */
+export async function fetchFilteredProductsCount(filter: string): CountPageResult {
+  const result = await runQuery(MATCHING_COUNT, { query: filter });
+  return result.ok && result.data.products;
+}
+
+export async function fetchFilteredProductsCount1(filter: string, cursor: string): CountPageResult {
+  const result = await runQuery(MATCHING_COUNT_NEXT, { query: filter, cursor });
+  return result.ok && result.data.products;
+}
+
+/** The store's product types and tags (up to 250 each); the empty type comes as an empty text. */
+export async function getProductsTypesNdTags(): Promise<TypesAndTagsData | false> {
+  const result = await runQuery(PRODUCT_TYPES_AND_TAGS, {});
+  return result.ok && result.data;
+}
+
+/** Stores the store's first 50 collections; on failure the stored list stays. */
+export const fetchCategories = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const result = await runQuery(COLLECTIONS, {});
+  if (result.ok)
+    dispatch(actions.FETCH_CATEGORIES(withoutTypenames(result.data.collections.edges)));
+};
+
+/** Stores the store's first 100 content pages; on failure the stored list stays. */
+export const fetchCMSPagesList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const result = await runQuery(CONTENT_PAGES, {});
+  if (result.ok && result.data.pages) {
+    dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
+  }
+};

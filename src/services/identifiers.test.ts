@@ -1,0 +1,35 @@
+import { countryOfContext } from './countryOfContext';
+import { getVlaueFromString, productIdentifierOf } from './identifiers';
+
+describe('getVlaueFromString', () => {
+  it.each([
+    ['a customer', btoa('gid://shopify/Customer/42'), '42'],
+    ['a product', btoa('gid://shopify/Product/7771'), '7771'],
+    ['a checkout with its key', btoa('gid://shopify/Checkout/abc?key=9f'), 'abc?key=9f'],
+    ['a decoded text without "/"', btoa('plain-number-17'), 'plain-number-17'],
+    ['an identifier that was never encoded', 'gid://shopify/Product/55', '55'],
+    ['the empty text', '', ''],
+  ])('takes the number of %s', (_case, identifier, number) => {
+    expect(getVlaueFromString(identifier)).toBe(number);
+  });
+});
+
+describe('productIdentifierOf', () => {
+  it.each([
+    [12, 'gid://shopify/Product/12'],
+    ['907', 'gid://shopify/Product/907'],
+  ])('encodes product %p', (productNumber, globalId) => {
+    const identifier = productIdentifierOf(productNumber);
+    expect(atob(identifier)).toBe(globalId);
+    expect(getVlaueFromString(identifier)).toBe(String(productNumber));
+  });
+});
+
+it.each([
+  ['PKR', 'PK'],
+  ['USD', 'US'],
+  ['EUR', 'EU'],
+  ['AED', 'AE'],
+])('the country of context of %s is %s', (currency, country) => {
+  expect(countryOfContext(currency)).toBe(country);
+});

@@ -1,0 +1,45 @@
+import { API_KEY } from '@/config/env';
+import { HTTP_CONFIG_NOAUTH } from '@/config/http';
+import { strings } from '@/config/strings';
+import { showToast } from '@/config/toast';
+import { actions, type AppThunk } from '@/store';
+import type { SettingsRecord } from '@/store/types';
+
+import { backOfficeGet } from './backoffice/request';
+import { withoutTypenames } from './storefront/plain';
+import { runQuery } from './storefront/request';
+import { SHOP } from './storefront/shop';
+
+function isRecord(value: unknown): value is SettingsRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Loads the back-office settings record and stores it whole. Yields true when stored; nothing
+ * (after the settings error toast) when the server refused; false when the request failed, which
+ * shows nothing. In every case but the first the stored settings stay as they were.
+ */
+export const fetchSettings = (): AppThunk<Promise<boolean | undefined>> => async (dispatch) => {
+  const result = await backOfficeGet(
+    `api/GetSettings/${encodeURIComponent(API_KEY)}`,
+    HTTP_CONFIG_NOAUTH,
+  );
+  // A success without a record would wipe every setting the screens read: treat it as a refusal.
+  if (result.ok && isRecord(result.payLoad)) {
+    dispatch(actions.FETCH_SETTINGS(result.payLoad));
+    return true;
+  }
+  if (result.ok || result.failure.kind === 'refused') {
+    showToast(strings.get('fetching_settings_error_message'));
+    return undefined;
+  }
+  return false;
+};
+
+/** Loads the shop record and stores it when it came; a failure keeps the stored one. */
+export const fetchShopData = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const result = await runQuery(SHOP, {});
+  if (result.ok && result.data.shop) {
+    dispatch(actions.FETCH_SHOP_DATA(withoutTypenames(result.data.shop)));
+  }
+};
