@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { installJsonParser } from './backoffice/forms';
+import { registerBackOffice } from './backoffice/routes';
+import { DEMO_DEFAULTS, isScenario, SCENARIOS, type ServerConfig } from './config';
+import { getMeta, openDatabase, type Db } from './db';
+import { createFaultControl, installFaults, type FaultControl } from './faults';
+import { HTTP_MODULES } from './httpModules';
+import { clearImageCache, registerImages } from './images/routes';
+import { seedStore } from './seed';
+import { registerStorefront, requestOrigin } from './storefront/http';
+
+export type StartOptions = {
+  port?: number;
+  host?: string;
+  /** Folder of the database and the picture cache; a fresh temporary folder when absent. */
+  dataDir?: string;
+  /** Scenario a fresh (or reset) data folder is seeded with; "demo" when absent. */
+  scenario?: string;
+  /** Re-seed even when the data folder already holds a store. */
+  reset?: boolean;
+  faults?: boolean;
+  webRoot?: string;
+  storefrontToken?: string;
+  apiKey?: string;
+  shopName?: string;
+  /** Log one line per request (the CLI does; tests stay quiet). */
+  log?: boolean;
+};
+
+export type StandIn = {
+  url: string;
+  close(): Promise<void>;
+  faults: FaultControl;
+  db: Db;
+  /** Empties the store and seeds it with a scenario again. */
+  reset(scenario?: string): Promise<void>;
+  /** What the data folder was seeded with and whether this start seeded it. */
+  seeded: { scenario: string; now: boolean };
+};
+
+export const BODY_LIMIT = 1024 * 1024;
+const API_PREFIXES = ['/api/', '/images/', '/checkouts/', '/outbox', '/__'];
+
+/** The URL with the back-office key of a settings path hidden, for logs. */
+export function redactUrl(url: string): string {
+  return url.replace(/^(\/api\/GetSettings\/)[^/?]+/i, '$1***');
+}
+
+function webRootOf(option: string | undefined): string | undefined {
+  const candidate = option ?? path.resolve(process.cwd(), 'dist');
+  return fs.existsSync(path.join(candidate, 'index.html')) ? candidate : undefined;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
+  const temporary = !opts.dataDir;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-stand-in-'));
+  const scenario = opts.scenario ?? 'demo';
+  if (!isScenario(scenario))
+    throw new Error(`unknown scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`);
+
+  const config: ServerConfig = {
+    storefrontToken: opts.storefrontToken ?? DEMO_DEFAULTS.storefrontToken,
+    apiKey: opts.apiKey ?? DEMO_DEFAULTS.apiKey,
+    shopName: opts.shopName ?? DEMO_DEFAULTS.shopName,
+    dataDir,
+    webRoot: webRootOf(opts.webRoot),
+    faults: opts.faults ?? false,
+  };
+
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'));
+  const imageCacheDir = path.join(dataDir, 'images');
+  const seedWith = (name: string) => {
+    if (!isScenario(name))
+      throw new Error(`unknown scenario "${name}" (known: ${SCENARIOS.join(', ')})`);
+    seedStore(db, name, { shopName: config.shopName });
+    clearImageCache(imageCacheDir);
+  };
+  let seededNow = false;
+  if (opts.reset || !getMeta(db, 'scenario')) {
+    seedWith(scenario);
+    seededNow = true;
+  }
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+  if (opts.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+  installJsonParser(app, BODY_LIMIT);
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 50, files: 0, parts: 50 },
+  });
+
+  const faults = createFaultControl();
+  if (config.faults) {
+    installFaults(app, faults, async (name) => seedWith(name));
+  }
+
+  registerStorefront(app, { db, token: config.storefrontToken, shopName: config.shopName });
+  registerBackOffice(app, { db, apiKey: config.apiKey });
+  registerImages(app, { db, cacheDir: imageCacheDir });
+  const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
+  for (const register of HTTP_MODULES) await register(app, httpContext);
+
+  if (config.webRoot) {
+    await app.register(fastifyStatic, {
+      root: config.webRoot,
+      wildcard: false,
+      index: 'index.html',
+    });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    if (config.webRoot && request.method === 'GET' && !isApi) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
+  });
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? DEMO_DEFAULTS.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const host = opts.host ?? DEMO_DEFAULTS.host;
+
+  let closed = false;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    faults,
+    db,
+    seeded: { scenario: getMeta(db, 'scenario') ?? scenario, now: seededNow },
+    async reset(name = 'demo') {
+      seedWith(name);
+      faults.clear();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+      if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

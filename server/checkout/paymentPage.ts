@@ -1,0 +1,344 @@
+// The store's web payment page at a checkout's `webUrl`: the lines and totals, a demo card form, the step
+// that turns the checkout into an order, the thank-you page, and the order status page.
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { HttpContext } from '../httpModules';
+import {
+  buildCheckoutView,
+  completeCheckout,
+  findCheckout,
+  orderOfCheckout,
+  paymentBlockers,
+  type CheckoutView,
+  type OrderRow,
+} from '../storefront/checkoutStore';
+import type { StoredAddress } from '../storefront/checkoutAddress';
+import { checkCard, DEMO_CARD } from './card';
+import { escapeHtml, PAGE_HEADERS, pageHtml } from './html';
+
+export const CSRF_COOKIE = 'nuvora_checkout_csrf';
+
+/** The title the app watches for to know the payment went through. */
+export function thankYouTitle(shopName: string): string {
+  return `Thank you for your purchase! - ${shopName} - Checkout`;
+}
+
+function formatMoney(cents: number, currency: string): string {
+  const amount = (cents / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `${currency} ${amount}`;
+}
+
+function readCookie(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (typeof header !== 'string') return undefined;
+  for (const part of header.split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return undefined;
+}
+
+/** The browser's CSRF secret, made (and set as a cookie) on first sight. */
+function csrfSecret(request: FastifyRequest, reply: FastifyReply): string {
+  const existing = readCookie(request, CSRF_COOKIE);
+  if (existing && /^[0-9a-f]{64}$/.test(existing)) return existing;
+  const secret = crypto.randomBytes(32).toString('hex');
+  reply.header(
+    'set-cookie',
+    `${CSRF_COOKIE}=${secret}; Path=/checkouts; HttpOnly; SameSite=Strict`,
+  );
+  return secret;
+}
+
+/** The form's token: bound to the browser's secret and to this checkout. */
+function csrfToken(secret: string, checkoutToken: string): string {
+  return crypto.createHmac('sha256', secret).update(`pay:${checkoutToken}`).digest('hex');
+}
+
+function csrfValid(request: FastifyRequest, checkoutToken: string, given: unknown): boolean {
+  const secret = readCookie(request, CSRF_COOKIE);
+  if (
+    !secret ||
+    !/^[0-9a-f]{64}$/.test(secret) ||
+    typeof given !== 'string' ||
+    !/^[0-9a-f]{64}$/.test(given)
+  ) {
+    return false;
+  }
+  return crypto.timingSafeEqual(Buffer.from(csrfToken(secret, checkoutToken)), Buffer.from(given));
+}
+
+function addressHtml(address: StoredAddress | null): string {
+  if (!address) return '<p class="muted">No shipping address yet.</p>';
+  const area = [address.city, address.province, address.zip].filter(Boolean).join(', ');
+  const lines = [
+    [address.firstName, address.lastName].filter(Boolean).join(' '),
+    address.address1,
+    address.address2,
+    area,
+    address.country,
+    address.phone,
+  ].filter(Boolean);
+  return `<p>${lines.map((line) => escapeHtml(line)).join('<br>')}</p>`;
+}
+
+function summaryHtml(view: CheckoutView): string {
+  const currency = view.currency;
+  const lines = view.lines
+    .map(
+      (line) =>
+        `<div class="line"><span>${escapeHtml(line.title)}${
+          line.variantTitle && line.variantTitle !== 'Default Title'
+            ? ` <span class="muted">(${escapeHtml(line.variantTitle)})</span>`
+            : ''
+        } × ${line.quantity}</span><span>${escapeHtml(formatMoney(line.unitCents * line.quantity, currency))}</span></div>`,
+    )
+    .join('\n');
+  const shipping = view.shippingLine
+    ? `${escapeHtml(view.shippingLine.title)}: ${escapeHtml(formatMoney(view.shippingLine.cents, currency))}`
+    : 'Not chosen yet';
+  return `<section class="card">
+<h2>Order summary</h2>
+${lines || '<p class="muted">Your cart is empty.</p>'}
+<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(view.subtotalCents, currency))}</span></div>
+<div class="line"><span>Shipping</span><span>${shipping}</span></div>
+<div class="line"><span>Taxes</span><span>${escapeHtml(formatMoney(view.taxCents, currency))}</span></div>
+<div class="line total"><span>Total</span><span>${escapeHtml(formatMoney(view.totalCents, currency))}</span></div>
+</section>
+<section class="card">
+<h2>Ship to</h2>
+${addressHtml(view.shippingAddress)}
+${view.row.email ? `<p class="muted">Contact: ${escapeHtml(view.row.email)}</p>` : ''}
+</section>`;
+}
+
+type CardFields = { cardName: string; cardNumber: string; expiry: string; cvv: string };
+
+function paymentHtml(
+  view: CheckoutView,
+  shopName: string,
+  csrf: string,
+  error?: string,
+  fields?: Partial<CardFields>,
+): string {
+  const blockers = paymentBlockers(view);
+  const name =
+    fields?.cardName ??
+    [view.shippingAddress?.firstName, view.shippingAddress?.lastName].filter(Boolean).join(' ');
+  const form = blockers.length
+    ? `<div class="error"><p>This order cannot be paid yet:</p><ul>${blockers.map((b) => `<li>${escapeHtml(b)}</li>`).join('')}</ul></div>`
+    : `<form class="card" method="post" action="/checkouts/${escapeHtml(view.row.token)}/pay" autocomplete="off">
+<h2>Payment</h2>
+<p class="muted">Demo card form: nothing is charged. Card ${escapeHtml(DEMO_CARD.number)} is accepted, ${escapeHtml(
+        DEMO_CARD.declined,
+      )} is declined.</p>
+<input type="hidden" name="key" value="${escapeHtml(view.row.secret_key)}">
+<input type="hidden" name="csrf" value="${escapeHtml(csrf)}">
+<label for="cardNumber">Card number</label>
+<input id="cardNumber" name="cardNumber" inputmode="numeric" value="${escapeHtml(fields?.cardNumber ?? DEMO_CARD.number)}" required>
+<label for="cardName">Name on card</label>
+<input id="cardName" name="cardName" value="${escapeHtml(name)}" required>
+<div class="row">
+<div><label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" value="${escapeHtml(fields?.expiry ?? DEMO_CARD.expiry)}" required></div>
+<div><label for="cvv">Security code</label><input id="cvv" name="cvv" inputmode="numeric" value="${escapeHtml(fields?.cvv ?? DEMO_CARD.cvv)}" required></div>
+</div>
+<button type="submit">Pay now · ${escapeHtml(formatMoney(view.totalCents, view.currency))}</button>
+</form>`;
+  return pageHtml({
+    title: `Checkout - ${shopName}`,
+    heading: shopName,
+    body: `${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ''}
+${summaryHtml(view)}
+${form}`,
+  });
+}
+
+function orderLinesHtml(context: HttpContext, order: OrderRow): string {
+  const lines = context.db
+    .prepare(
+      'SELECT title, variant_title, quantity, original_total FROM order_line_items WHERE order_id = ? ORDER BY id',
+    )
+    .all(order.id) as {
+    title: string;
+    variant_title: string | null;
+    quantity: number;
+    original_total: number;
+  }[];
+  const rows = lines
+    .map(
+      (line) =>
+        `<div class="line"><span>${escapeHtml(line.title)} × ${line.quantity}</span><span>${escapeHtml(
+          formatMoney(line.original_total, order.currency_code),
+        )}</span></div>`,
+    )
+    .join('\n');
+  const address = order.shipping_address
+    ? (JSON.parse(order.shipping_address) as StoredAddress)
+    : null;
+  return `<section class="card">
+<h2>Order ${escapeHtml(order.name)}</h2>
+<p class="muted">Payment: ${escapeHtml(order.financial_status ?? '')} · Shipping: ${escapeHtml(order.fulfillment_status)}</p>
+${rows}
+<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(order.subtotal, order.currency_code))}</span></div>
+<div class="line"><span>Shipping${order.shipping_title ? ` (${escapeHtml(order.shipping_title)})` : ''}</span><span>${escapeHtml(
+    formatMoney(order.shipping, order.currency_code),
+  )}</span></div>
+<div class="line"><span>Taxes</span><span>${escapeHtml(formatMoney(order.tax, order.currency_code))}</span></div>
+<div class="line total"><span>Total</span><span>${escapeHtml(formatMoney(order.total, order.currency_code))}</span></div>
+</section>
+<section class="card"><h2>Ship to</h2>${addressHtml(address)}</section>`;
+}
+
+function thankYouHtml(context: HttpContext, order: OrderRow): string {
+  const shopName = context.config.shopName;
+  return pageHtml({
+    title: thankYouTitle(shopName),
+    heading: 'Thank you for your purchase!',
+    body: `<div class="ok" role="status">Your order ${escapeHtml(order.name)} is confirmed. A confirmation was sent to ${escapeHtml(
+      order.email ?? 'you',
+    )}.</div>
+${orderLinesHtml(context, order)}
+<p class="muted">You can close this page and return to the app.</p>`,
+  });
+}
+
+function messageHtml(shopName: string, heading: string, message: string): string {
+  return pageHtml({
+    title: `${heading} - ${shopName}`,
+    heading,
+    body: `<div class="card"><p>${escapeHtml(message)}</p></div>`,
+  });
+}
+
+type TokenParams = { token: string };
+type KeyQuery = { key?: string };
+
+export function registerPaymentPages(app: FastifyInstance, context: HttpContext): void {
+  const { db, config } = context;
+  const send = (reply: FastifyReply, status: number, html: string) =>
+    reply.code(status).headers(PAGE_HEADERS).send(html);
+  const notFound = (reply: FastifyReply) =>
+    send(
+      reply,
+      404,
+      messageHtml(
+        config.shopName,
+        'Checkout not found',
+        'This checkout does not exist or its link is incomplete.',
+      ),
+    );
+  const base = (token: string, key: string) =>
+    `/checkouts/${token}`.concat(`?key=${encodeURIComponent(key)}`);
+  const thankYouPath = (token: string, key: string) =>
+    `/checkouts/${token}/thank_you?key=${encodeURIComponent(key)}`;
+
+  app.get<{ Params: TokenParams; Querystring: KeyQuery }>(
+    '/checkouts/:token',
+    async (request, reply) => {
+      const row = findCheckout(db, request.params.token, request.query.key ?? '');
+      if (!row) return notFound(reply);
+      if (row.completed_at) return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
+      const csrf = csrfToken(csrfSecret(request, reply), row.token);
+      return send(reply, 200, paymentHtml(buildCheckoutView(db, row), config.shopName, csrf));
+    },
+  );
+
+  app.post<{ Params: TokenParams; Body: Record<string, unknown> }>(
+    '/checkouts/:token/pay',
+    async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+      const row = findCheckout(db, request.params.token, text('key'));
+      if (!row) return notFound(reply);
+      if (!csrfValid(request, row.token, body.csrf)) {
+        return send(
+          reply,
+          403,
+          messageHtml(
+            config.shopName,
+            'Page expired',
+            'This payment form has expired. Go back, reload the page and try again.',
+          ),
+        );
+      }
+      if (row.completed_at) return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
+      const fields: CardFields = {
+        cardName: text('cardName'),
+        cardNumber: text('cardNumber'),
+        expiry: text('expiry'),
+        cvv: text('cvv'),
+      };
+      const problem = checkCard(fields);
+      const csrf = csrfToken(readCookie(request, CSRF_COOKIE) as string, row.token);
+      if (problem) {
+        return send(
+          reply,
+          422,
+          paymentHtml(buildCheckoutView(db, row), config.shopName, csrf, problem, {
+            ...fields,
+            cvv: '',
+          }),
+        );
+      }
+      const result = completeCheckout(db, row.id);
+      if (!result.ok) {
+        return send(
+          reply,
+          409,
+          paymentHtml(buildCheckoutView(db, row), config.shopName, csrf, result.reasons.join(' ')),
+        );
+      }
+      return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
+    },
+  );
+
+  app.get<{ Params: TokenParams; Querystring: KeyQuery }>(
+    '/checkouts/:token/thank_you',
+    async (request, reply) => {
+      const row = findCheckout(db, request.params.token, request.query.key ?? '');
+      if (!row) return notFound(reply);
+      const order = row.completed_at ? orderOfCheckout(db, row.id) : null;
+      if (!order) return reply.redirect(base(row.token, row.secret_key), 303);
+      return send(reply, 200, thankYouHtml(context, order));
+    },
+  );
+
+  app.get<{ Params: TokenParams; Querystring: KeyQuery }>(
+    '/checkouts/orders/:token',
+    async (request, reply) => {
+      const token = request.params.token;
+      const key = request.query.key ?? '';
+      const order = /^[0-9a-f]{32}$/.test(token)
+        ? (db.prepare('SELECT * FROM orders WHERE token = ?').get(token) as OrderRow | undefined)
+        : undefined;
+      const matches =
+        order &&
+        key.length === order.secret_key.length &&
+        crypto.timingSafeEqual(Buffer.from(key), Buffer.from(order.secret_key));
+      if (!order || !matches) {
+        return send(
+          reply,
+          404,
+          messageHtml(
+            config.shopName,
+            'Order not found',
+            'This order does not exist or its link is incomplete.',
+          ),
+        );
+      }
+      return send(
+        reply,
+        200,
+        pageHtml({
+          title: `Order ${order.name} - ${config.shopName}`,
+          heading: config.shopName,
+          body: orderLinesHtml(context, order),
+        }),
+      );
+    },
+  );
+}

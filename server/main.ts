@@ -1,0 +1,178 @@
+import path from 'node:path';
+
+import { startServer } from './app';
+import { DEMO_DEFAULTS, isScenario, maskSecret, SCENARIOS } from './config';
+import { openDatabase, type Db } from './db';
+import { optionalModule } from './optional';
+
+type Args = { reset: boolean; faults: boolean; scenario?: string; command?: string[] };
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { reset: false, faults: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--reset') args.reset = true;
+    else if (arg === '--faults') args.faults = true;
+    else if (arg === '--scenario') args.scenario = argv[++i];
+    else if (arg.startsWith('--scenario=')) args.scenario = arg.slice('--scenario='.length);
+    else if (!arg.startsWith('--') && !args.command) {
+      args.command = argv.slice(i);
+      break;
+    } else throw new Error(`unknown option ${arg}`);
+  }
+  if (args.scenario !== undefined && !isScenario(args.scenario)) {
+    throw new Error(`unknown scenario "${args.scenario}" (known: ${SCENARIOS.join(', ')})`);
+  }
+  return args;
+}
+
+type Setting = { name: string; value: string; fallback: string; secret?: boolean };
+
+function readSettings() {
+  const env = process.env;
+  const settings: Setting[] = [
+    {
+      name: 'PORT',
+      value: env.PORT ?? String(DEMO_DEFAULTS.port),
+      fallback: String(DEMO_DEFAULTS.port),
+    },
+    { name: 'HOST', value: env.HOST ?? DEMO_DEFAULTS.host, fallback: DEMO_DEFAULTS.host },
+    {
+      name: 'DATA_DIR',
+      value: env.DATA_DIR ?? DEMO_DEFAULTS.dataDir,
+      fallback: DEMO_DEFAULTS.dataDir,
+    },
+    {
+      name: 'STOREFRONT_ACCESS_TOKEN',
+      value: env.STOREFRONT_ACCESS_TOKEN ?? DEMO_DEFAULTS.storefrontToken,
+      fallback: DEMO_DEFAULTS.storefrontToken,
+      secret: true,
+    },
+    {
+      name: 'BACKOFFICE_API_KEY',
+      value: env.BACKOFFICE_API_KEY ?? DEMO_DEFAULTS.apiKey,
+      fallback: DEMO_DEFAULTS.apiKey,
+      secret: true,
+    },
+    {
+      name: 'SHOP_NAME',
+      value: env.SHOP_NAME ?? DEMO_DEFAULTS.shopName,
+      fallback: DEMO_DEFAULTS.shopName,
+    },
+    { name: 'WEB_ROOT', value: env.WEB_ROOT ?? 'dist', fallback: 'dist' },
+  ];
+  const get = (name: string) => settings.find((s) => s.name === name)!.value;
+  const port = Number(get('PORT'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be 0 to 65535, not ${get('PORT')}`);
+  if (!/^[0-9a-f]{32}$/.test(get('STOREFRONT_ACCESS_TOKEN'))) {
+    throw new Error('STOREFRONT_ACCESS_TOKEN must be 32 lowercase hexadecimal digits');
+  }
+  if (!/^[A-Za-z0-9]{30}$/.test(get('BACKOFFICE_API_KEY'))) {
+    throw new Error('BACKOFFICE_API_KEY must be 30 letters and digits');
+  }
+  return {
+    settings,
+    port,
+    host: get('HOST'),
+    dataDir: path.resolve(get('DATA_DIR')),
+    storefrontToken: get('STOREFRONT_ACCESS_TOKEN'),
+    apiKey: get('BACKOFFICE_API_KEY'),
+    shopName: get('SHOP_NAME'),
+    webRoot: path.resolve(get('WEB_ROOT')),
+  };
+}
+
+function describe(setting: Setting): string {
+  const isDefault = setting.value === setting.fallback;
+  const shown = setting.secret && !isDefault ? maskSecret(setting.value) : setting.value;
+  return `${setting.name}=${shown}${isDefault ? ' (demo default)' : ''}`;
+}
+
+type CustomerAdmin = { fulfilOrder?: (db: Db, orderName: string) => unknown };
+type DemoLogin = { demoCustomer?: () => { email: string; password: string; isDefault: boolean } };
+
+async function runCommand(command: string[], dataDir: string): Promise<number> {
+  const [name, ...rest] = command;
+  if (name !== 'fulfil') {
+    console.error(`unknown command "${name}"; known: fulfil ORDER_NAME`);
+    return 2;
+  }
+  const orderName = rest[0];
+  if (!orderName) {
+    console.error('usage: npm run server -- fulfil ORDER_NAME   (for example #1002)');
+    return 2;
+  }
+  const admin = optionalModule<CustomerAdmin>(path.join(__dirname, 'storefront', 'customerAdmin'));
+  if (!admin?.fulfilOrder) {
+    console.error('this build has no orders to fulfil');
+    return 1;
+  }
+  const db = openDatabase(path.join(dataDir, 'store.sqlite'));
+  try {
+    const outcome = await admin.fulfilOrder(db, orderName);
+    if (outcome === false || outcome === null || outcome === undefined) {
+      console.error(`no order named ${orderName}`);
+      return 1;
+    }
+    console.log(typeof outcome === 'string' ? outcome : `order ${orderName} marked fulfilled`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const env = readSettings();
+  if (args.command) {
+    process.exitCode = await runCommand(args.command, env.dataDir);
+    return;
+  }
+  for (const setting of env.settings) console.log(describe(setting));
+  const demo = optionalModule<DemoLogin>(
+    path.join(__dirname, 'seed', 'customers'),
+  )?.demoCustomer?.();
+  if (demo) {
+    const password = demo.isDefault ? `${demo.password} (demo default)` : maskSecret(demo.password);
+    console.log(`DEMO_CUSTOMER_EMAIL=${demo.email} DEMO_CUSTOMER_PASSWORD=${password}`);
+  }
+  console.log(`faults=${args.faults ? 'on' : 'off'}`);
+  const standIn = await startServer({
+    port: env.port,
+    host: env.host,
+    dataDir: env.dataDir,
+    scenario: args.scenario,
+    reset: args.reset,
+    faults: args.faults,
+    webRoot: env.webRoot,
+    storefrontToken: env.storefrontToken,
+    apiKey: env.apiKey,
+    shopName: env.shopName,
+    log: true,
+  });
+  const { scenario, now } = standIn.seeded;
+  if (now) console.log(`seeded the data folder with scenario "${scenario}"`);
+  else {
+    console.log(
+      `using the store in the data folder (scenario "${scenario}"; --reset seeds it again)`,
+    );
+    if (args.scenario && args.scenario !== scenario) {
+      console.log(`--scenario ${args.scenario} not applied: the data folder already holds a store`);
+    }
+  }
+  console.log(`listening on ${standIn.url}`);
+  const stop = () => {
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

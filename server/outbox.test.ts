@@ -1,0 +1,52 @@
+import type { StandIn } from './app';
+import { gql, login, signUp, startStandIn } from './checkout/testClient';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+const RECOVER = `mutation customerRecover($email: String!) { customerRecover(email: $email) { customerUserErrors { code field message } } }`;
+
+async function requestReset(email: string): Promise<string> {
+  await gql(standIn, RECOVER, { email });
+  const outbox = await fetch(`${standIn.url}/outbox`).then((response) => response.text());
+  const link = new RegExp(`href="(/account/reset/\\d+/[0-9a-f]{64})"`).exec(outbox)?.[1];
+  if (!link) throw new Error('no reset link in the outbox');
+  return link;
+}
+
+describe('outbox and password reset page', () => {
+  it('lists the reset e-mail, whose page sets a new password once', async () => {
+    const email = `forgetful.${Date.now()}@example.com`;
+    await signUp(standIn, { email, password: 'firstpass', firstName: 'Nida "N" & Co' });
+    const link = await requestReset(email);
+    const outbox = await fetch(`${standIn.url}/outbox`).then((response) => response.text());
+    expect(outbox).toContain(email);
+    expect(outbox).toContain('Nida &quot;N&quot; &amp; Co');
+
+    const page = await fetch(standIn.url + link);
+    const cookie = page.headers.get('set-cookie')!.split(';')[0];
+    const csrf = /name="csrf" value="([0-9a-f]{64})"/.exec(await page.text())![1];
+    const post = (body: Record<string, string>, withCookie = true) =>
+      fetch(standIn.url + link, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(withCookie ? { cookie } : {}),
+        },
+        body: new URLSearchParams(body).toString(),
+      });
+
+    expect((await post({ csrf, password: 'newpass99', confirm: 'newpass99' }, false)).status).toBe(
+      403,
+    );
+    expect((await post({ csrf, password: 'newpass99', confirm: 'different' })).status).toBe(422);
+    expect((await post({ csrf, password: 'abc', confirm: 'abc' })).status).toBe(422);
+    expect((await post({ csrf, password: 'newpass99', confirm: 'newpass99' })).status).toBe(200);
+    await expect(login(standIn, { email, password: 'newpass99' })).resolves.toBeTruthy();
+    expect((await fetch(standIn.url + link)).status).toBe(404);
+  });
+});

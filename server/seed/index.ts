@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+import type { Scenario } from '../config';
+import { clearAllData, setMeta, type Db } from '../db';
+import { optionalModule } from '../optional';
+import { seedCatalogue, type CatalogueSummary } from './catalogue';
+import { createRandom } from './random';
+import { buildSettingsRecord } from './settingsRecord';
+
+const PRODUCT_COUNT: Record<Scenario, number> = {
+  demo: 132,
+  empty: 0,
+  large: 2500,
+  translations: 132,
+};
+
+type CustomerSeeder = { seedCustomers?: (db: Db, scenario: Scenario) => void };
+
+/** Empties the store and seeds it with `scenario`, in one transaction. */
+export function seedStore(db: Db, scenario: Scenario, options: { shopName: string }): void {
+  clearAllData(db);
+  const customers = optionalModule<CustomerSeeder>(path.join(__dirname, 'customers'));
+  db.transaction(() => {
+    // Rows of a product are written before the product itself; the checks run at commit.
+    db.pragma('defer_foreign_keys = ON');
+    const random = createRandom(20260115);
+    const count = PRODUCT_COUNT[scenario];
+    const catalogue: CatalogueSummary =
+      count > 0 ? seedCatalogue(db, random, count) : { productIds: [], popularProductIds: [] };
+    const titleOf = db.prepare('SELECT title FROM products WHERE id = ?').pluck();
+    const { record, artwork } = buildSettingsRecord(
+      scenario,
+      catalogue,
+      (id) => titleOf.get(id) as string,
+    );
+    db.prepare('INSERT INTO bo_settings (id, record) VALUES (1, ?)').run(JSON.stringify(record));
+    for (const art of artwork) setMeta(db, `artwork:${art.key}`, JSON.stringify(art.drawing));
+    setMeta(db, 'scenario', scenario);
+    setMeta(
+      db,
+      'shop_description',
+      `${options.shopName}: clothes, shoes, watches and crafts from Pakistan, delivered worldwide.`,
+    );
+    customers?.seedCustomers?.(db, scenario);
+  })();
+}

@@ -1,0 +1,18 @@
+import type { Db } from '../db';
+import type { Loaders } from './loaders';
+
+/** What every resolver receives as its third argument; one per request. */
+export type StorefrontContext = {
+  db: Db;
+  /** Origin the client reached us at (e.g. "http://127.0.0.1:8080"); absolute addresses start with it. */
+  origin: string;
+  /** Country of `@inContext(country:)`, when the operation carries it. */
+  country?: string;
+  /** Presentment currency prices are given in: the country's enabled currency, else the shop's. */
+  currency: string;
+  shopName: string;
+  /** Request headers with lower-case names (e.g. "accept-language"). */
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** Per-request batch loaders for catalogue records. */
+  loaders: Loaders;
+};

@@ -1,0 +1,147 @@
+// Passwords, access tokens and attempt limits of customer accounts.
+import crypto from 'node:crypto';
+
+import type { Db } from '../db';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
+
+function scrypt(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  keyLength: number,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** A salted scrypt digest in the form "scrypt$N$r$p$salt$hash" (Base64 parts). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(SCRYPT.saltLength);
+  const key = await scrypt(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keyLength);
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+/** The same digest, computed synchronously (for seeding, where nothing else waits). */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(SCRYPT.saltLength);
+  const key = crypto.scryptSync(password, salt, SCRYPT.keyLength, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
+}
+
+// Checked against when the e-mail is unknown, so a wrong e-mail costs as long as a wrong password.
+let decoyHash: Promise<string> | undefined;
+
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const digest =
+    stored ?? (await (decoyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'))));
+  const [scheme, N, r, p, salt, hash] = digest.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scrypt(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(N),
+    Number(r),
+    Number(p),
+    expected.length,
+  );
+  return crypto.timingSafeEqual(key, expected) && stored !== undefined;
+}
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+export function randomToken(bytes = 16): string {
+  return crypto.randomBytes(bytes).toString('hex');
+}
+
+/** Access tokens live for 30 days, as the platform's do. */
+export const ACCESS_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const RESET_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
+
+export type IssuedToken = { accessToken: string; expiresAt: string };
+
+export function issueAccessToken(db: Db, customerId: number, now = Date.now()): IssuedToken {
+  const accessToken = randomToken();
+  const expiresAt = new Date(now + ACCESS_TOKEN_TTL_MS).toISOString();
+  db.prepare(
+    'INSERT INTO customer_access_tokens (token_hash, customer_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(accessToken), customerId, expiresAt, new Date(now).toISOString());
+  return { accessToken, expiresAt };
+}
+
+/** The customer a live access token belongs to, or null for an unknown, revoked or expired token. */
+export function customerIdOfToken(db: Db, accessToken: unknown, now = Date.now()): number | null {
+  if (typeof accessToken !== 'string' || accessToken.length === 0 || accessToken.length > 200)
+    return null;
+  const row = db
+    .prepare('SELECT customer_id, expires_at FROM customer_access_tokens WHERE token_hash = ?')
+    .get(sha256(accessToken)) as { customer_id: number; expires_at: string } | undefined;
+  if (!row || Date.parse(row.expires_at) <= now) return null;
+  return row.customer_id;
+}
+
+export function revokeAccessToken(db: Db, accessToken: string): boolean {
+  return (
+    db.prepare('DELETE FROM customer_access_tokens WHERE token_hash = ?').run(sha256(accessToken))
+      .changes > 0
+  );
+}
+
+export function revokeAllAccessTokens(db: Db, customerId: number): void {
+  db.prepare('DELETE FROM customer_access_tokens WHERE customer_id = ?').run(customerId);
+}
+
+export type Limit = { max: number; windowMs: number };
+
+/** Failed logins per e-mail address, and password-reset requests per address. */
+export const LOGIN_LIMIT: Limit = { max: 10, windowMs: 15 * 60 * 1000 };
+export const RECOVER_LIMIT: Limit = { max: 3, windowMs: 15 * 60 * 1000 };
+
+/** Attempts recorded for a bucket within the limit's window. */
+export function attemptsWithin(db: Db, bucket: string, limit: Limit, now = Date.now()): number {
+  db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ? AND at <= ?').run(
+    bucket,
+    now - limit.windowMs,
+  );
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM rate_limit_hits WHERE bucket = ?')
+    .get(bucket) as { n: number };
+  return row.n;
+}
+
+export function recordAttempt(db: Db, bucket: string, now = Date.now()): void {
+  db.prepare('INSERT INTO rate_limit_hits (bucket, at) VALUES (?, ?)').run(bucket, now);
+}
+
+export function clearAttempts(db: Db, bucket: string): void {
+  db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ?').run(bucket);
+}

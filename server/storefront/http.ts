@@ -1,0 +1,264 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  execute,
+  getDirectiveValues,
+  getOperationAST,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+  valueFromASTUntyped,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+} from 'graphql';
+import { getVariableValues } from 'graphql/execution/values';
+
+import type { Db } from '../db';
+import type { StorefrontContext } from './context';
+import { decodeId } from './ids';
+import { createLoaders } from './loaders';
+import { checkLimits } from './limits';
+import { currencyForCountry } from './money';
+import { attachResolvers } from './resolvers';
+import { buildStorefrontSchema } from './schema';
+
+export const STOREFRONT_PATH = '/api/2022-01/graphql.json';
+const MAX_QUERY_LENGTH = 100_000;
+const DOCUMENT_CACHE_SIZE = 500;
+const RESPONSE_CACHE_BYTES = 64 * 1024 * 1024;
+
+/** Root fields that read only the catalogue and the shop, whose answers may be reused until data changes. */
+const CATALOGUE_ROOT_FIELDS = new Set([
+  'collection',
+  'collectionByHandle',
+  'collections',
+  'localization',
+  'page',
+  'pageByHandle',
+  'pages',
+  'product',
+  'productByHandle',
+  'productRecommendations',
+  'productTags',
+  'productTypes',
+  'products',
+  'publicApiVersions',
+  'shop',
+  '__typename',
+]);
+const CATALOGUE_NODE_TYPES = new Set(['Product', 'ProductVariant', 'Collection', 'Page', 'Shop']);
+
+let executableSchema: GraphQLSchema | undefined;
+
+/** The schema with every module's resolvers, built once per process. */
+export function getExecutableSchema(): GraphQLSchema {
+  executableSchema ??= attachResolvers(buildStorefrontSchema());
+  return executableSchema;
+}
+
+type Prepared = { document: DocumentNode } | { errors: readonly GraphQLError[] };
+
+function tokensEqual(given: string | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = crypto.createHash('sha256').update(given).digest();
+  const b = crypto.createHash('sha256').update(expected).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+/** The origin the client reached us at, for absolute addresses in replies. */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.headers.host;
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(host) ? host : '127.0.0.1';
+  return `${request.protocol}://${safeHost}`;
+}
+
+export type StorefrontOptions = { db: Db; token: string; shopName: string };
+
+export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
+  const schema = getExecutableSchema();
+  const documents = new Map<string, Prepared>();
+
+  const prepare = (query: string): Prepared => {
+    const cached = documents.get(query);
+    if (cached) return cached;
+    let prepared: Prepared;
+    try {
+      const document = parse(query);
+      const errors = validate(schema, document);
+      prepared = errors.length ? { errors } : { document };
+    } catch (error) {
+      prepared = {
+        errors: [error instanceof GraphQLError ? error : new GraphQLError(String(error))],
+      };
+    }
+    if (documents.size >= DOCUMENT_CACHE_SIZE)
+      documents.delete(documents.keys().next().value as string);
+    documents.set(query, prepared);
+    return prepared;
+  };
+
+  // Answers of catalogue-only queries, kept while the database is unchanged: `total_changes` counts this
+  // connection's writes and `data_version` other connections' commits (the admin command's, say).
+  const answers = new Map<string, string>();
+  let answerBytes = 0;
+  let answersVersion = '';
+  const changes = options.db.prepare('SELECT total_changes()').pluck();
+  const otherCommits = options.db.prepare('PRAGMA data_version').pluck();
+  const dataVersion = () => `${otherCommits.get()}:${changes.get()}`;
+  const cacheable = (operation: OperationDefinitionNode, variables: Record<string, unknown>) =>
+    operation.operation === 'query' &&
+    operation.selectionSet.selections.every((selection) => {
+      if (selection.kind !== Kind.FIELD) return false;
+      const name = selection.name.value;
+      if (name === 'node' || name === 'nodes') {
+        // Only when every id asked for names a catalogue record.
+        const ids = (selection.arguments ?? []).flatMap((arg) => {
+          const value = valueFromASTUntyped(arg.value, variables);
+          return Array.isArray(value) ? value : [value];
+        });
+        return ids.every(
+          (id) => typeof id === 'string' && CATALOGUE_NODE_TYPES.has(decodeId(id)?.type ?? ''),
+        );
+      }
+      return CATALOGUE_ROOT_FIELDS.has(name);
+    });
+
+  const refuse = (reply: FastifyReply, status: number, message: string) =>
+    reply.code(status).send({ errors: [{ message }] });
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (
+      !tokensEqual(
+        request.headers['x-shopify-storefront-access-token'] as string | undefined,
+        options.token,
+      )
+    ) {
+      return reply.code(401).send({
+        errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
+      });
+    }
+    const body = request.body as
+      { query?: unknown; variables?: unknown; operationName?: unknown } | undefined;
+    if (!body || typeof body !== 'object')
+      return refuse(reply, 400, 'The request body must be a JSON object.');
+    const { query, operationName } = body;
+    const variables = body.variables ?? {};
+    if (typeof query !== 'string' || query.trim() === '') {
+      return refuse(reply, 400, 'Parameter Missing or Invalid: query');
+    }
+    if (query.length > MAX_QUERY_LENGTH) return refuse(reply, 413, 'The query is too long.');
+    if (typeof variables !== 'object' || variables === null || Array.isArray(variables)) {
+      return refuse(reply, 400, 'Parameter Invalid: variables must be an object');
+    }
+    if (
+      operationName !== undefined &&
+      operationName !== null &&
+      typeof operationName !== 'string'
+    ) {
+      return refuse(reply, 400, 'Parameter Invalid: operationName must be a text');
+    }
+
+    const prepared = prepare(query);
+    if ('errors' in prepared) return reply.send({ errors: prepared.errors });
+    const { document } = prepared;
+    const operation = getOperationAST(
+      document,
+      (operationName as string | null | undefined) ?? undefined,
+    );
+    if (!operation) {
+      return reply.send({
+        errors: [
+          new GraphQLError('An operation name is required to pick one of several operations.'),
+        ],
+      });
+    }
+    const origin = requestOrigin(request);
+    const cacheKey = cacheable(operation, variables as Record<string, unknown>)
+      ? JSON.stringify([origin, query, operationName ?? null, variables])
+      : undefined;
+    if (cacheKey) {
+      const version = dataVersion();
+      if (version !== answersVersion) {
+        answers.clear();
+        answerBytes = 0;
+        answersVersion = version;
+      }
+      const answer = answers.get(cacheKey);
+      if (answer) return reply.type('application/json; charset=utf-8').send(answer);
+    }
+
+    const coerced = getVariableValues(
+      schema,
+      operation.variableDefinitions ?? [],
+      variables as Record<string, unknown>,
+      {
+        maxErrors: 20,
+      },
+    );
+    if (coerced.errors) return reply.send({ errors: coerced.errors });
+    const limitErrors = checkLimits(schema, document, operation, coerced.coerced);
+    if (limitErrors.length) return reply.send({ errors: limitErrors });
+
+    const inContext = schema.getDirective('inContext');
+    const contextArgs = inContext
+      ? getDirectiveValues(inContext, operation, coerced.coerced)
+      : undefined;
+    const country = contextArgs?.country as string | undefined;
+    const { db } = options;
+    const context: StorefrontContext = {
+      db,
+      origin,
+      country,
+      currency: currencyForCountry(country),
+      shopName: options.shopName,
+      headers: request.headers,
+      loaders: createLoaders(db),
+    };
+    const result = (await execute({
+      schema,
+      document,
+      operationName: operationName as string | undefined,
+      variableValues: variables as Record<string, unknown>,
+      contextValue: context,
+    })) as ExecutionResult;
+    if (result.errors) {
+      for (const error of result.errors) {
+        if (!error.originalError || error.originalError instanceof GraphQLError) continue;
+        // Only the failure and where it happened: variables may hold customers' details.
+        console.error(`resolver failed at ${error.path?.join('.')}:`, error.originalError);
+      }
+      result.errors = result.errors.map((error) =>
+        error.originalError && !(error.originalError instanceof GraphQLError)
+          ? new GraphQLError('Internal error. Looks like something went wrong on our end.', {
+              path: error.path,
+              nodes: error.nodes,
+              extensions: { code: 'INTERNAL_SERVER_ERROR' },
+            })
+          : error,
+      );
+    }
+    if (cacheKey && !result.errors) {
+      const text = JSON.stringify(result);
+      if (answerBytes + text.length > RESPONSE_CACHE_BYTES) {
+        answers.clear();
+        answerBytes = 0;
+      }
+      answers.set(cacheKey, text);
+      answerBytes += text.length;
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
+    return reply.send(result);
+  };
+
+  app.post(STOREFRONT_PATH, handle);
+  app.get(STOREFRONT_PATH, async (_request, reply) =>
+    reply
+      .code(405)
+      .header('allow', 'POST')
+      .send({ errors: [{ message: 'Use POST for Storefront requests.' }] }),
+  );
+}

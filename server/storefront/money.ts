@@ -1,0 +1,72 @@
+// Shop currency and the presentment currencies it enables, with fixed exchange rates.
+
+export const SHOP_CURRENCY = 'PKR';
+export const SHOP_COUNTRY = 'PK';
+
+/** Rupees per unit of each enabled presentment currency. */
+export const EXCHANGE_RATES: Readonly<Record<string, number>> = {
+  PKR: 1,
+  USD: 280,
+  AED: 76.25,
+  SAR: 74.65,
+  GBP: 355,
+  EUR: 302.5,
+};
+
+export const ENABLED_CURRENCIES = Object.keys(EXCHANGE_RATES);
+
+const EURO_COUNTRIES = [
+  'AT',
+  'BE',
+  'CY',
+  'DE',
+  'EE',
+  'ES',
+  'FI',
+  'FR',
+  'GR',
+  'HR',
+  'IE',
+  'IT',
+  'LT',
+  'LU',
+  'LV',
+  'MT',
+  'NL',
+  'PT',
+  'SI',
+  'SK',
+];
+
+const COUNTRY_CURRENCY: Readonly<Record<string, string>> = {
+  PK: 'PKR',
+  US: 'USD',
+  AE: 'AED',
+  SA: 'SAR',
+  GB: 'GBP',
+  ...Object.fromEntries(EURO_COUNTRIES.map((country) => [country, 'EUR'])),
+};
+
+/** The currency a buyer in `country` sees: its own when the shop enables it, otherwise the shop's. */
+export function currencyForCountry(country: string | undefined): string {
+  if (!country) return SHOP_CURRENCY;
+  return COUNTRY_CURRENCY[country] ?? SHOP_CURRENCY;
+}
+
+/** Converts a rupee amount into `currency`, rounded to cents. */
+export function convert(amountPkr: number, currency: string): number {
+  const rate = EXCHANGE_RATES[currency] ?? 1;
+  return Math.round((amountPkr / rate) * 100) / 100;
+}
+
+/** Decimal text as the platform writes it: at least one decimal place ("1500.0", "5.36"). */
+export function decimalText(amount: number): string {
+  const fixed = (Math.round(amount * 100) / 100).toFixed(2);
+  return fixed.endsWith('0') ? fixed.slice(0, -1) : fixed;
+}
+
+export type Money = { amount: string; currencyCode: string };
+
+export function money(amountPkr: number, currency: string): Money {
+  return { amount: decimalText(convert(amountPkr, currency)), currencyCode: currency };
+}
