@@ -2,7 +2,7 @@ import { encodeId } from '../storefront/ids';
 import type { Scenario } from '../config';
 import { COLLECTIONS } from './catalogueData';
 import type { CatalogueSummary } from './catalogue';
-import { ENGLISH_TEXTS } from './englishTexts';
+import { en as APP_ENGLISH_TEXTS } from '../../src/config/strings/en';
 
 /** Stands for the server's origin inside stored picture addresses; replaced when the record is served. */
 export const ORIGIN_MARK = '{{origin}}';
@@ -240,7 +240,7 @@ export function buildSettingsRecord(
     // app's own so a reader can see which table is in force.
     record.transalations = {
       en: {
-        ...ENGLISH_TEXTS,
+        ...APP_ENGLISH_TEXTS,
         add_to_cart: 'Add To Bag',
         cart: 'Bag',
         application_name: 'Nuvora Demo',
