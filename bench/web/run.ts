@@ -1,0 +1,256 @@
+// Web start-up and navigation benchmark: Chromium at phone size against the stand-in serving the
+// web export, next to a bare Expo web app (one screen, one text) built with the same toolchain in
+// the same run, so the figures read as "how much slower than the framework's own floor".
+// Run with `npm run bench` (which makes sure dist/ is current first). BENCH_RUNS sets the runs.
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { en } from '../../src/config/strings/en';
+import { startServer } from '../../server/app';
+import { buildOrigin, DIST, launchChromium, PHONE, REPO_ROOT } from '../../e2e/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const HOME_CARD = '[data-testid="home-grid-card"]';
+const CATEGORY_ENTRY = '[data-testid^="category-item"]';
+const PRODUCTS_CARD = '[data-testid="products-grid-card"]';
+const BARE_TEXT = '[data-testid="bare-text"]';
+const BARE_TAPPED = '[data-testid="bare-tapped"]';
+
+// Runs in the page before its own scripts: records, on the page's clock (ms since navigation
+// start), when each watched selector first matches and when the latest pointer-down happened.
+// Given as text so no transpiler helpers end up inside the page.
+const WATCHER = (initial: string[]) => `(() => {
+  const seen = {};
+  const watching = new Set(${JSON.stringify(initial)});
+  const check = () => {
+    watching.forEach((selector) => {
+      if (document.querySelector(selector)) {
+        seen[selector] = performance.now();
+        watching.delete(selector);
+      }
+    });
+  };
+  window.__benchSeen = seen;
+  window.__benchWatch = (selector) => { delete seen[selector]; watching.add(selector); check(); };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  window.addEventListener('pointerdown', (event) => { window.__benchTapAt = event.timeStamp; }, true);
+})();`;
+
+type BenchWindow = {
+  __benchSeen: Record<string, number>;
+  __benchWatch(selector: string): void;
+  __benchTapAt?: number;
+};
+
+async function seenAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => (window as unknown as BenchWindow).__benchSeen[sel],
+    selector,
+    { timeout: 60_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Taps `target` and returns ms from its pointer-down to the first match of `result`. */
+async function tapToFirst(page: Page, target: string, result: string): Promise<number> {
+  await page.evaluate((sel) => (window as unknown as BenchWindow).__benchWatch(sel), result);
+  await page.locator(target).filter({ visible: true }).first().tap();
+  const shownAt = await seenAt(page, result);
+  const tappedAt = await page.evaluate(() => (window as unknown as BenchWindow).__benchTapAt);
+  if (tappedAt === undefined) throw new Error(`tapping ${target} sent no pointer event`);
+  return shownAt - tappedAt;
+}
+
+type Sample = { open: number; tap: number };
+
+async function measureApp(browser: Browser, origin: string): Promise<Sample> {
+  const context = await browser.newContext(PHONE);
+  // A returning visitor: the one restart of the very first start is not part of opening the app.
+  await context.addInitScript({ content: "window.localStorage.setItem('isFirstTime', 'true');" });
+  await context.addInitScript({ content: WATCHER([HOME_CARD]) });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const open = await seenAt(page, HOME_CARD);
+  await page.getByRole('tab', { name: en.categories }).tap();
+  await page.locator(CATEGORY_ENTRY).filter({ visible: true }).first().waitFor();
+  const tap = await tapToFirst(page, CATEGORY_ENTRY, PRODUCTS_CARD);
+  await context.close();
+  return { open, tap };
+}
+
+async function measureBare(browser: Browser, origin: string): Promise<Sample> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: WATCHER([BARE_TEXT]) });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const open = await seenAt(page, BARE_TEXT);
+  const tap = await tapToFirst(page, BARE_TEXT, BARE_TAPPED);
+  await context.close();
+  return { open, tap };
+}
+
+const BARE_APP = `import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+function App() {
+  const [tapped, setTapped] = useState(false);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID={tapped ? 'bare-tapped' : 'bare-text'} onPress={() => setTapped(true)}>
+        {tapped ? 'Tapped' : 'Hello'}
+      </Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Generates and exports the bare app in a temp folder that borrows this repo's node_modules. */
+function buildBareApp(): { folder: string; webRoot: string } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'nuvora-bare-'));
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'bare-expo-web', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'index.js': BARE_APP,
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
+  const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: folder,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('exporting the bare Expo web app failed');
+  return { folder, webRoot: path.join(folder, 'dist') };
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const file = path.join(folder, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Raw and gzipped bytes of the JavaScript and CSS a browser downloads to start the app. */
+function bundleSize(webRoot: string): { raw: number; gzip: number } {
+  const code = filesUnder(path.join(webRoot, '_expo')).filter((file) => /\.(js|css)$/.test(file));
+  return code.reduce(
+    (total, file) => {
+      const bytes = readFileSync(file);
+      return {
+        raw: total.raw + bytes.length,
+        gzip: total.gzip + gzipSync(bytes, { level: 9 }).length,
+      };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main() {
+  const origin = buildOrigin(DIST);
+  const bare = buildBareApp();
+  const app = await startServer({ port: 0, webRoot: DIST });
+  const bareServer = await startServer({ port: 0, webRoot: bare.webRoot });
+  const browser = await launchChromium({ from: origin, to: app.url });
+  const appSamples: Sample[] = [];
+  const bareSamples: Sample[] = [];
+  try {
+    // One warm-up of each, then alternate so drift on the machine hits both alike.
+    await measureApp(browser, origin);
+    await measureBare(browser, bareServer.url);
+    for (let run = 0; run < RUNS; run += 1) {
+      appSamples.push(await measureApp(browser, origin));
+      bareSamples.push(await measureBare(browser, bareServer.url));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bareServer.close();
+  }
+
+  const appBundle = bundleSize(DIST);
+  const bareBundle = bundleSize(bare.webRoot);
+  rmSync(bare.folder, { recursive: true, force: true });
+
+  const result = {
+    runs: RUNS,
+    openToFirstHomeCard: {
+      medianMs: median(appSamples.map((s) => s.open)),
+      bareMedianMs: median(bareSamples.map((s) => s.open)),
+    },
+    tapCollectionToFirstCard: {
+      medianMs: median(appSamples.map((s) => s.tap)),
+      bareMedianMs: median(bareSamples.map((s) => s.tap)),
+    },
+    bundle: { app: appBundle, bare: bareBundle },
+    samples: { app: appSamples, bare: bareSamples },
+    measuredAt: new Date().toISOString(),
+  };
+  const ratio = (m: { medianMs: number; bareMedianMs: number }) =>
+    (m.medianMs / m.bareMedianMs).toFixed(2);
+
+  console.log(
+    `\nWeb benchmark, Chromium ${PHONE.viewport?.width}x${PHONE.viewport?.height}, median of ${RUNS} runs`,
+  );
+  console.table({
+    'open → first home card': {
+      app: ms(result.openToFirstHomeCard.medianMs),
+      'bare Expo': ms(result.openToFirstHomeCard.bareMedianMs),
+      ratio: ratio(result.openToFirstHomeCard),
+    },
+    'tap collection → first card': {
+      app: ms(result.tapCollectionToFirstCard.medianMs),
+      'bare Expo': ms(result.tapCollectionToFirstCard.bareMedianMs),
+      ratio: ratio(result.tapCollectionToFirstCard),
+    },
+    'JS+CSS gzipped': {
+      app: kb(appBundle.gzip),
+      'bare Expo': kb(bareBundle.gzip),
+      ratio: (appBundle.gzip / bareBundle.gzip).toFixed(2),
+    },
+  });
+  const resultsDir = path.join(REPO_ROOT, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(path.join(resultsDir, 'web.json'), `${JSON.stringify(result, null, 2)}\n`);
+  console.log('Full figures: bench/results/web.json');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
