@@ -276,7 +276,7 @@ describe('documents and variables', () => {
         inContext: true,
         roots: roots('products', {
           first: '10',
-          reverse: 'true',
+          reverse: 'false',
           sortKey: 'BEST_SELLING',
           after: '$cursor',
         }),
@@ -474,11 +474,11 @@ describe('product lists', () => {
 
   it('of best sellers go on in best-selling order whatever the first page was sorted by', async () => {
     const byPrice = await catalog.getProductsByType('best', 'PRICE', false, 'PKR');
-    const byBestSelling = await catalog.getProductsByType('best', 'BEST_SELLING', true, 'PKR');
+    const byBestSelling = await catalog.getProductsByType('best', 'BEST_SELLING', false, 'PKR');
     if (!byPrice || !byBestSelling) throw new Error('a first page failed');
     const cursor = byBestSelling.edges[byBestSelling.edges.length - 1].cursor;
     const next = await catalog.getProductsByType1('best', cursor, 'PRICE', false, 'PKR');
-    const expected = await catalog.FetchAllProducts1(cursor, 'BEST_SELLING', true, 'PKR');
+    const expected = await catalog.FetchAllProducts1(cursor, 'BEST_SELLING', false, 'PKR');
     expect(next && next.edges.map((e) => e.node.id)).toEqual(
       expected && expected.edges.map((e) => e.node.id),
     );

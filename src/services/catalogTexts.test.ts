@@ -36,10 +36,10 @@ it('offers the five sort options in order', () => {
 });
 
 it.each([
-  ['new', 'CREATED_AT'],
-  ['best', 'BEST_SELLING'],
-  ['allProducts', 'RELEVANCE'],
-  ['popular', 'RELEVANCE'],
-])('a %s list starts sorted by %s, reversed', (type, sortKey) => {
-  expect(initialSortOf(type)).toEqual({ sortKey, reverse: true });
+  ['new', 'CREATED_AT', true],
+  ['best', 'BEST_SELLING', false],
+  ['allProducts', 'RELEVANCE', true],
+  ['popular', 'RELEVANCE', true],
+])('a %s list starts sorted by %s, reverse %s', (type, sortKey, reverse) => {
+  expect(initialSortOf(type)).toEqual({ sortKey, reverse });
 });

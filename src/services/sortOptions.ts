@@ -22,7 +22,9 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 ];
 
 export const NEW_PRODUCTS_SORT: SortChoice = { sortKey: 'CREATED_AT', reverse: true };
-export const BEST_SELLERS_SORT: SortChoice = { sortKey: 'BEST_SELLING', reverse: true };
+// The platform lists the most-sold products first under BEST_SELLING; reversing it would open the
+// best-sellers lists with the least-sold products.
+export const BEST_SELLERS_SORT: SortChoice = { sortKey: 'BEST_SELLING', reverse: false };
 export const ALL_PRODUCTS_SORT: SortChoice = { sortKey: 'RELEVANCE', reverse: true };
 
 /** The sort a product-type list starts with, before the shopper picks one. */

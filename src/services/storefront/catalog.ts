@@ -257,7 +257,7 @@ export const BEST_SELLERS_NEXT: TypedDocumentNode<
   { country: string; cursor: string }
 > = gql`
   query allProducts($country: CountryCode, $cursor: String) @inContext(country: $country) {
-    products(first: 10, reverse: true, sortKey: BEST_SELLING, after: $cursor) {
+    products(first: 10, reverse: false, sortKey: BEST_SELLING, after: $cursor) {
       ${productPage(150, 5)}
     }
   }
