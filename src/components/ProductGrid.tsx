@@ -1,0 +1,148 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import LoadingDots from 'react-native-loading-dots';
+
+import { isLayoutRTL } from '@/app/direction';
+import { SCREEN_WIDTH } from '@/config/device';
+import type { Edge, ProductRecord } from '@/services/storefront/types';
+
+import { EmptyListMessage } from './EmptyListMessage';
+import type { CardNavigation } from './openProduct';
+import { ProductHolder } from './ProductHolder';
+
+/** Scrolled to the end: the visible height plus the offset reaches the content height less 20. */
+export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - 20;
+}
+
+export type ProductGridProps = {
+  products: readonly Edge<ProductRecord>[];
+  navigation: CardNavigation;
+  /** Called when the grid is scrolled to its end; the caller decides whether a page follows. */
+  onEndReached: () => void;
+  /** Pull-to-refresh; no control without it. */
+  onRefresh?: () => void;
+  /** Shows the bouncing dots under the last row. */
+  moreLoading?: boolean;
+  /** An empty grid shows nothing (rather than "no item") while its first load runs. */
+  loading?: boolean;
+  ListHeaderComponent?: ReactElement | null;
+  /** Test id of each card. */
+  cardTestID?: string;
+  testID?: string;
+};
+
+// The grid places its cells at absolute left offsets. Phones swap left and right under
+// right-to-left layout; the web does not, so there the grid is mirrored as a whole and each cell
+// (and the footer and empty message) mirrored back, which puts the first card on the right.
+const MIRROR = { transform: [{ scaleX: -1 }] } as const;
+
+function mirroredOnThisPage() {
+  return Platform.OS === 'web' && isLayoutRTL();
+}
+
+const FOOTER_DOTS = ['#e8716d', '#f4b400', '#0f9d58', '#4285f4'];
+
+function keyOf(edge: Edge<ProductRecord>) {
+  return edge.node.id;
+}
+
+/** Two columns of product cards that grow page by page, virtualised and recycled. */
+export function ProductGrid({
+  products,
+  navigation,
+  onEndReached,
+  onRefresh,
+  moreLoading = false,
+  loading = false,
+  ListHeaderComponent,
+  cardTestID,
+  testID = 'products-grid',
+}: ProductGridProps) {
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
+
+  const unmirror = mirroredOnThisPage() ? MIRROR : undefined;
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Edge<ProductRecord>; index: number }) => (
+      <View style={unmirror}>
+        <ProductHolder item={item} index={index} navigation={navigation} testID={cardTestID} />
+      </View>
+    ),
+    [navigation, cardTestID, unmirror],
+  );
+
+  return (
+    <View style={[styles.fill, unmirror]}>
+      <FlashList
+        testID={testID}
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // iOS tests for the end once a flung scroll has come to rest; Android and the web at every
+        // scroll report. A first page of cards (rows about 0.65 window widths high) overflows the
+        // window, so its end is always reached by scrolling.
+        onScroll={Platform.OS === 'ios' ? undefined : onScroll}
+        onMomentumScrollEnd={Platform.OS === 'ios' ? onScroll : undefined}
+        scrollEventThrottle={16}
+        maintainVisibleContentPosition={{ disabled: true }}
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
+        }
+        ListHeaderComponent={
+          ListHeaderComponent ? <View style={unmirror}>{ListHeaderComponent}</View> : null
+        }
+        ListEmptyComponent={
+          <View style={[styles.fill, unmirror]}>
+            <EmptyListMessage loading={loading} />
+          </View>
+        }
+        ListFooterComponent={
+          moreLoading ? (
+            <View style={unmirror}>
+              <GridFooter />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+function GridFooter() {
+  return (
+    <View style={styles.footer} testID="products-footer-loading">
+      <View style={styles.dots}>
+        <LoadingDots dots={4} colors={FOOTER_DOTS} size={12} bounceHeight={6} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  footer: {
+    height: 80,
+    width: SCREEN_WIDTH,
+    opacity: 0.4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { width: 80 },
+});

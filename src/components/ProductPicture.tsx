@@ -1,0 +1,34 @@
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+import { PLACEHOLDER_IMAGE } from '@/config/images';
+
+type Props = {
+  url: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  contentFit?: 'contain' | 'cover';
+  testID?: string;
+};
+
+/**
+ * A remote catalogue picture through the image cache, at low priority so that the first screen's
+ * requests go first; the app's placeholder shows until it has loaded, or instead of it when there
+ * is no address.
+ */
+export function ProductPicture({ url, style, contentFit = 'contain', testID }: Props) {
+  return (
+    <Image
+      testID={testID}
+      style={style}
+      source={url ? { uri: url } : PLACEHOLDER_IMAGE}
+      placeholder={PLACEHOLDER_IMAGE}
+      placeholderContentFit={contentFit}
+      contentFit={contentFit}
+      priority="low"
+      cachePolicy="memory-disk"
+      // Lists recycle their cells: a recycled cell must not flash the previous product's picture.
+      recyclingKey={url ?? 'placeholder'}
+      transition={0}
+    />
+  );
+}

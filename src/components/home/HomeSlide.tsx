@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { SCREEN_HEIGHT } from '@/config/device';
+import { PLACEHOLDER_IMAGE } from '@/config/images';
+import { scale } from '@/config/scaling';
+import type { SlideRecord } from '@/store/types';
+
+export type HomeSlideProps = {
+  data: SlideRecord;
+  navigation: AppNavigation;
+  testID?: string;
+};
+
+/** Where a slide leads, by its type; false for a type that leads nowhere. */
+export function openSlide(navigation: AppNavigation, slide: SlideRecord): boolean {
+  const title = slide.name ?? '';
+  switch (slide.type) {
+    case 'Category':
+      navigate(navigation, 'ProductsScreen', { item: slide.id, title });
+      return true;
+    case 'Product':
+      navigate(navigation, 'ProductDetailsScreen', { item: slide.id, isSlider: true });
+      return true;
+    case 'Cms':
+      navigate(navigation, 'CMSContentScreen', { item: slide.id, isSlider: true, title });
+      return true;
+    default:
+      return false;
+  }
+}
+
+const LEADS_SOMEWHERE = new Set(['Category', 'Product', 'Cms']);
+
+/** One picture of the home slider; a tap opens the collection, product or page it names. */
+function HomeSlideView({ data, navigation, testID }: HomeSlideProps) {
+  const tappable = LEADS_SOMEWHERE.has(data.type);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={tappable ? 'button' : 'image'}
+      accessibilityLabel={data.name || undefined}
+      onPress={() => openSlide(navigation, data)}
+      style={styles.frame}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        source={data.link ? { uri: data.link } : PLACEHOLDER_IMAGE}
+        placeholder={PLACEHOLDER_IMAGE}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        priority="low"
+        cachePolicy="memory-disk"
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+}
+
+export const HomeSlide = memo(HomeSlideView);
+
+const styles = StyleSheet.create({
+  frame: {
+    height: SCREEN_HEIGHT * 0.25,
+    marginVertical: scale(20),
+    alignItems: 'center',
+  },
+  picture: { width: '90%', height: '100%', borderRadius: 2 },
+});

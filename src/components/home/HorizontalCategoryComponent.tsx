@@ -1,0 +1,50 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { scale } from '@/config/scaling';
+import { strings } from '@/config/strings';
+import type { CategoryRecord } from '@/store/types';
+
+import { HorizontalCategoryHolder } from './HorizontalCategoryHolder';
+import { StripHeading } from './StripHeading';
+
+export type HorizontalCategoryComponentProps = {
+  category_list: readonly CategoryRecord[] | undefined;
+  navigation: AppNavigation;
+};
+
+function keyOf(item: CategoryRecord) {
+  return item.category_id;
+}
+
+/** "Shop by Category": a heading leading to the categories tab and a row of the listed categories. */
+export function HorizontalCategoryComponent({
+  category_list,
+  navigation,
+}: HorizontalCategoryComponentProps) {
+  if (category_list && category_list.length === 0) return null;
+  return (
+    <>
+      <StripHeading
+        title={strings.get('shop_by_category')}
+        onPress={() => navigate(navigation, 'Catogories')}
+        testID="home-categories-heading"
+        style={styles.heading}
+      />
+      <FlatList
+        testID="home-categories"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={category_list}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <HorizontalCategoryHolder item={item} navigation={navigation} />}
+        style={styles.row}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 14 },
+  row: { marginTop: scale(16) },
+});

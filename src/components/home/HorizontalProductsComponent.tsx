@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import type { ProductsType } from '@/app/navigation/routes';
+import { HorizontalProductHolder } from '@/components/HorizontalProductHolder';
+import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
+import { strings } from '@/config/strings';
+import { getProductsByType } from '@/services/catalog';
+import { initialSortOf } from '@/services/sortOptions';
+import type { Edge, ProductRecord } from '@/services/storefront/types';
+import { useAppSelector } from '@/store';
+
+import { StripHeading } from './StripHeading';
+import { useStripProducts } from './useStripProducts';
+
+export type HorizontalProductsComponentProps = {
+  /** The section's title, which also tells which products it lists. */
+  type: string;
+  /** The parent's loading flag: each time it is set the strip reloads. */
+  loading: boolean;
+  navigation: AppNavigation;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+type StripKind = Exclude<ProductsType, 'allProducts'>;
+
+/** The kind of products a strip lists, recognised by its title; null for an unknown title. */
+export function stripKindOf(title: string): StripKind | null {
+  if (title === strings.get('new_products')) return 'new';
+  if (title === strings.get('best_sellers')) return 'best';
+  if (title === strings.get('popular_products')) return 'popular';
+  return null;
+}
+
+function keyOf(edge: Edge<ProductRecord>) {
+  return edge.node.id;
+}
+
+/** A home strip of new, best-selling or popular products, with a heading leading to the full list. */
+export function HorizontalProductsComponent({
+  type,
+  loading: parentLoading,
+  navigation,
+  containerStyle,
+}: HorizontalProductsComponentProps) {
+  const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const kind = stripKindOf(type);
+
+  const load = useCallback(async () => {
+    if (!kind) return false;
+    const { sortKey, reverse } = initialSortOf(kind);
+    const page = await getProductsByType(kind, sortKey, reverse, currencyCode);
+    return page && page.edges;
+  }, [kind, currencyCode]);
+  const { loading, products } = useStripProducts(parentLoading, load);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Edge<ProductRecord> }) => (
+      <HorizontalProductHolder item={item} navigation={navigation} />
+    ),
+    [navigation],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.section, containerStyle]}>
+        <ProductSectionPlaceholder type={type} />
+      </View>
+    );
+  }
+  if (products.length === 0) return null;
+  return (
+    <View style={[styles.section, containerStyle]} testID={`home-strip-${kind ?? 'unknown'}`}>
+      <StripHeading
+        title={type}
+        testID={`home-strip-${kind ?? 'unknown'}-heading`}
+        onPress={() =>
+          kind && navigate(navigation, 'ProductsTypeScreen', { title: type, type: kind })
+        }
+      />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 12 },
+  row: { marginTop: 10 },
+});

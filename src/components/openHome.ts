@@ -1,0 +1,8 @@
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+
+export type HomeNavigation = AppNavigation;
+
+/** The way back to the shop from an empty wishlist or order list. */
+export function openHome(navigation: HomeNavigation) {
+  navigate(navigation, 'HomeScreen');
+}

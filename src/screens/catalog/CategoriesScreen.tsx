@@ -1,0 +1,122 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { EmptyListMessage, ProductPicture } from '@/components';
+import { Header } from '@/components/Header';
+import { SCREEN_WIDTH } from '@/config/device';
+import { scale } from '@/config/scaling';
+import { strings } from '@/config/strings';
+import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
+import { fetchCategories } from '@/services/catalog';
+import { useAppDispatch, useAppSelector, type CollectionEdge } from '@/store';
+import { textStart } from '@/components/textStart';
+
+type Props = AppScreenProps<'CategoriesScreen'>;
+
+type Collection = CollectionEdge['node'];
+
+const CELL_WIDTH = SCREEN_WIDTH / 3.5;
+const CELL_HEIGHT = scale(140);
+const CELL_MARGIN = 6;
+const GRID_INSET = Math.max(0, (SCREEN_WIDTH - 3 * (CELL_WIDTH + 2 * CELL_MARGIN)) / 2);
+
+type HolderProps = { item: Collection; navigation: AppNavigation };
+
+/** One collection: its picture on a grey box and its title; a tap opens its products. */
+const SubCategoryHolder = memo(function SubCategoryHolder({ item, navigation }: HolderProps) {
+  return (
+    <Pressable
+      testID={`category-item-${item.handle}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() =>
+        navigate(navigation, 'ProductsScreen', { item: item.handle, title: item.title })
+      }
+      style={styles.cell}
+    >
+      <View style={styles.box}>
+        <ProductPicture url={item.image?.url} style={styles.picture} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+function keyOf(edge: CollectionEdge) {
+  return edge.node.id;
+}
+
+/** The store's collections as a grid; the list kept in the store shows at once, then refreshes. */
+export function CategoriesScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const categoryResults = useAppSelector((state) => state.catalog.categories);
+  // The first refresh starts as the screen is first shown.
+  const [loading, setLoading] = useState(true);
+
+  const fetchList = useCallback(
+    () => dispatch(fetchCategories()).finally(() => setLoading(false)),
+    [dispatch],
+  );
+
+  const refresh = useCallback(() => {
+    setLoading(true);
+    fetchList();
+  }, [fetchList]);
+
+  useEffect(() => {
+    fetchList();
+  }, [fetchList]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CollectionEdge }) => (
+      <SubCategoryHolder item={item.node} navigation={navigation} />
+    ),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="CategoriesScreen">
+      <Header navigation={navigation} search containerStyle={styles.header} />
+      <Text style={[styles.heading, textStart()]} accessibilityRole="header">
+        {strings.get('categories')}
+      </Text>
+      <FlatList
+        testID="categories-grid"
+        data={categoryResults}
+        numColumns={3}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+        ListEmptyComponent={<EmptyListMessage loading={loading} text="categories." />}
+        contentContainerStyle={styles.grid}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE_COLOR },
+  header: { backgroundColor: WHITE_COLOR },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: APP_DRAWER_COLOR,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  grid: { flexGrow: 1, paddingHorizontal: GRID_INSET, paddingBottom: 20 },
+  cell: { width: CELL_WIDTH, height: CELL_HEIGHT, marginHorizontal: CELL_MARGIN, marginTop: 10 },
+  box: {
+    height: '80%',
+    backgroundColor: '#F2F2F2',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '55%', height: '55%' },
+  title: { marginTop: 6, fontSize: 13, color: APP_DRAWER_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,323 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, Linking, RefreshControl, StyleSheet } from 'react-native';
+
+import type { SettingsRecord } from '@/store/types';
+import type { StandIn } from '@/test/standIn';
+import { startStandIn, watchRequests } from '@/test/standIn';
+
+import { screenNavigation } from './catalogTestKit';
+
+jest.setTimeout(60_000);
+
+let standIn: StandIn;
+// App modules read the server's address when they load, so they load after it has started.
+let app: {
+  HomeScreen: typeof import('./HomeScreen').HomeScreen;
+  renderWithProviders: typeof import('@/test/render').renderWithProviders;
+  store: typeof import('@/store');
+  launchScreen: typeof import('@/app/launchScreen');
+  theme: typeof import('@/config/theme');
+  strings: typeof import('@/config/strings').strings;
+  client: typeof import('@/services/storefront/client');
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn({ scenario: 'demo' });
+  app = {
+    HomeScreen: (require('./HomeScreen') as typeof import('./HomeScreen')).HomeScreen,
+    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+      .renderWithProviders,
+    store: require('@/store') as typeof import('@/store'),
+    launchScreen: require('@/app/launchScreen') as typeof import('@/app/launchScreen'),
+    theme: require('@/config/theme') as typeof import('@/config/theme'),
+    strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
+    client:
+      require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
+  };
+});
+
+let hideLaunchScreen: jest.SpyInstance;
+
+beforeEach(() => {
+  // Each test starts with an empty result cache, as a fresh start of the app does.
+  app.client.resetStorefrontClient();
+  hideLaunchScreen = jest.spyOn(app.launchScreen, 'hideLaunchScreen').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  app.strings.setLanguage('en');
+  await standIn.clearFaults();
+});
+
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+/** Replies from a busy test machine can take a while. */
+const WAIT = { timeout: 10_000 };
+const SETTINGS_PATH = '/api/GetSettings/*';
+const PIECES = [
+  'home-slider',
+  'home-categories',
+  'home-strip-new',
+  'home-strip-best',
+  'home-strip-popular',
+  'home-banners',
+];
+
+function lists() {
+  const picture = `${standIn.url}/images/brand/logo.png`;
+  return {
+    slider_links: [{ type: 'Category', id: 'men', name: 'Men', link: picture }],
+    category_list: [{ category_id: 'men', category_name: 'Men', category_image: picture }],
+    banner_links: [{ image: picture, link: 'https://www.example.com/sale' }],
+  };
+}
+
+/** Every section switch at `value`, with an entry in every list. */
+function everySwitchAt(value: unknown): SettingsRecord {
+  return {
+    ...lists(),
+    slider_status_on: value,
+    cat_slider_status_on: value,
+    new_products_status: value,
+    best_products_status: value,
+    popular_products_status: value,
+    grid_banner_status_on: value,
+  } as SettingsRecord;
+}
+
+/**
+ * The home screen over a store holding `settings`. The settings request fails, so the stored
+ * record stays in force (as it does after a failed start-up request).
+ */
+async function renderHome(settings?: SettingsRecord) {
+  const store = app.store.makeStore();
+  if (settings) {
+    store.dispatch(app.store.actions.FETCH_SETTINGS(settings));
+    await standIn.fault({ path: SETTINGS_PATH, kind: 'status', status: 500 });
+  }
+  const navigation = screenNavigation();
+  const route = { key: 'home', name: 'HomeScreen' as const, params: undefined };
+  const result = app.renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    <app.HomeScreen navigation={navigation} route={route} />,
+    { store },
+  );
+  return { ...result, navigation };
+}
+
+async function waitForGrid() {
+  await waitFor(() => expect(screen.getAllByTestId('home-grid-card')).toHaveLength(10), WAIT);
+}
+
+async function waitForStrips() {
+  await waitFor(() => expect(screen.queryByTestId('product-section-placeholder')).toBeNull(), WAIT);
+}
+
+function navigatedTo(navigation: ReturnType<typeof screenNavigation>) {
+  return navigation.dispatch.mock.calls.map(([action]) => action.payload);
+}
+
+function headerColour() {
+  return StyleSheet.flatten(screen.getByTestId('header').props.style).backgroundColor;
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('home-body'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 414, height: 4000 },
+      layoutMeasurement: { width: 414, height: 800 },
+    },
+  });
+}
+
+describe('sections and their switches', () => {
+  it.each([['1'], [1], [true]])('switch %p shows every piece', async (value) => {
+    await renderHome(everySwitchAt(value));
+    await waitForGrid();
+    await waitForStrips();
+    for (const piece of PIECES) expect(screen.getByTestId(piece)).toBeTruthy();
+    expect(screen.getByTestId('home-strip-new-heading')).toHaveTextContent(/New Products/);
+    expect(screen.getByTestId('home-strip-popular-heading')).toHaveTextContent(/Popular Products/);
+  });
+
+  it.each([['true'], ['1.0'], ['0'], [0], [false], [undefined]])(
+    'switch %p shows none of them',
+    async (value) => {
+      await renderHome(everySwitchAt(value));
+      await waitForGrid();
+      await waitForStrips();
+      for (const piece of PIECES) expect(screen.queryByTestId(piece)).toBeNull();
+      expect(screen.getByText('All Products')).toBeTruthy();
+      expect(screen.getByTestId('home-view-all-products')).toBeTruthy();
+    },
+  );
+
+  it('shows no slider for an empty slide list, but its placeholder while loading', async () => {
+    await renderHome({ ...everySwitchAt('1'), slider_links: [] });
+    expect(screen.getByTestId('home-slider-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('product-grid-placeholder')).toBeTruthy();
+    await waitForGrid();
+    expect(screen.queryByTestId('home-slider-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-slider')).toBeNull();
+    expect(screen.getByTestId('home-categories')).toBeTruthy();
+  });
+
+  it('skips a banner without a picture and opens the link of a tapped one', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const picture = `${standIn.url}/images/brand/logo.png`;
+    await renderHome({
+      ...everySwitchAt('1'),
+      banner_links: [
+        { image: '', link: 'https://www.example.com/coming-soon' },
+        { image: picture, link: 'https://www.example.com/sale' },
+        { image: picture },
+      ],
+    });
+    await waitForGrid();
+    const banners = screen.getAllByTestId('home-banner');
+    expect(banners).toHaveLength(2);
+    fireEvent.press(banners[0]);
+    fireEvent.press(banners[1]);
+    expect(openURL.mock.calls).toEqual([['https://www.example.com/sale']]);
+  });
+
+  it('follows settings that arrive after the first drawing', async () => {
+    const { store } = await renderHome(everySwitchAt('0'));
+    await waitForGrid();
+    expect(screen.queryByTestId('home-categories')).toBeNull();
+    act(() => {
+      store.dispatch(
+        app.store.actions.FETCH_SETTINGS({ ...everySwitchAt('0'), cat_slider_status_on: '1' }),
+      );
+    });
+    expect(screen.getByTestId('home-categories')).toBeTruthy();
+  });
+});
+
+describe('first showing', () => {
+  it('hides the launch screen once, after the settings have been stored', async () => {
+    let themeWhenHidden: unknown;
+    hideLaunchScreen.mockImplementation(() => {
+      themeWhenHidden = store.getState().ui.settings.theme_color;
+    });
+    const { store } = await renderHome();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1), WAIT);
+    // The demo store's own colour, not the built-in default: the record was stored first.
+    expect(themeWhenHidden).toBe('#0f766e');
+    await waitForGrid();
+    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the launch screen when the settings server cannot be reached', async () => {
+    await standIn.fault({ path: SETTINGS_PATH, kind: 'close' });
+    const { store } = await renderHome();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1), WAIT);
+    expect(store.getState().ui.settings).toEqual(app.store.DEFAULT_SETTINGS);
+    await waitForGrid();
+  });
+
+  it('shows the first page of all products as the grid, with the demo sections', async () => {
+    await renderHome();
+    await waitForGrid();
+    await waitForStrips();
+    for (const piece of PIECES) expect(screen.getByTestId(piece)).toBeTruthy();
+    expect(screen.getAllByTestId('home-slide-0').length).toBeGreaterThan(0);
+  });
+});
+
+it('pull-to-refresh reloads the grid and the strips but not the settings', async () => {
+  const watch = watchRequests();
+  try {
+    await renderHome();
+    await waitForGrid();
+    await waitForStrips();
+    const settingsRequests = () => watch.requests.filter((r) => r.url.includes('GetSettings'));
+    expect(settingsRequests()).toHaveLength(1);
+    app.client.resetStorefrontClient();
+    const before = watch.requests.length;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('product-grid-placeholder')).toBeTruthy();
+    await waitForGrid();
+    await waitForStrips();
+    const sent = watch.requests.slice(before).map((r) => r.body ?? '');
+    expect(sent.some((body) => body.includes('"sortKey":"RELEVANCE"'))).toBe(true);
+    expect(sent.some((body) => body.includes('"sortKey":"CREATED_AT"'))).toBe(true);
+    expect(sent.some((body) => body.includes('"sortKey":"BEST_SELLING"'))).toBe(true);
+    expect(settingsRequests()).toHaveLength(1);
+    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+  } finally {
+    watch.stop();
+  }
+});
+
+describe('navigation', () => {
+  it('opens the full list titled in English under another language', async () => {
+    app.strings.setLanguage('ur');
+    const { navigation } = await renderHome();
+    await waitForGrid();
+    fireEvent.press(screen.getByRole('button', { name: 'تمام مصنوعات دیکھیں' }));
+    expect(navigatedTo(navigation)).toContainEqual(
+      expect.objectContaining({
+        name: 'ProductsTypeScreen',
+        params: { title: 'All Products', type: 'allProducts' },
+      }),
+    );
+  });
+
+  it('opens the search screen from the search box and drops the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { navigation } = await renderHome();
+    await waitForGrid();
+    fireEvent(screen.getByTestId('search-input'), 'focus');
+    expect(dismiss).toHaveBeenCalled();
+    expect(navigatedTo(navigation)).toContainEqual(
+      expect.objectContaining({ name: 'SearchScreen' }),
+    );
+  });
+
+  it.each([
+    ['home-strip-new-heading', { title: 'New Products', type: 'new' }],
+    ['home-strip-best-heading', { title: 'Best Sellers', type: 'best' }],
+    ['home-strip-popular-heading', { title: 'Popular Products', type: 'popular' }],
+  ])('the heading %s opens its list', async (heading, params) => {
+    const { navigation } = await renderHome(everySwitchAt('1'));
+    await waitFor(() => expect(screen.getByTestId(heading)).toBeTruthy(), WAIT);
+    fireEvent.press(screen.getByTestId(heading));
+    expect(navigatedTo(navigation)).toContainEqual(
+      expect.objectContaining({ name: 'ProductsTypeScreen', params }),
+    );
+  });
+
+  it('opens the categories tab and a category from the strip', async () => {
+    const { navigation } = await renderHome(everySwitchAt('1'));
+    await waitForGrid();
+    fireEvent.press(screen.getByTestId('home-categories-heading'));
+    fireEvent.press(screen.getByTestId('home-category'));
+    const targets = navigatedTo(navigation);
+    expect(targets).toContainEqual(expect.objectContaining({ name: 'Catogories' }));
+    expect(targets).toContainEqual(
+      expect.objectContaining({ name: 'ProductsScreen', params: { title: 'Men', item: 'men' } }),
+    );
+  });
+});
+
+describe('header colour on scroll', () => {
+  it.each<[number[], 'theme' | 'transparent']>([
+    [[50], 'transparent'],
+    [[51], 'theme'],
+    [[51, 10], 'theme'],
+    [[51, 10, 0], 'transparent'],
+    [[51, -30], 'transparent'],
+    [[51, 0, 30], 'transparent'],
+  ])('after scrolling to %p it is %s', async (offsets, expected) => {
+    await renderHome();
+    await waitForGrid();
+    for (const y of offsets) scrollTo(y);
+    expect(headerColour()).toBe(expected === 'theme' ? app.theme.APP_COLOR : 'transparent');
+  });
+});

@@ -1,0 +1,279 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { hideLaunchScreen } from '@/app/launchScreen';
+import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
+import { ProductHolder } from '@/components/ProductHolder';
+import { Header } from '@/components/Header';
+import { SearchHeader } from '@/components/SearchHeader';
+import { HomeBanners } from '@/components/home/HomeBanners';
+import { CategoryPlaceholder, SliderPlaceholder } from '@/components/home/HomePlaceholders';
+import { HomeSlider } from '@/components/home/HomeSlider';
+import { HorizontalCategoryComponent } from '@/components/home/HorizontalCategoryComponent';
+import { HorizontalProductsComponent } from '@/components/home/HorizontalProductsComponent';
+import { isSwitchOn } from '@/components/home/sectionSwitch';
+import { SCREEN_WIDTH } from '@/config/device';
+import { scale } from '@/config/scaling';
+import { strings } from '@/config/strings';
+import { APP_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { FetchAllProducts } from '@/services/catalog';
+import { createRequestSequence } from '@/services/requestSequence';
+import { fetchSettings, fetchShopData } from '@/services/settings';
+import { ALL_PRODUCTS_SORT } from '@/services/sortOptions';
+import type { Edge, ProductRecord } from '@/services/storefront/types';
+import { useAppDispatch, useAppSelector } from '@/store';
+import type { SettingsRecord } from '@/store/types';
+
+/** The header takes the theme colour once the body has scrolled further than this. */
+const COLOURED_BELOW = 50;
+/** ... and becomes see-through again at this offset or above it. */
+const CLEAR_AT = 0;
+const TRANSPARENT = 'transparent';
+const NO_ENTRIES: readonly never[] = [];
+
+function listOf<T>(value: readonly T[] | undefined): readonly T[] {
+  return Array.isArray(value) ? value : NO_ENTRIES;
+}
+
+function keyOf(edge: Edge<ProductRecord>) {
+  return edge.node.id;
+}
+
+function setAndroidStatusBar(colour: string) {
+  if (Platform.OS === 'android') StatusBar.setBackgroundColor(colour);
+}
+
+type Props = AppScreenProps<'HomeScreen'>;
+
+/** The storefront's front page: the sections the settings switch on, then the first products. */
+export function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.ui.settings);
+  const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const [loading, setLoading] = useState(false);
+  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
+  const [headerBackgroundColor, setHeaderBackgroundColor] = useState(TRANSPARENT);
+  const headerColour = useRef(TRANSPARENT);
+  const [gridRequests] = useState(createRequestSequence);
+  const started = useRef(false);
+
+  const refreshGrid = useCallback(async () => {
+    const ticket = gridRequests.begin();
+    setLoading(true);
+    const page = await FetchAllProducts(
+      currencyCode,
+      ALL_PRODUCTS_SORT.sortKey,
+      ALL_PRODUCTS_SORT.reverse,
+    );
+    if (!ticket.isCurrent()) return;
+    // An empty or failed load keeps the grid that was there.
+    if (page && page.edges.length > 0) setProducts(page.edges);
+    setLoading(false);
+  }, [currencyCode, gridRequests]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(fetchShopData());
+    // The launch picture stays up until the settings request is over, however it ended.
+    dispatch(fetchSettings()).then(hideLaunchScreen, hideLaunchScreen);
+    void refreshGrid();
+  }, [dispatch, refreshGrid]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    let next = headerColour.current;
+    if (next === TRANSPARENT && offset > COLOURED_BELOW) next = APP_COLOR;
+    else if (next !== TRANSPARENT && offset <= CLEAR_AT) next = TRANSPARENT;
+    if (next === headerColour.current) return;
+    headerColour.current = next;
+    setHeaderBackgroundColor(next);
+    setAndroidStatusBar(next);
+  }, []);
+
+  const openSearch = useCallback(() => {
+    Keyboard.dismiss();
+    navigate(navigation, 'SearchScreen');
+  }, [navigation]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Edge<ProductRecord>; index: number }) => (
+      <ProductHolder item={item} index={index} navigation={navigation} testID="home-grid-card" />
+    ),
+    [navigation],
+  );
+
+  const sections = useMemo(
+    () => (
+      <HomeSections
+        settings={settings}
+        loading={loading}
+        navigation={navigation}
+        onSearchFocus={openSearch}
+      />
+    ),
+    [settings, loading, navigation, openSearch],
+  );
+
+  const footer = useMemo(() => <ViewAllProductsButton navigation={navigation} />, [navigation]);
+
+  return (
+    <View testID="HomeScreen" style={styles.screen}>
+      {Platform.OS === 'android' && (
+        <StatusBar translucent backgroundColor={headerBackgroundColor} barStyle="dark-content" />
+      )}
+      <Header
+        navigation={navigation}
+        appLogo={typeof settings?.logo_img === 'string' ? settings.logo_img : ''}
+        containerStyle={[styles.header, { backgroundColor: headerBackgroundColor }]}
+      />
+      <FlashList
+        testID="home-body"
+        data={loading ? NO_ENTRIES : products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={sections}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void refreshGrid()} />
+        }
+        contentContainerStyle={styles.body}
+      />
+    </View>
+  );
+}
+
+type SectionsProps = {
+  settings: SettingsRecord | undefined;
+  loading: boolean;
+  navigation: AppNavigation;
+  onSearchFocus: () => void;
+};
+
+/** Everything above the product grid, each piece as its settings switch says. */
+const HomeSections = memo(function HomeSections({
+  settings,
+  loading,
+  navigation,
+  onSearchFocus,
+}: SectionsProps) {
+  const sliderData = listOf(settings?.slider_links);
+  const categories = listOf(settings?.category_list);
+  const banners = listOf(settings?.banner_links);
+  const sliderOn = isSwitchOn(settings?.slider_status_on) && sliderData.length > 0;
+  const categoriesOn = isSwitchOn(settings?.cat_slider_status_on) && categories.length > 0;
+  const bannersOn = isSwitchOn(settings?.grid_banner_status_on) && banners.length > 0;
+
+  return (
+    <View>
+      <SearchHeader
+        isFocused={false}
+        placeholder={strings.get('search_your_product')}
+        onFocus={onSearchFocus}
+        backgroundColor={WHITE_COLOR}
+      />
+      {loading ? (
+        <SliderPlaceholder />
+      ) : (
+        sliderOn && <HomeSlider data={sliderData} navigation={navigation} />
+      )}
+      {categoriesOn &&
+        (loading ? (
+          <CategoryPlaceholder />
+        ) : (
+          <HorizontalCategoryComponent category_list={categories} navigation={navigation} />
+        ))}
+      {isSwitchOn(settings?.new_products_status) && (
+        <HorizontalProductsComponent
+          type={strings.get('new_products')}
+          loading={loading}
+          navigation={navigation}
+          containerStyle={styles.firstStrip}
+        />
+      )}
+      {isSwitchOn(settings?.best_products_status) && (
+        <HorizontalProductsComponent
+          type={strings.get('best_sellers')}
+          loading={loading}
+          navigation={navigation}
+        />
+      )}
+      {isSwitchOn(settings?.popular_products_status) && (
+        <HorizontalProductsComponent
+          type={strings.get('popular_products')}
+          loading={loading}
+          navigation={navigation}
+        />
+      )}
+      {bannersOn && <HomeBanners banners={banners} />}
+      {loading ? (
+        <ProductGridPlaceholder />
+      ) : (
+        // A row, so the heading sits at the start under either direction whatever its script.
+        <View style={styles.gridHeadingRow}>
+          <Text style={styles.gridHeading} accessibilityRole="header" testID="home-all-products">
+            {strings.get('all_products')}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+function ViewAllProductsButton({ navigation }: { navigation: AppNavigation }) {
+  const label = strings.get('view_all_products');
+  return (
+    <Pressable
+      testID="home-view-all-products"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The list's title is this fixed English text whatever the language.
+      onPress={() =>
+        navigate(navigation, 'ProductsTypeScreen', { title: 'All Products', type: 'allProducts' })
+      }
+      style={styles.viewAll}
+    >
+      <Text style={styles.viewAllText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE_COLOR },
+  header: { borderBottomWidth: 0 },
+  body: { paddingBottom: 24 },
+  firstStrip: { marginTop: scale(25) },
+  gridHeadingRow: { flexDirection: 'row', marginTop: 16, paddingHorizontal: scale(12) },
+  gridHeading: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: HEADER_ICON_COLOR,
+  },
+  viewAll: {
+    alignSelf: 'center',
+    width: SCREEN_WIDTH * 0.4,
+    marginTop: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: '#8D8D8D',
+    alignItems: 'center',
+  },
+  viewAllText: { color: WHITE_COLOR, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,131 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { StandIn } from '@/test/standIn';
+import { startStandIn } from '@/test/standIn';
+
+import {
+  cardTitles,
+  countText,
+  holdReplies,
+  screenNavigation,
+  scrollGridToEnd,
+  waitForCards,
+} from './catalogTestKit';
+
+jest.setTimeout(60_000);
+
+let standIn: StandIn;
+let app: {
+  ProductsScreen: typeof import('./ProductsScreen').ProductsScreen;
+  renderWithProviders: typeof import('@/test/render').renderWithProviders;
+  catalog: typeof import('@/services/catalog');
+};
+
+beforeAll(async () => {
+  standIn = await startStandIn({ scenario: 'demo' });
+  app = {
+    ProductsScreen: (require('./ProductsScreen') as typeof import('./ProductsScreen'))
+      .ProductsScreen,
+    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+      .renderWithProviders,
+    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+  };
+});
+
+// Each test starts with an empty result cache, as a fresh start of the app does.
+beforeEach(() => {
+  (
+    require('@/services/storefront/client') as typeof import('@/services/storefront/client')
+  ).resetStorefrontClient();
+});
+
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+function renderCollection(handle: string, title = 'Collection') {
+  const navigation = screenNavigation();
+  const route = {
+    key: `products-${handle}`,
+    name: 'ProductsScreen' as const,
+    params: { item: handle, title },
+  };
+  const rendered = app.renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    <app.ProductsScreen navigation={navigation} route={route} />,
+  );
+  return { ...rendered, navigation };
+}
+
+/** The collection's product titles in one order, read page by page through the operations. */
+async function collectionTitles(handle: string, sortKey: 'RELEVANCE' | 'PRICE', reverse: boolean) {
+  const titles: string[] = [];
+  let page = await app.catalog.fetchCategoryProductsById(handle, sortKey, reverse, 'PKR');
+  while (page) {
+    titles.push(...page.edges.map((edge) => edge.node.title));
+    const last = page.edges[page.edges.length - 1];
+    page =
+      page.pageInfo.hasNextPage && last
+        ? await app.catalog.fetchCategoryProductsById1(handle, last.cursor, sortKey, reverse, 'PKR')
+        : false;
+  }
+  return titles;
+}
+
+describe('ProductsScreen', () => {
+  it('shows the collection page by page to its end with the count, then asks for nothing more', async () => {
+    const titles = await collectionTitles('men', 'RELEVANCE', false);
+    expect(titles.length).toBeGreaterThan(20);
+    const { navigation } = renderCollection('men', "Men's Fashion");
+    expect(screen.getByText("MEN'S FASHION")).toBeTruthy();
+    await waitForCards();
+    await waitFor(() => expect(countText()).toBe(`Showing (10) of ${titles.length}`));
+
+    for (let shown = 10; shown < titles.length; shown += 10) {
+      scrollGridToEnd();
+      await waitFor(() =>
+        expect(screen.getAllByTestId('products-grid-card').length).toBe(
+          Math.min(shown + 10, titles.length),
+        ),
+      );
+    }
+    expect(cardTitles()).toEqual(titles);
+    expect(countText()).toBe(`Showing (${titles.length}) of ${titles.length}`);
+
+    const asked = holdReplies(() => true);
+    try {
+      scrollGridToEnd();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked.count()).toBe(0);
+    } finally {
+      asked.stop();
+    }
+
+    fireEvent.press(screen.getAllByTestId('products-grid-card')[0]);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: expect.objectContaining({ name: 'ProductDetailsScreen' }),
+      }),
+    );
+  });
+
+  it('"Price Low To High" reloads the first page in that order and marks its row', async () => {
+    const cheapestFirst = await collectionTitles('watches', 'PRICE', false);
+    renderCollection('watches');
+    await waitForCards();
+    fireEvent.press(screen.getByTestId('sort-button'));
+    expect(screen.getByTestId('sort-option-0').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('sort-option-2'));
+    await waitFor(() => expect(cardTitles()).toEqual(cheapestFirst.slice(0, 10)));
+    fireEvent.press(screen.getByTestId('sort-button'));
+    expect(screen.getByTestId('sort-option-2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('sort-option-0').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('an unknown collection shows the empty message and no count row', async () => {
+    renderCollection('no-such-collection');
+    await waitFor(() => expect(screen.getByTestId('empty-list-default')).toBeTruthy());
+    expect(screen.queryByTestId('products-count-row')).toBeNull();
+  });
+});

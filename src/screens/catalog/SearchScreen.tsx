@@ -1,0 +1,118 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { ProductGrid } from '@/components/ProductGrid';
+import { SearchHeader } from '@/components/SearchHeader';
+import { STATUSBAR_HEIGHT } from '@/config/device';
+import { scale } from '@/config/scaling';
+import { strings } from '@/config/strings';
+import { APP_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
+import { countSearchMatches } from '@/services/productCount';
+import { createRequestSequence } from '@/services/requestSequence';
+import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
+import { useAppSelector } from '@/store';
+
+type Props = AppScreenProps<'SearchScreen'>;
+
+/** Where the loaded pages of the current search end, and whether a page is on its way. */
+type Paging = { text: string; cursor: string; pageInfo: PageInfo | null; busy: boolean };
+
+const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
+
+/**
+ * Text search: every change of the text starts a search and a match count for it. Replies for a
+ * text that has since been changed are dropped, so the grid and the count always belong to the
+ * text in the box.
+ */
+export function SearchScreen({ navigation }: Props) {
+  const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const [searchValue, setSearchValue] = useState('');
+  const [products, setProducts] = useState(NO_PRODUCTS);
+  const [loading, setLoading] = useState(false);
+  const [totalProducts, setTotalProducts] = useState(0);
+  const [pageRequests] = useState(createRequestSequence);
+  const [countRequests] = useState(createRequestSequence);
+  const paging = useRef<Paging>({ text: '', cursor: '', pageInfo: null, busy: false });
+
+  const updateSearch = useCallback(
+    async (text: string) => {
+      setSearchValue(text);
+      const ticket = pageRequests.begin();
+      // A new text starts from its own first page: the old cursor belongs to another search.
+      paging.current = { text, cursor: '', pageInfo: null, busy: true };
+      setProducts(NO_PRODUCTS);
+      setLoading(true);
+      const search = fetchSearchProducts(text, currencyCode);
+      void countSearchMatches(text, countRequests.begin()).then((total) => {
+        if (total !== null) setTotalProducts(total);
+      });
+      const page = await search;
+      if (!ticket.isCurrent()) return;
+      const last = page ? page.edges[page.edges.length - 1] : undefined;
+      if (page && last) {
+        setProducts(page.edges);
+        paging.current = { text, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
+      } else {
+        paging.current.busy = false;
+      }
+      setLoading(false);
+    },
+    [currencyCode, pageRequests, countRequests],
+  );
+
+  const fetchMoreProducts = useCallback(async () => {
+    const current = paging.current;
+    if (current.busy || !current.pageInfo?.hasNextPage) return;
+    const ticket = pageRequests.begin();
+    current.busy = true;
+    setLoading(true);
+    const page = await fetchSearchProducts1(current.text, current.cursor, currencyCode);
+    if (!ticket.isCurrent()) return;
+    const last = page ? page.edges[page.edges.length - 1] : undefined;
+    if (page && last) {
+      setProducts((shown) => [...shown, ...page.edges]);
+      paging.current = { ...current, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
+    } else {
+      current.busy = false;
+    }
+    setLoading(false);
+  }, [currencyCode, pageRequests]);
+
+  return (
+    <View testID="SearchScreen" style={styles.screen}>
+      <SearchHeader
+        isFocused
+        navigation={navigation}
+        value={searchValue}
+        onChangeText={(text) => void updateSearch(text)}
+        placeholder={strings.get('search_your_product')}
+        backgroundColor={WHITE_COLOR}
+      />
+      {products.length > 0 && (
+        // A row, so the line starts at the start edge under either direction whatever its script.
+        <View style={styles.countRow}>
+          <Text style={styles.count} testID="search-count" accessibilityLiveRegion="polite">
+            <Text style={{ color: APP_COLOR }}>{` ${totalProducts}`}</Text>
+            {` ${strings.get('products')} ${strings.get('found')}`}
+          </Text>
+        </View>
+      )}
+      <ProductGrid
+        testID="search-grid"
+        cardTestID="search-grid-card"
+        products={products}
+        navigation={navigation}
+        loading={loading}
+        onEndReached={() => void fetchMoreProducts()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE_COLOR, paddingTop: STATUSBAR_HEIGHT },
+  countRow: { flexDirection: 'row', paddingHorizontal: scale(16), paddingVertical: 6 },
+  count: { fontWeight: 'bold', fontSize: 15, color: HEADER_ICON_COLOR },
+});
