@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -13,15 +12,15 @@ type ToastStyle = { background: string; icon: ReactNode };
 const STYLES: Record<'success' | 'error' | 'info', ToastStyle> = {
   success: {
     background: '#23661f',
-    icon: <Ionicons name="checkmark-done-circle-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+    icon: <Ionicons name="checkmark-done-circle" size={ICON_SIZE} color={WHITE_COLOR} />,
   },
   error: {
     background: '#a30f0f',
-    icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+    icon: <Ionicons name="alert-circle" size={ICON_SIZE} color={WHITE_COLOR} />,
   },
   info: {
     background: '#000000cc',
-    icon: <Ionicons name="information-circle-outline" size={ICON_SIZE} color={WHITE_COLOR} />,
+    icon: <Ionicons name="information-circle" size={ICON_SIZE} color={WHITE_COLOR} />,
   },
 };
 

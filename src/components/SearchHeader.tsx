@@ -2,11 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLocale } from '@react-navigation/native';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -26,6 +28,13 @@ export type SearchHeaderProps = {
   containerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
+
+// In a browser the focused field would get the page's default focus outline, a black frame drawn
+// inside the box's own border. The box is the field's visible frame, so the outline is dropped for
+// this field only. React Native's style types know no "none" outline; react-native-web passes the
+// value on to CSS as it is.
+const WEB_INPUT: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The search box used by the header, the home screen and the search screen. */
 export function SearchHeader({
@@ -64,7 +73,7 @@ export function SearchHeader({
         <TextInput
           testID="search-input"
           accessibilityLabel={placeholder}
-          style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+          style={[styles.input, WEB_INPUT, { textAlign: rtl ? 'right' : 'left' }]}
           placeholder={placeholder}
           placeholderTextColor={PLACE_HOLDER_COLOR}
           value={value}

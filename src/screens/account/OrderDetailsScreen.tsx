@@ -9,7 +9,7 @@ export function OrderDetailsScreen({ navigation }: AppScreenProps<'OrderDetailsS
       navigation={navigation}
       goBack
       shoppingCart
-      title={strings.get('order_details')}
+      title={strings.get('order_details').toUpperCase()}
     />
   );
 }

@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { showToast } from '@/config/toast';
+
+import { ToastHost } from './ToastHost';
+
+describe('toast host', () => {
+  it.each([
+    ['error', '#a30f0f', 'alert-circle'],
+    ['success', '#23661f', 'checkmark-done-circle'],
+    ['info', '#000000cc', 'information-circle'],
+  ] as const)('shows a %s toast on %s with its icon', async (type, background, icon) => {
+    render(<ToastHost />);
+    act(() => showToast('Saved to your wish list', type));
+
+    const row = await screen.findByTestId(`toast-${type}`);
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(background);
+    expect(screen.getByText('Saved to your wish list')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+  });
+
+  it('hides the toast at once from its close button, before its 4 seconds are up', async () => {
+    const hide = jest.spyOn(Toast, 'hide');
+    render(<ToastHost />);
+    act(() => showToast('Something went wrong'));
+    await screen.findByTestId('toast-error');
+
+    fireEvent.press(screen.getByTestId('toast-close'));
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
+  });
+});
