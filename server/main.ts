@@ -1,3 +1,5 @@
+import './runMode';
+
 import path from 'node:path';
 
 import { startServer } from './app';

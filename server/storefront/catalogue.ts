@@ -120,16 +120,20 @@ function productByHandle(ctx: Ctx, handle: string | null | undefined): ProductRo
   return (prepareCached(ctx.db, sql).get(handle) as ProductRow | undefined) ?? null;
 }
 
+export function collectionByHandle(ctx: Ctx, handle: string | null | undefined) {
+  if (!handle) return null;
+  return (
+    (prepareCached(ctx.db, 'SELECT * FROM collections WHERE handle = ?').get(handle) as
+      CollectionRow | undefined) ?? null
+  );
+}
+
 function collectionBy(ctx: Ctx, args: { handle?: string | null; id?: string | null }) {
   if (args.id) {
     const number = idNumber(args.id, 'Collection');
     return number === null ? null : ctx.loaders.collection.load(number);
   }
-  if (!args.handle) return null;
-  return (
-    (prepareCached(ctx.db, 'SELECT * FROM collections WHERE handle = ?').get(args.handle) as
-      CollectionRow | undefined) ?? null
-  );
+  return collectionByHandle(ctx, args.handle);
 }
 
 function pageBy(ctx: Ctx, args: { handle?: string | null; id?: string | null }) {
@@ -249,20 +253,25 @@ function stringConnection(values: string[], first: number) {
 
 // ----- resolvers ------------------------------------------------------------------------------------
 
-type ProductsArgs = ListArgs & {
+export type ProductsArgs = ListArgs & {
   sortKey?: ProductSortKey | null;
   filters?: ProductFilterInput[] | null;
 };
 
+/** A page of the shop's products (`collection` absent) or of one collection's, as `products` answers. */
+export function productPage(ctx: Ctx, args: ProductsArgs, collection?: CollectionRow) {
+  return listProducts(
+    ctx.db,
+    collection
+      ? { ...args, sortKey: args.sortKey ?? 'COLLECTION_DEFAULT', collectionId: collection.id }
+      : { ...args, sortKey: args.sortKey ?? 'ID' },
+    ctx.loaders.productRows,
+  );
+}
+
 const resolvers: ResolverMap = {
   QueryRoot: {
-    products: (_root, args: ProductsArgs, ctx: Ctx) =>
-      connection(
-        listProducts(ctx.db, {
-          ...args,
-          sortKey: args.sortKey ?? 'ID',
-        }),
-      ),
+    products: (_root, args: ProductsArgs, ctx: Ctx) => connection(productPage(ctx, args)),
     product: (_root, args: { handle?: string | null; id?: string | null }, ctx: Ctx) =>
       args.id ? productById(ctx, args.id) : productByHandle(ctx, args.handle),
     productByHandle: (_root, args: { handle: string }, ctx: Ctx) =>
@@ -459,13 +468,7 @@ const resolvers: ResolverMap = {
     }),
     updatedAt: (c: CollectionRow) => c.updated_at,
     products: (c: CollectionRow, args: ProductsArgs, ctx: Ctx) =>
-      connection(
-        listProducts(ctx.db, {
-          ...args,
-          sortKey: args.sortKey ?? 'COLLECTION_DEFAULT',
-          collectionId: c.id,
-        }),
-      ),
+      connection(productPage(ctx, args, c)),
   },
 
   Page: {

@@ -18,9 +18,10 @@ import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
+import { answerCountingPage } from './countingPage';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
-import { checkLimits } from './limits';
+import { checkLimitsCached } from './limits';
 import { currencyForCountry } from './money';
 import { attachResolvers } from './resolvers';
 import { buildStorefrontSchema } from './schema';
@@ -109,6 +110,18 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
   const changes = options.db.prepare('SELECT total_changes()').pluck();
   const otherCommits = options.db.prepare('PRAGMA data_version').pluck();
   const dataVersion = () => `${otherCommits.get()}:${changes.get()}`;
+  // Queries only read, so they share loaders (and the rows those keep) until the data changes.
+  let sharedLoaders = createLoaders(options.db);
+  let loadersVersion = dataVersion();
+  const loadersFor = (operation: OperationDefinitionNode) => {
+    if (operation.operation !== 'query') return createLoaders(options.db);
+    const version = dataVersion();
+    if (version !== loadersVersion) {
+      sharedLoaders = createLoaders(options.db);
+      loadersVersion = version;
+    }
+    return sharedLoaders;
+  };
   const cacheable = (operation: OperationDefinitionNode, variables: Record<string, unknown>) =>
     operation.operation === 'query' &&
     operation.selectionSet.selections.every((selection) => {
@@ -126,6 +139,15 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       }
       return CATALOGUE_ROOT_FIELDS.has(name);
     });
+
+  const remember = (key: string, text: string) => {
+    if (answerBytes + text.length > RESPONSE_CACHE_BYTES) {
+      answers.clear();
+      answerBytes = 0;
+    }
+    answers.set(key, text);
+    answerBytes += text.length;
+  };
 
   const refuse = (reply: FastifyReply, status: number, message: string) =>
     reply.code(status).send({ errors: [{ message }] });
@@ -200,7 +222,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       },
     );
     if (coerced.errors) return reply.send({ errors: coerced.errors });
-    const limitErrors = checkLimits(schema, document, operation, coerced.coerced);
+    const limitErrors = checkLimitsCached(schema, document, operation, coerced.coerced);
     if (limitErrors.length) return reply.send({ errors: limitErrors });
 
     const inContext = schema.getDirective('inContext');
@@ -216,8 +238,13 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       currency: currencyForCountry(country),
       shopName: options.shopName,
       headers: request.headers,
-      loaders: createLoaders(db),
+      loaders: loadersFor(operation),
     };
+    const direct = answerCountingPage(schema, operation, coerced.coerced, context);
+    if (direct !== undefined) {
+      if (cacheKey) remember(cacheKey, direct);
+      return reply.type('application/json; charset=utf-8').send(direct);
+    }
     const result = (await execute({
       schema,
       document,
@@ -243,12 +270,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     }
     if (cacheKey && !result.errors) {
       const text = JSON.stringify(result);
-      if (answerBytes + text.length > RESPONSE_CACHE_BYTES) {
-        answers.clear();
-        answerBytes = 0;
-      }
-      answers.set(cacheKey, text);
-      answerBytes += text.length;
+      remember(cacheKey, text);
       return reply.type('application/json; charset=utf-8').send(text);
     }
     return reply.send(result);

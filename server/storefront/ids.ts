@@ -7,7 +7,10 @@ export function toGid(type: string, rest: string | number): string {
 }
 
 export function encodeId(type: string, rest: string | number): string {
-  return Buffer.from(toGid(type, rest), 'utf8').toString('base64');
+  const gid = toGid(type, rest);
+  // `btoa` is several times quicker than a Buffer round trip and serves every ASCII id, which lists
+  // of hundreds of records hand out by the page.
+  return /^[\x20-\x7e]*$/.test(gid) ? btoa(gid) : Buffer.from(gid, 'utf8').toString('base64');
 }
 
 export type DecodedId = { type: string; rest: string; number: number | null };

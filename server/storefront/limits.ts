@@ -29,6 +29,54 @@ function argumentNumber(
   return typeof resolved === 'number' ? resolved : undefined;
 }
 
+/** Names of the variables that feed a page size somewhere in the document. */
+function sizeVariables(document: DocumentNode): string[] {
+  const names = new Set<string>();
+  visit(document, {
+    Argument(node) {
+      if (node.name.value !== 'first' && node.name.value !== 'last') return;
+      visit(node.value, {
+        Variable(variable) {
+          names.add(variable.name.value);
+        },
+      });
+    },
+  });
+  return [...names].sort();
+}
+
+type Verdicts = { variables: string[]; byKey: Map<string, GraphQLError[]> };
+const verdicts = new WeakMap<DocumentNode, Verdicts>();
+const VERDICTS_PER_DOCUMENT = 100;
+
+/**
+ * `checkLimits`, remembered per document: the verdict depends only on the operation and the values of
+ * the variables that set page sizes, and the client sends the same few documents again and again.
+ */
+export function checkLimitsCached(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+  variables: Record<string, unknown>,
+): GraphQLError[] {
+  let known = verdicts.get(document);
+  if (!known) {
+    known = { variables: sizeVariables(document), byKey: new Map() };
+    verdicts.set(document, known);
+  }
+  const key = JSON.stringify([
+    operation.name?.value ?? null,
+    known.variables.map((name) => variables[name] ?? null),
+  ]);
+  let errors = known.byKey.get(key);
+  if (!errors) {
+    errors = checkLimits(schema, document, operation, variables);
+    if (known.byKey.size >= VERDICTS_PER_DOCUMENT) known.byKey.clear();
+    known.byKey.set(key, errors);
+  }
+  return errors;
+}
+
 /**
  * Checks the operation's shape against the server's limits once its variables are known: page sizes,
  * nesting depth and cost. Yields the refusals (empty when the operation may run).

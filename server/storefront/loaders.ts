@@ -2,7 +2,8 @@ import { prepareCached, type Db } from '../db';
 
 /**
  * Collects the keys asked for while one resolver pass runs and answers them with one query, so a page of
- * products costs one variants query, one images query, ... instead of one per product.
+ * products costs one variants query, one images query, ... instead of one per product. Answers are kept
+ * for the loader's life; a failed batch is forgotten so that the next request asks again.
  */
 export class BatchLoader<K, V> {
   private queue: { key: K; resolve: (value: V) => void; reject: (error: unknown) => void }[] = [];
@@ -21,6 +22,7 @@ export class BatchLoader<K, V> {
       this.queue.push({ key, resolve, reject });
     });
     this.cache.set(key, promise);
+    promise.catch(() => this.cache.delete(key));
     return promise;
   }
 
@@ -128,21 +130,32 @@ function groupBy<R, K>(rows: R[], key: (row: R) => K): Map<K, R[]> {
   return groups;
 }
 
+/**
+ * Catalogue loaders. Product lists find the ids of a page in SQL and take the rows from `productRows`,
+ * so rows read once serve every later page while the loaders live (see `http.ts`: queries share one set
+ * of loaders until the database changes; mutations get their own).
+ */
 export function createLoaders(db: Db) {
   const select = <R>(sql: string, keys: number[]): R[] =>
     prepareCached(db, sql).all(...keys) as R[];
+  const products = new Map<number, ProductRow>();
+  /** The rows of the given products that exist, read from the database only when not yet known. */
+  const productRows = (ids: number[]): Map<number, ProductRow> => {
+    const missing = [...new Set(ids.filter((id) => !products.has(id)))];
+    if (missing.length) {
+      const sql = `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id IN (${placeholders(missing.length)})`;
+      for (const row of select<ProductRow>(sql, missing)) products.set(row.id, row);
+    }
+    const found = new Map<number, ProductRow>();
+    for (const id of ids) {
+      const row = products.get(id);
+      if (row) found.set(id, row);
+    }
+    return found;
+  };
   return {
-    product: new BatchLoader<number, ProductRow | null>(
-      (ids) =>
-        byKey(
-          select<ProductRow>(
-            `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id IN (${placeholders(ids.length)})`,
-            ids,
-          ),
-          (row) => row.id,
-        ),
-      null,
-    ),
+    productRows,
+    product: new BatchLoader<number, ProductRow | null>(productRows, null),
     descriptionOfProduct: new BatchLoader<number, string>((ids) => {
       const rows = select<{ id: number; description_html: string }>(
         `SELECT id, description_html FROM products WHERE id IN (${placeholders(ids.length)})`,

@@ -18,7 +18,11 @@ export type Page<T> = {
 export type CursorData = { k: string; v: string | number; id: number };
 
 export function encodeCursor(data: CursorData): string {
-  return Buffer.from(JSON.stringify(data), 'utf8').toString('base64url');
+  // Sort keys are enum names; only a text sort value needs quoting.
+  const value = typeof data.v === 'number' ? data.v : JSON.stringify(data.v);
+  const json = `{"k":"${data.k}","v":${value},"id":${data.id}}`;
+  // Standard Base64 (which `decodeCursor` reads as well); `btoa` takes only Latin-1 text.
+  return /^[\x20-\x7e]*$/.test(json) ? btoa(json) : Buffer.from(json, 'utf8').toString('base64');
 }
 
 export function decodeCursor(cursor: string): CursorData {

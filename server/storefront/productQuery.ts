@@ -1,5 +1,5 @@
 import { prepareCached, type Db } from '../db';
-import { PRODUCT_COLUMNS, type ProductRow } from './loaders';
+import type { ProductRow } from './loaders';
 import { decodeCursor, encodeCursor, requirePageSize, type Page, type PageArgs } from './paging';
 import { parseSearch, valuePattern, wordPattern, type SearchNode } from './searchSyntax';
 
@@ -22,8 +22,32 @@ function textEquals(column: string, value: string): Sql {
   return { sql: `${column} = ? COLLATE NOCASE`, params: [value] };
 }
 
-function tagMatch(value: string): Sql {
-  const inner = textEquals('t.tag', value);
+/**
+ * A field term over a text that may hold several words ("Home Decor"). An unquoted value stops at the
+ * first blank, so "product_type:Home Decor" arrives as the term "Home" and the plain word "Decor": the
+ * term also matches the leading words of the text, and the plain word the rest (see `plainText`).
+ */
+function fieldMatches(column: string, value: string): Sql {
+  const exact = textEquals(column, value);
+  if (valuePattern(value) || value === '') return exact;
+  const leading = `${value.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)} %`;
+  return {
+    sql: `(${exact.sql} OR lower(${column}) LIKE ? ESCAPE '\\')`,
+    params: [...exact.params, leading],
+  };
+}
+
+/** A plain word among the words of a text column (" home decor " holds "decor"). */
+function wordOf(column: string, value: string): Sql {
+  const pattern = wordPattern(value);
+  return pattern ? { sql: `(' ' || lower(${column}) || ' ') LIKE ?`, params: [pattern] } : TRUE;
+}
+
+function tagMatch(
+  value: string,
+  match: (column: string, value: string) => Sql = fieldMatches,
+): Sql {
+  const inner = match('t.tag', value);
   return {
     sql: `EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND ${inner.sql})`,
     params: inner.params,
@@ -56,9 +80,9 @@ function termSql(field: string | null, value: string, comparator: string): Sql {
     case 'title':
       return titleMatch(value);
     case 'product_type':
-      return textEquals('p.product_type', value);
+      return fieldMatches('p.product_type', value);
     case 'vendor':
-      return textEquals('p.vendor', value);
+      return fieldMatches('p.vendor', value);
     case 'tag':
       return tagMatch(value);
     case 'tag_not': {
@@ -101,13 +125,13 @@ function termSql(field: string | null, value: string, comparator: string): Sql {
   }
 }
 
-/** A plain word: a word of the title, or the whole product type, vendor or a tag. */
+/** A plain word: a word of the title, of the product type, of the vendor or of a tag. */
 function plainText(value: string): Sql {
   const parts = [
     titleMatch(value),
-    textEquals('p.product_type', value),
-    textEquals('p.vendor', value),
-    tagMatch(value),
+    wordOf('p.product_type', value),
+    wordOf('p.vendor', value),
+    tagMatch(value, wordOf),
   ];
   if (parts[0] === TRUE) return TRUE;
   return {
@@ -237,10 +261,17 @@ function sortExpression(key: ProductSortKey, patterns: string[], inCollection: b
   }
 }
 
-type SortedRow = ProductRow & { sort_value: string | number };
+type SortedId = { id: number; sort_value: string | number };
 
-/** One page of products (of the shop or of one collection) in the asked order, by keyset paging. */
-export function listProducts(db: Db, args: ProductListArgs): Page<ProductRow> {
+/**
+ * One page of products (of the shop or of one collection) in the asked order, by keyset paging. SQL
+ * picks the page's ids; `rowsOf` supplies the product rows (the request's loaders keep them).
+ */
+export function listProducts(
+  db: Db,
+  args: ProductListArgs,
+  rowsOf: (ids: number[]) => Map<number, ProductRow>,
+): Page<ProductRow> {
   requirePageSize(args);
   const search = args.query ? parseSearch(args.query) : null;
   const inCollection = args.collectionId !== undefined;
@@ -285,11 +316,14 @@ export function listProducts(db: Db, args: ProductListArgs): Page<ProductRow> {
   const direction = ascending ? 'ASC' : 'DESC';
   const all = [...where, ...bounds];
   const whereSql = all.length ? `WHERE ${all.map((w) => w.sql).join(' AND ')}` : '';
-  const rows = prepareCached(
+  const found = prepareCached(
     db,
-    `SELECT ${PRODUCT_COLUMNS}, (${sort.sql}) AS sort_value FROM ${from} ${whereSql}
+    `SELECT p.id, (${sort.sql}) AS sort_value FROM ${from} ${whereSql}
        ORDER BY sort_value ${direction}, p.id ${direction} LIMIT ?`,
-  ).all(...sort.params, ...all.flatMap((w) => w.params), size + 1) as SortedRow[];
+  )
+    .raw()
+    .all(...sort.params, ...all.flatMap((w) => w.params), size + 1) as [number, string | number][];
+  const rows: SortedId[] = found.map(([id, value]) => ({ id, sort_value: value }));
   const more = rows.length > size;
   let page = rows.slice(0, size);
   if (backward) page = page.reverse();
@@ -306,12 +340,12 @@ export function listProducts(db: Db, args: ProductListArgs): Page<ProductRow> {
     ).get(...side.flatMap((w) => w.params));
     return row !== undefined;
   };
-  const items = page.map((row) => {
-    const { sort_value: value, ...product } = row;
-    return {
-      cursor: encodeCursor({ k: args.sortKey, v: value, id: row.id }),
-      node: product as ProductRow,
-    };
+  const products = rowsOf(page.map((row) => row.id));
+  const items = page.flatMap((row) => {
+    const node = products.get(row.id);
+    return node
+      ? [{ cursor: encodeCursor({ k: args.sortKey, v: row.sort_value, id: row.id }), node }]
+      : [];
   });
   return backward
     ? { items, hasPreviousPage: more, hasNextPage: exists(args.before, reverse ? '<=' : '>=') }

@@ -256,6 +256,16 @@ describe('search syntax', () => {
       (e: Edge) => e.node.productType === 'Home Decor',
     ],
     [
+      'an unquoted product type with a blank, as the filter sends it',
+      'product_type:Home Decor AND tag:gift',
+      (e: Edge) => e.node.productType === 'Home Decor' && e.node.tags.includes('gift'),
+    ],
+    [
+      'product_type: without the types that end in the same word',
+      'product_type:Shirts',
+      (e: Edge) => e.node.productType === 'Shirts',
+    ],
+    [
       'a plain word',
       'kurta',
       (e: Edge) => /kurta/i.test(e.node.title) || e.node.productType === 'Kurtas',
