@@ -36,6 +36,7 @@ export function CheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={text}
       {...touchProps}
       onPress={onPress}

@@ -45,6 +45,7 @@ export function SortSheet({ visible, index, onSelect, onClose }: Props) {
                 testID={`sort-option-${position}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: marked }}
+                aria-checked={marked}
                 accessibilityLabel={strings.get(option.titleKey)}
                 onPress={() => onSelect(option, position)}
                 style={styles.row}
