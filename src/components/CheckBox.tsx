@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Pressable,
   StyleSheet,
@@ -42,8 +42,8 @@ export function CheckBox({
       onPress={onPress}
       style={[styles.row, style]}
     >
-      <MaterialCommunityIcons
-        name={selected ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      <Ionicons
+        name={selected ? 'checkbox' : 'square-outline'}
         size={size}
         // Read at drawing time: the theme colour is set from the settings after modules load.
         color={color ?? APP_COLOR}

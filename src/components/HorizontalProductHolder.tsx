@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
 import { openProduct, type CardNavigation } from './openProduct';
-import { StripCard } from './StripCard';
+import { ProductCard } from './ProductCard';
 
 export type HorizontalProductHolderProps = {
   item: Edge<ProductRecord>;
@@ -18,8 +18,9 @@ function HorizontalProductCard({
   testID = 'strip-product-card',
 }: HorizontalProductHolderProps) {
   return (
-    <StripCard
+    <ProductCard
       record={item.node}
+      kind="strip"
       testID={testID}
       onPress={() => openProduct(navigation, item.node)}
     />

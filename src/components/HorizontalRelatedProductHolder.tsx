@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { RecommendedProductRecord } from '@/services/storefront/types';
 
 import { pushProduct, type CardNavigation } from './openProduct';
-import { StripCard } from './StripCard';
+import { ProductCard } from './ProductCard';
 
 export type HorizontalRelatedProductHolderProps = {
   item: RecommendedProductRecord;
@@ -20,7 +20,14 @@ function HorizontalRelatedProductCard({
   navigation,
   testID = 'related-product-card',
 }: HorizontalRelatedProductHolderProps) {
-  return <StripCard record={item} testID={testID} onPress={() => pushProduct(navigation, item)} />;
+  return (
+    <ProductCard
+      record={item}
+      kind="strip"
+      testID={testID}
+      onPress={() => pushProduct(navigation, item)}
+    />
+  );
 }
 
 export const HorizontalRelatedProductHolder = memo(HorizontalRelatedProductCard);

@@ -11,7 +11,7 @@ type Props = {
 };
 
 /**
- * A remote catalogue picture through the image cache, at low priority so that the first screen's
+ * A remote catalogue picture (product, collection, slide or banner) through the image cache, at low priority so that the first screen's
  * requests go first; the app's placeholder shows until it has loaded, or instead of it when there
  * is no address.
  */
@@ -19,6 +19,7 @@ export function ProductPicture({ url, style, contentFit = 'contain', testID }: P
   return (
     <Image
       testID={testID}
+      accessibilityIgnoresInvertColors
       style={style}
       source={url ? { uri: url } : PLACEHOLDER_IMAGE}
       placeholder={PLACEHOLDER_IMAGE}

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_WIDTH } from '@/config/device';
-import { PLACEHOLDER_IMAGE } from '@/config/images';
 import type { BannerRecord } from '@/store/types';
 
 type Props = { banners: readonly BannerRecord[] };
@@ -31,16 +30,7 @@ export function HomeBanners({ banners }: Props) {
             onPress={() => link && openBanner(link)}
             style={styles.banner}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={{ uri: banner.image }}
-              placeholder={PLACEHOLDER_IMAGE}
-              placeholderContentFit="cover"
-              contentFit="cover"
-              priority="low"
-              cachePolicy="memory-disk"
-              style={styles.picture}
-            />
+            <ProductPicture url={banner.image} contentFit="cover" style={styles.picture} />
           </Pressable>
         );
       })}

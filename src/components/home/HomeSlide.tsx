@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_HEIGHT } from '@/config/device';
-import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { scale } from '@/config/scaling';
 import type { SlideRecord } from '@/store/types';
 
@@ -45,16 +44,7 @@ function HomeSlideView({ data, navigation, testID }: HomeSlideProps) {
       onPress={() => openSlide(navigation, data)}
       style={styles.frame}
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={data.link ? { uri: data.link } : PLACEHOLDER_IMAGE}
-        placeholder={PLACEHOLDER_IMAGE}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        priority="low"
-        cachePolicy="memory-disk"
-        style={styles.picture}
-      />
+      <ProductPicture url={data.link} contentFit="cover" style={styles.picture} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
-import { PLACEHOLDER_IMAGE } from '@/config/images';
+import { ProductPicture } from '@/components/ProductPicture';
 import { scale } from '@/config/scaling';
 import { APP_DRAWER_COLOR, LIGHT_GREY_COLOR } from '@/config/theme';
 import type { CategoryRecord } from '@/store/types';
@@ -29,16 +28,7 @@ function HorizontalCategoryCard({ item, navigation }: HorizontalCategoryHolderPr
       style={styles.holder}
     >
       <View style={styles.box}>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={item.category_image ? { uri: item.category_image } : PLACEHOLDER_IMAGE}
-          placeholder={PLACEHOLDER_IMAGE}
-          placeholderContentFit="contain"
-          contentFit="contain"
-          priority="low"
-          cachePolicy="memory-disk"
-          style={styles.picture}
-        />
+        <ProductPicture url={item.category_image} style={styles.picture} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {item.category_name}

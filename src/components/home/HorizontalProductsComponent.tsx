@@ -1,18 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { ProductsType } from '@/app/navigation/routes';
 import { HorizontalProductHolder } from '@/components/HorizontalProductHolder';
-import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
 import { strings } from '@/config/strings';
 import { getProductsByType } from '@/services/catalog';
 import { initialSortOf } from '@/services/sortOptions';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
 
-import { StripHeading } from './StripHeading';
-import { useStripProducts } from './useStripProducts';
+import { ProductStrip } from './ProductStrip';
 
 export type HorizontalProductsComponentProps = {
   /** The section's title, which also tells which products it lists. */
@@ -40,7 +38,7 @@ function keyOf(edge: Edge<ProductRecord>) {
 /** A home strip of new, best-selling or popular products, with a heading leading to the full list. */
 export function HorizontalProductsComponent({
   type,
-  loading: parentLoading,
+  loading,
   navigation,
   containerStyle,
 }: HorizontalProductsComponentProps) {
@@ -53,7 +51,6 @@ export function HorizontalProductsComponent({
     const page = await getProductsByType(kind, sortKey, reverse, currencyCode);
     return page && page.edges;
   }, [kind, currencyCode]);
-  const { loading, products } = useStripProducts(parentLoading, load);
 
   const renderItem = useCallback(
     ({ item }: { item: Edge<ProductRecord> }) => (
@@ -62,36 +59,22 @@ export function HorizontalProductsComponent({
     [navigation],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.section, containerStyle]}>
-        <ProductSectionPlaceholder type={type} />
-      </View>
-    );
-  }
-  if (products.length === 0) return null;
   return (
-    <View style={[styles.section, containerStyle]} testID={`home-strip-${kind ?? 'unknown'}`}>
-      <StripHeading
-        title={type}
-        testID={`home-strip-${kind ?? 'unknown'}-heading`}
-        onPress={() =>
-          kind && navigate(navigation, 'ProductsTypeScreen', { title: type, type: kind })
-        }
-      />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.row}
-      />
-    </View>
+    <ProductStrip
+      title={type}
+      parentLoading={loading}
+      load={load}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      onHeadingPress={() =>
+        kind && navigate(navigation, 'ProductsTypeScreen', { title: type, type: kind })
+      }
+      testID={`home-strip-${kind ?? 'unknown'}`}
+      style={[styles.section, containerStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginTop: 12 },
-  row: { marginTop: 10 },
 });

@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppNavigation } from '@/app/navigation/navigate';
 import { HorizontalRelatedProductHolder } from '@/components/HorizontalRelatedProductHolder';
-import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
 import { fetchRelatedProducts } from '@/services/catalog';
 import type { RecommendedProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
 
-import { StripHeading } from './StripHeading';
-import { useStripProducts } from './useStripProducts';
+import { ProductStrip } from './ProductStrip';
 
 export type HorizontalRelatedProductsComponentProps = {
   /** Storefront identifier of the product on show. */
@@ -30,7 +28,7 @@ function keyOf(record: RecommendedProductRecord) {
 export function HorizontalRelatedProductsComponent({
   productID,
   type,
-  loading: parentLoading,
+  loading,
   navigation,
   containerStyle,
 }: HorizontalRelatedProductsComponentProps) {
@@ -40,7 +38,6 @@ export function HorizontalRelatedProductsComponent({
     const records = await fetchRelatedProducts(productID, currencyCode);
     return records === false ? false : (records ?? []);
   }, [productID, currencyCode]);
-  const { loading, products } = useStripProducts(parentLoading, load);
 
   const renderItem = useCallback(
     ({ item }: { item: RecommendedProductRecord }) => (
@@ -49,30 +46,20 @@ export function HorizontalRelatedProductsComponent({
     [navigation],
   );
 
-  if (loading) {
-    return (
-      <View style={[styles.section, containerStyle]}>
-        <ProductSectionPlaceholder type={type} />
-      </View>
-    );
-  }
-  if (products.length === 0) return null;
+  // The heading is the title alone: no "See all" and no action.
   return (
-    <View style={[styles.section, containerStyle]} testID="related-products">
-      <StripHeading title={type} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.row}
-      />
-    </View>
+    <ProductStrip
+      title={type}
+      parentLoading={loading}
+      load={load}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      testID="related-products"
+      style={[styles.section, containerStyle]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginVertical: 12 },
-  row: { marginTop: 10 },
 });

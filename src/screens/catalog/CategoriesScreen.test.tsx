@@ -1,41 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StandIn } from '@/test/standIn';
-import { startStandIn } from '@/test/standIn';
+import { catalogueSuite, screenNavigation } from './catalogTestKit';
 
-import { screenNavigation } from './catalogTestKit';
+const suite = catalogueSuite(() => ({
+  CategoriesScreen: (require('./CategoriesScreen') as typeof import('./CategoriesScreen'))
+    .CategoriesScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  makeStore: (require('@/store') as typeof import('@/store')).makeStore,
+}));
 
-jest.setTimeout(60_000);
-
-let standIn: StandIn;
-let app: {
-  CategoriesScreen: typeof import('./CategoriesScreen').CategoriesScreen;
-  renderWithProviders: typeof import('@/test/render').renderWithProviders;
-  makeStore: typeof import('@/store').makeStore;
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ scenario: 'demo' });
-  app = {
-    CategoriesScreen: (require('./CategoriesScreen') as typeof import('./CategoriesScreen'))
-      .CategoriesScreen,
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    makeStore: (require('@/store') as typeof import('@/store')).makeStore,
-  };
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-function renderCategories(store = app.makeStore()) {
+function renderCategories(store = suite.app.makeStore()) {
   const navigation = screenNavigation();
   const route = { key: 'categories', name: 'CategoriesScreen' as const, params: undefined };
-  const rendered = app.renderWithProviders(
+  const rendered = suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    <app.CategoriesScreen navigation={navigation} route={route} />,
+    <suite.app.CategoriesScreen navigation={navigation} route={route} />,
     { store },
   );
   return { ...rendered, navigation };
@@ -43,17 +24,16 @@ function renderCategories(store = app.makeStore()) {
 
 const GRAPHQL = '/api/2022-01/graphql.json';
 
-// The failures come first: once a list has been fetched, the client answers it from its cache.
 describe('CategoriesScreen', () => {
   it('on a first run without the store says there is nothing yet once the refresh ended', async () => {
-    await standIn.fault({ path: GRAPHQL, kind: 'status', status: 503 });
+    await suite.standIn.fault({ path: GRAPHQL, kind: 'status', status: 503 });
     renderCategories();
     await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
   });
 
   it('shows the collections of the previous run when the refresh fails', async () => {
-    await standIn.fault({ path: GRAPHQL, kind: 'close' });
-    const store = app.makeStore();
+    await suite.standIn.fault({ path: GRAPHQL, kind: 'close' });
+    const store = suite.app.makeStore();
     store.dispatch({
       type: 'FETCH_CATEGORIES',
       payload: [

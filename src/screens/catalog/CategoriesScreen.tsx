@@ -5,13 +5,14 @@ import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, ProductPicture } from '@/components';
 import { Header } from '@/components/Header';
+import { textStart } from '@/components/textStart';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { fetchCategories } from '@/services/catalog';
+import { createRequestSequence } from '@/services/requestSequence';
 import { useAppDispatch, useAppSelector, type CollectionEdge } from '@/store';
-import { textStart } from '@/components/textStart';
 
 type Props = AppScreenProps<'CategoriesScreen'>;
 
@@ -54,13 +55,17 @@ function keyOf(edge: CollectionEdge) {
 export function CategoriesScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const categoryResults = useAppSelector((state) => state.catalog.categories);
-  // The first refresh starts as the screen is first shown.
+  // The first refresh starts as the screen is first shown: no "no item" message before it ends.
   const [loading, setLoading] = useState(true);
+  const [refreshes] = useState(createRequestSequence);
 
-  const fetchList = useCallback(
-    () => dispatch(fetchCategories()).finally(() => setLoading(false)),
-    [dispatch],
-  );
+  // The spinner stays until the newest refresh has ended, however an older one ends.
+  const fetchList = useCallback(() => {
+    const ticket = refreshes.begin();
+    void dispatch(fetchCategories()).finally(() => {
+      if (ticket.isCurrent()) setLoading(false);
+    });
+  }, [dispatch, refreshes]);
 
   const refresh = useCallback(() => {
     setLoading(true);
@@ -69,7 +74,8 @@ export function CategoriesScreen({ navigation }: Props) {
 
   useEffect(() => {
     fetchList();
-  }, [fetchList]);
+    return refreshes.dropAll;
+  }, [fetchList, refreshes]);
 
   const renderItem = useCallback(
     ({ item }: { item: CollectionEdge }) => (

@@ -3,60 +3,34 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import type { SettingsRecord } from '@/store/types';
-import type { StandIn } from '@/test/standIn';
-import { startStandIn, watchRequests } from '@/test/standIn';
+import { watchRequests } from '@/test/standIn';
 
-import { screenNavigation } from './catalogTestKit';
+import { catalogueSuite, countOf, screenNavigation, waitForGone } from './catalogTestKit';
 
-jest.setTimeout(60_000);
-
-let standIn: StandIn;
-// App modules read the server's address when they load, so they load after it has started.
-let app: {
-  HomeScreen: typeof import('./HomeScreen').HomeScreen;
-  renderWithProviders: typeof import('@/test/render').renderWithProviders;
-  store: typeof import('@/store');
-  launchScreen: typeof import('@/app/launchScreen');
-  theme: typeof import('@/config/theme');
-  strings: typeof import('@/config/strings').strings;
-  client: typeof import('@/services/storefront/client');
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ scenario: 'demo' });
-  app = {
-    HomeScreen: (require('./HomeScreen') as typeof import('./HomeScreen')).HomeScreen,
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    store: require('@/store') as typeof import('@/store'),
-    launchScreen: require('@/app/launchScreen') as typeof import('@/app/launchScreen'),
-    theme: require('@/config/theme') as typeof import('@/config/theme'),
-    strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
-    client:
-      require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
-  };
-});
+const suite = catalogueSuite(() => ({
+  HomeScreen: (require('./HomeScreen') as typeof import('./HomeScreen')).HomeScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  store: require('@/store') as typeof import('@/store'),
+  launchScreen: require('@/app/launchScreen') as typeof import('@/app/launchScreen'),
+  theme: require('@/config/theme') as typeof import('@/config/theme'),
+  strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
+  client: require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
+}));
 
 let hideLaunchScreen: jest.SpyInstance;
 
 beforeEach(() => {
-  // Each test starts with an empty result cache, as a fresh start of the app does.
-  app.client.resetStorefrontClient();
-  hideLaunchScreen = jest.spyOn(app.launchScreen, 'hideLaunchScreen').mockImplementation(() => {});
+  hideLaunchScreen = jest
+    .spyOn(suite.app.launchScreen, 'hideLaunchScreen')
+    .mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  app.strings.setLanguage('en');
-  await standIn.clearFaults();
+  suite.app.strings.setLanguage('en');
 });
 
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-/** Replies from a busy test machine can take a while. */
-const WAIT = { timeout: 10_000 };
 const SETTINGS_PATH = '/api/GetSettings/*';
 const PIECES = [
   'home-slider',
@@ -68,7 +42,7 @@ const PIECES = [
 ];
 
 function lists() {
-  const picture = `${standIn.url}/images/brand/logo.png`;
+  const picture = `${suite.standIn.url}/images/brand/logo.png`;
   return {
     slider_links: [{ type: 'Category', id: 'men', name: 'Men', link: picture }],
     category_list: [{ category_id: 'men', category_name: 'Men', category_image: picture }],
@@ -94,27 +68,27 @@ function everySwitchAt(value: unknown): SettingsRecord {
  * record stays in force (as it does after a failed start-up request).
  */
 async function renderHome(settings?: SettingsRecord) {
-  const store = app.store.makeStore();
+  const store = suite.app.store.makeStore();
   if (settings) {
-    store.dispatch(app.store.actions.FETCH_SETTINGS(settings));
-    await standIn.fault({ path: SETTINGS_PATH, kind: 'status', status: 500 });
+    store.dispatch(suite.app.store.actions.FETCH_SETTINGS(settings));
+    await suite.standIn.fault({ path: SETTINGS_PATH, kind: 'status', status: 500 });
   }
   const navigation = screenNavigation();
   const route = { key: 'home', name: 'HomeScreen' as const, params: undefined };
-  const result = app.renderWithProviders(
+  const result = suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    <app.HomeScreen navigation={navigation} route={route} />,
+    <suite.app.HomeScreen navigation={navigation} route={route} />,
     { store },
   );
   return { ...result, navigation };
 }
 
 async function waitForGrid() {
-  await waitFor(() => expect(screen.getAllByTestId('home-grid-card')).toHaveLength(10), WAIT);
+  await waitFor(() => expect(countOf('home-grid-card')).toBe(10));
 }
 
 async function waitForStrips() {
-  await waitFor(() => expect(screen.queryByTestId('product-section-placeholder')).toBeNull(), WAIT);
+  await waitForGone('product-section-placeholder');
 }
 
 function navigatedTo(navigation: ReturnType<typeof screenNavigation>) {
@@ -169,7 +143,7 @@ describe('sections and their switches', () => {
 
   it('skips a banner without a picture and opens the link of a tapped one', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const picture = `${standIn.url}/images/brand/logo.png`;
+    const picture = `${suite.standIn.url}/images/brand/logo.png`;
     await renderHome({
       ...everySwitchAt('1'),
       banner_links: [
@@ -192,7 +166,10 @@ describe('sections and their switches', () => {
     expect(screen.queryByTestId('home-categories')).toBeNull();
     act(() => {
       store.dispatch(
-        app.store.actions.FETCH_SETTINGS({ ...everySwitchAt('0'), cat_slider_status_on: '1' }),
+        suite.app.store.actions.FETCH_SETTINGS({
+          ...everySwitchAt('0'),
+          cat_slider_status_on: '1',
+        }),
       );
     });
     expect(screen.getByTestId('home-categories')).toBeTruthy();
@@ -206,7 +183,7 @@ describe('first showing', () => {
       themeWhenHidden = store.getState().ui.settings.theme_color;
     });
     const { store } = await renderHome();
-    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1), WAIT);
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
     // The demo store's own colour, not the built-in default: the record was stored first.
     expect(themeWhenHidden).toBe('#0f766e');
     await waitForGrid();
@@ -214,10 +191,10 @@ describe('first showing', () => {
   });
 
   it('hides the launch screen when the settings server cannot be reached', async () => {
-    await standIn.fault({ path: SETTINGS_PATH, kind: 'close' });
+    await suite.standIn.fault({ path: SETTINGS_PATH, kind: 'close' });
     const { store } = await renderHome();
-    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1), WAIT);
-    expect(store.getState().ui.settings).toEqual(app.store.DEFAULT_SETTINGS);
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    expect(store.getState().ui.settings).toEqual(suite.app.store.DEFAULT_SETTINGS);
     await waitForGrid();
   });
 
@@ -238,7 +215,7 @@ it('pull-to-refresh reloads the grid and the strips but not the settings', async
     await waitForStrips();
     const settingsRequests = () => watch.requests.filter((r) => r.url.includes('GetSettings'));
     expect(settingsRequests()).toHaveLength(1);
-    app.client.resetStorefrontClient();
+    suite.app.client.resetStorefrontClient();
     const before = watch.requests.length;
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('product-grid-placeholder')).toBeTruthy();
@@ -257,7 +234,7 @@ it('pull-to-refresh reloads the grid and the strips but not the settings', async
 
 describe('navigation', () => {
   it('opens the full list titled in English under another language', async () => {
-    app.strings.setLanguage('ur');
+    suite.app.strings.setLanguage('ur');
     const { navigation } = await renderHome();
     await waitForGrid();
     fireEvent.press(screen.getByRole('button', { name: 'تمام مصنوعات دیکھیں' }));
@@ -286,7 +263,7 @@ describe('navigation', () => {
     ['home-strip-popular-heading', { title: 'Popular Products', type: 'popular' }],
   ])('the heading %s opens its list', async (heading, params) => {
     const { navigation } = await renderHome(everySwitchAt('1'));
-    await waitFor(() => expect(screen.getByTestId(heading)).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.getByTestId(heading)).toBeTruthy());
     fireEvent.press(screen.getByTestId(heading));
     expect(navigatedTo(navigation)).toContainEqual(
       expect.objectContaining({ name: 'ProductsTypeScreen', params }),
@@ -318,6 +295,6 @@ describe('header colour on scroll', () => {
     await renderHome();
     await waitForGrid();
     for (const y of offsets) scrollTo(y);
-    expect(headerColour()).toBe(expected === 'theme' ? app.theme.APP_COLOR : 'transparent');
+    expect(headerColour()).toBe(expected === 'theme' ? suite.app.theme.APP_COLOR : 'transparent');
   });
 });

@@ -1,50 +1,27 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StandIn } from '@/test/standIn';
-import { startStandIn } from '@/test/standIn';
-
 import {
   cardTitles,
+  catalogueSuite,
+  countOf,
   countText,
   holdReplies,
+  readAllPages,
   screenNavigation,
   scrollGridToEnd,
   waitForCards,
 } from './catalogTestKit';
 
-jest.setTimeout(60_000);
-
-let standIn: StandIn;
-let app: {
-  ProductsScreen: typeof import('./ProductsScreen').ProductsScreen;
-  renderWithProviders: typeof import('@/test/render').renderWithProviders;
-  catalog: typeof import('@/services/catalog');
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ scenario: 'demo' });
-  app = {
-    ProductsScreen: (require('./ProductsScreen') as typeof import('./ProductsScreen'))
-      .ProductsScreen,
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
-  };
-});
-
-// Each test starts with an empty result cache, as a fresh start of the app does.
-beforeEach(() => {
-  (
-    require('@/services/storefront/client') as typeof import('@/services/storefront/client')
-  ).resetStorefrontClient();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+const suite = catalogueSuite(() => ({
+  ProductsScreen: (require('./ProductsScreen') as typeof import('./ProductsScreen')).ProductsScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+}));
 
 function renderCollection(handle: string, title = 'Collection') {
+  const { app } = suite;
   const navigation = screenNavigation();
   const route = {
     key: `products-${handle}`,
@@ -60,17 +37,12 @@ function renderCollection(handle: string, title = 'Collection') {
 
 /** The collection's product titles in one order, read page by page through the operations. */
 async function collectionTitles(handle: string, sortKey: 'RELEVANCE' | 'PRICE', reverse: boolean) {
-  const titles: string[] = [];
-  let page = await app.catalog.fetchCategoryProductsById(handle, sortKey, reverse, 'PKR');
-  while (page) {
-    titles.push(...page.edges.map((edge) => edge.node.title));
-    const last = page.edges[page.edges.length - 1];
-    page =
-      page.pageInfo.hasNextPage && last
-        ? await app.catalog.fetchCategoryProductsById1(handle, last.cursor, sortKey, reverse, 'PKR')
-        : false;
-  }
-  return titles;
+  const { catalog } = suite.app;
+  const products = await readAllPages(
+    () => catalog.fetchCategoryProductsById(handle, sortKey, reverse, 'PKR'),
+    (cursor) => catalog.fetchCategoryProductsById1(handle, cursor, sortKey, reverse, 'PKR'),
+  );
+  return products.map((product) => product.title);
 }
 
 describe('ProductsScreen', () => {
@@ -85,9 +57,7 @@ describe('ProductsScreen', () => {
     for (let shown = 10; shown < titles.length; shown += 10) {
       scrollGridToEnd();
       await waitFor(() =>
-        expect(screen.getAllByTestId('products-grid-card').length).toBe(
-          Math.min(shown + 10, titles.length),
-        ),
+        expect(countOf('products-grid-card')).toBe(Math.min(shown + 10, titles.length)),
       );
     }
     expect(cardTitles()).toEqual(titles);

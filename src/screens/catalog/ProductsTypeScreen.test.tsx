@@ -1,51 +1,27 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { StandIn } from '@/test/standIn';
-import { startStandIn } from '@/test/standIn';
-
 import {
   cardTitles,
+  catalogueSuite,
+  countOf,
   countText,
   holdReplies,
   isStoreCount,
+  readAllPages,
   screenNavigation,
   scrollGridToEnd,
   waitForCards,
   waitForGone,
 } from './catalogTestKit';
 
-jest.setTimeout(60_000);
-
-let standIn: StandIn;
-// App modules read the server's address when they load, so they load after it has started.
-let app: {
-  ProductsTypeScreen: typeof import('./ProductsTypeScreen').ProductsTypeScreen;
-  renderWithProviders: typeof import('@/test/render').renderWithProviders;
-  catalog: typeof import('@/services/catalog');
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ scenario: 'demo' });
-  app = {
-    ProductsTypeScreen: (require('./ProductsTypeScreen') as typeof import('./ProductsTypeScreen'))
-      .ProductsTypeScreen,
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
-  };
-});
-
-// Each test starts with an empty result cache, as a fresh start of the app does.
-beforeEach(() => {
-  (
-    require('@/services/storefront/client') as typeof import('@/services/storefront/client')
-  ).resetStorefrontClient();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+const suite = catalogueSuite(() => ({
+  ProductsTypeScreen: (require('./ProductsTypeScreen') as typeof import('./ProductsTypeScreen'))
+    .ProductsTypeScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+}));
 
 function renderList(type: 'allProducts' | 'new' | 'best' | 'popular' = 'allProducts') {
   const navigation = screenNavigation();
@@ -54,25 +30,20 @@ function renderList(type: 'allProducts' | 'new' | 'best' | 'popular' = 'allProdu
     name: 'ProductsTypeScreen' as const,
     params: { type, title: 'List' },
   };
-  return app.renderWithProviders(
+  return suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    <app.ProductsTypeScreen navigation={navigation} route={route} />,
+    <suite.app.ProductsTypeScreen navigation={navigation} route={route} />,
   );
 }
 
 /** Every product of a filter text, read page by page through the catalogue operations. */
 async function allMatching(query: string) {
-  const titles: string[] = [];
-  let page = await app.catalog.applyFlitersTagsNdTypes(query, 'PKR');
-  while (page) {
-    titles.push(...page.edges.map((edge) => edge.node.title));
-    const last = page.edges[page.edges.length - 1];
-    page =
-      page.pageInfo.hasNextPage && last
-        ? await app.catalog.applyFlitersTagsNdTypes1(query, last.cursor, 'PKR')
-        : false;
-  }
-  return titles;
+  const { catalog } = suite.app;
+  const products = await readAllPages(
+    () => catalog.applyFlitersTagsNdTypes(query, 'PKR'),
+    (cursor) => catalog.applyFlitersTagsNdTypes1(query, cursor, 'PKR'),
+  );
+  return products.map((product) => product.title);
 }
 
 async function openFilters() {
@@ -94,10 +65,10 @@ const ticked = (box: { props: { accessibilityState?: { checked?: boolean } } }) 
 
 describe('ProductsTypeScreen', () => {
   it('lists the whole store, counts it and opens the sort sheet with no option marked', async () => {
-    const total = (await app.catalog.fetchProductTypesCount()) as { edges: unknown[] };
+    const total = (await suite.app.catalog.fetchProductTypesCount()) as { edges: unknown[] };
     renderList('new');
     await waitForCards();
-    expect(screen.getAllByTestId('products-grid-card').length).toBe(10);
+    expect(countOf('products-grid-card')).toBe(10);
     await waitFor(() => expect(countText()).toBe(`Showing (10) of ${total.edges.length}`));
 
     fireEvent.press(screen.getByTestId('sort-button'));
@@ -109,7 +80,7 @@ describe('ProductsTypeScreen', () => {
   });
 
   it('a sort choice reloads from the first page in that order and marks its row', async () => {
-    const expected = await app.catalog.FetchAllProducts('PKR', 'PRICE', true);
+    const expected = await suite.app.catalog.FetchAllProducts('PKR', 'PRICE', true);
     renderList();
     await waitForCards();
     fireEvent.press(screen.getByTestId('sort-button'));
@@ -143,7 +114,7 @@ describe('ProductsTypeScreen', () => {
   });
 
   it('a next page that lands after a new sort is dropped', async () => {
-    const aToZ = await app.catalog.FetchAllProducts('PKR', 'TITLE', false);
+    const aToZ = await suite.app.catalog.FetchAllProducts('PKR', 'TITLE', false);
     renderList();
     await waitForCards();
     const late = holdReplies(({ variables }) => typeof variables.cursor === 'string');
@@ -193,9 +164,7 @@ describe('ProductsTypeScreen', () => {
     for (let shown = 10; shown < matches.length; shown += 10) {
       scrollGridToEnd();
       await waitFor(() =>
-        expect(screen.getAllByTestId('products-grid-card').length).toBe(
-          Math.min(shown + 10, matches.length),
-        ),
+        expect(countOf('products-grid-card')).toBe(Math.min(shown + 10, matches.length)),
       );
     }
     expect(cardTitles()).toEqual(matches);

@@ -1,50 +1,25 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { AppScreenProps, ProductsTypeParams } from '@/app/navigation/routes';
-import { ProductGrid } from '@/components';
-import { Header } from '@/components/Header';
-import { WHITE_COLOR } from '@/config/theme';
 import {
   applyFlitersTagsNdTypes,
   applyFlitersTagsNdTypes1,
   FetchAllProducts,
   FetchAllProducts1,
-  fetchFilteredProductsCount,
-  fetchFilteredProductsCount1,
-  fetchProductTypesCount,
-  fetchProductTypesCount1,
   getProductsByType,
   getProductsByType1,
   getProductsTypesNdTags,
 } from '@/services/catalog';
 import { filterText, POPULAR_PRODUCTS_QUERY } from '@/services/catalogTexts';
+import { countFilterMatches, countStoreProducts } from '@/services/productCount';
 import { initialSortOf, type SortChoice } from '@/services/sortOptions';
 import { useAppSelector } from '@/store';
 
-import type { CountSource } from './productList/countProducts';
-import { CountRow } from './productList/CountRow';
 import { FilterSheet } from './productList/FilterSheet';
-import { ListPlaceholder } from './productList/ListPlaceholder';
-import { SortSheet } from './productList/SortSheet';
+import { ProductListFrame } from './productList/ProductListFrame';
 import { useProductList, type ListSource } from './productList/useProductList';
 
 type Props = AppScreenProps<'ProductsTypeScreen'>;
-
-/** The whole-store lists count at most eight pages of 250 products. */
-const COUNT_PAGES = 8;
-
-function matchingCount(query: string): CountSource {
-  return {
-    first: () => fetchFilteredProductsCount(query),
-    next: (cursor) => fetchFilteredProductsCount1(query, cursor),
-  };
-}
-
-const STORE_COUNT: CountSource = {
-  first: fetchProductTypesCount,
-  next: fetchProductTypesCount1,
-};
 
 /** Position `position` ticked alone, or nothing ticked when it was the ticked one. */
 function toggleOnly(accepted: readonly boolean[], position: number): boolean[] {
@@ -72,31 +47,18 @@ type ListProps = {
 
 function TypeProducts({ navigation, type, title }: ListProps) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
-  const list = useProductList<SortChoice>();
-  const { load, loadFiltered, loadMore } = list;
-
-  const [showList, setShowList] = useState(false);
-  // The list starts in its own order (newest first, best sellers first…) with no option marked.
-  const [selectedSortingItem, setSelectedSortingItem] = useState<SortChoice>(() =>
-    initialSortOf(type),
-  );
-  const [index, setIndex] = useState<number | null>(null);
-
-  const [filters, setFilters] = useState(false);
-  const [filterProductTypes, setFilterProductTypes] = useState<string[]>([]);
-  const [filterTags, setFilterTags] = useState<string[]>([]);
-  const [acceptedFilters, setAcceptedFilters] = useState<boolean[]>([]);
-  const [acceptedTagFilters, setAcceptedTagFilters] = useState<boolean[]>([]);
 
   const source = useMemo<ListSource<SortChoice>>(() => {
-    const count: CountSource =
-      type === 'popular' ? matchingCount(POPULAR_PRODUCTS_QUERY) : STORE_COUNT;
+    // Every type counts the whole store, except the popular list, which counts its own products.
+    const count: ListSource<SortChoice>['count'] =
+      type === 'popular'
+        ? (ticket) => countFilterMatches(POPULAR_PRODUCTS_QUERY, ticket)
+        : countStoreProducts;
     if (type === 'allProducts') {
       return {
         first: (sort) => FetchAllProducts(currencyCode, sort.sortKey, sort.reverse),
         next: (cursor, sort) => FetchAllProducts1(cursor, sort.sortKey, sort.reverse, currencyCode),
         count,
-        maxCountPages: COUNT_PAGES,
       };
     }
     return {
@@ -104,9 +66,17 @@ function TypeProducts({ navigation, type, title }: ListProps) {
       next: (cursor, sort) =>
         getProductsByType1(type, cursor, sort.sortKey, sort.reverse, currencyCode),
       count,
-      maxCountPages: COUNT_PAGES,
     };
   }, [type, currencyCode]);
+  // The list starts in its own order (newest first, best sellers first…) with no option marked.
+  const list = useProductList(source, initialSortOf(type), null);
+  const { loadFiltered, refresh } = list;
+
+  const [filters, setFilters] = useState(false);
+  const [filterProductTypes, setFilterProductTypes] = useState<string[]>([]);
+  const [filterTags, setFilterTags] = useState<string[]>([]);
+  const [acceptedFilters, setAcceptedFilters] = useState<boolean[]>([]);
+  const [acceptedTagFilters, setAcceptedTagFilters] = useState<boolean[]>([]);
 
   useEffect(() => {
     let shown = true;
@@ -125,71 +95,36 @@ function TypeProducts({ navigation, type, title }: ListProps) {
     };
   }, []);
 
-  useEffect(() => {
-    load(source, initialSortOf(type));
-  }, [load, source, type]);
-
-  const refresh = useCallback(
-    () => load(source, selectedSortingItem),
-    [load, source, selectedSortingItem],
-  );
-
-  const chooseSort = (option: SortChoice, position: number) => {
-    setSelectedSortingItem(option);
-    setIndex(position);
-    setShowList(false);
-    load(source, option);
-  };
-
   const selectProductType = filterProductTypes[acceptedFilters.indexOf(true)] ?? null;
   const selectProductTag = filterTags[acceptedTagFilters.indexOf(true)] ?? null;
 
   const apply = async () => {
     const query = filterText(selectProductType, selectProductTag);
     if (query === null) return;
+    // Next pages continue the filtered search, and its count gives the number of all matches.
     const filtered: ListSource<SortChoice> = {
       first: () => applyFlitersTagsNdTypes(query, currencyCode),
       next: (cursor) => applyFlitersTagsNdTypes1(query, cursor, currencyCode),
-      count: matchingCount(query),
-      maxCountPages: COUNT_PAGES,
+      count: (ticket) => countFilterMatches(query, ticket),
     };
-    if (await loadFiltered(filtered, selectedSortingItem)) setFilters(false);
+    if (await loadFiltered(filtered)) setFilters(false);
   };
 
   const reset = () => {
-    load(source, selectedSortingItem);
+    refresh();
     setAcceptedFilters([]);
     setAcceptedTagFilters([]);
   };
 
   return (
-    <View style={styles.screen} testID="ProductsTypeScreen">
-      <Header navigation={navigation} goBack title={title.toUpperCase()} />
-      {list.loading ? (
-        <ListPlaceholder />
-      ) : (
-        <>
-          <CountRow
-            showingProducts={list.showingProducts}
-            totalProducts={list.totalProducts}
-            onSort={() => setShowList(true)}
-            onFilter={() => setFilters(true)}
-          />
-          <ProductGrid
-            products={list.products}
-            navigation={navigation}
-            onEndReached={loadMore}
-            onRefresh={refresh}
-            moreLoading={list.moreLoading}
-          />
-        </>
-      )}
-      <SortSheet
-        visible={showList}
-        index={index}
-        onSelect={chooseSort}
-        onClose={() => setShowList(false)}
-      />
+    <ProductListFrame
+      testID="ProductsTypeScreen"
+      navigation={navigation}
+      title={title}
+      list={list}
+      countRowWhenEmpty
+      onFilter={() => setFilters(true)}
+    >
       <FilterSheet
         visible={filters}
         types={filterProductTypes}
@@ -204,10 +139,6 @@ function TypeProducts({ navigation, type, title }: ListProps) {
         onReset={reset}
         onClose={() => setFilters(false)}
       />
-    </View>
+    </ProductListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE_COLOR },
-});

@@ -1,55 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StandIn } from '@/test/standIn';
-import { startStandIn, watchRequests } from '@/test/standIn';
+import { watchRequests } from '@/test/standIn';
 
-import { holdReplies, screenNavigation } from './catalogTestKit';
+import {
+  catalogueSuite,
+  countOf,
+  holdReplies,
+  readAllPages,
+  screenNavigation,
+} from './catalogTestKit';
 
-jest.setTimeout(60_000);
-
-let standIn: StandIn;
-// App modules read the server's address when they load, so they load after it has started.
-let app: {
-  SearchScreen: typeof import('./SearchScreen').SearchScreen;
-  renderWithProviders: typeof import('@/test/render').renderWithProviders;
-  catalog: typeof import('@/services/catalog');
-  client: typeof import('@/services/storefront/client');
-};
-
-beforeAll(async () => {
-  standIn = await startStandIn({ scenario: 'demo' });
-  app = {
-    SearchScreen: (require('./SearchScreen') as typeof import('./SearchScreen')).SearchScreen,
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
-    client:
-      require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
-  };
-});
-
-beforeEach(() => {
-  // Each test starts with an empty result cache, as a fresh start of the app does.
-  app.client.resetStorefrontClient();
-});
-
-afterEach(async () => {
-  await standIn.clearFaults();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-const WAIT = { timeout: 10_000 };
+const suite = catalogueSuite(() => ({
+  SearchScreen: (require('./SearchScreen') as typeof import('./SearchScreen')).SearchScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+  client: require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
+}));
 
 function renderSearch() {
   const navigation = screenNavigation();
   const route = { key: 'search', name: 'SearchScreen' as const, params: undefined };
-  return app.renderWithProviders(
+  return suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    <app.SearchScreen navigation={navigation} route={route} />,
+    <suite.app.SearchScreen navigation={navigation} route={route} />,
   );
 }
 
@@ -57,27 +32,20 @@ function type(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
 }
 
-function cards() {
-  return screen.queryAllByTestId('search-grid-card');
-}
-
 function cardTitles() {
-  return cards().map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
+  return screen
+    .queryAllByTestId('search-grid-card')
+    .map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
 }
 
 /** Every title matching `text`, read straight from the server. */
 async function allMatching(text: string) {
-  const titles: string[] = [];
-  let page = await app.catalog.fetchSearchProducts(text, 'PKR');
-  while (page) {
-    titles.push(...page.edges.map((edge) => edge.node.title));
-    const last = page.edges[page.edges.length - 1];
-    page =
-      page.pageInfo.hasNextPage && last
-        ? await app.catalog.fetchSearchProducts1(text, last.cursor, 'PKR')
-        : false;
-  }
-  return titles;
+  const { catalog } = suite.app;
+  const products = await readAllPages(
+    () => catalog.fetchSearchProducts(text, 'PKR'),
+    (cursor) => catalog.fetchSearchProducts1(text, cursor, 'PKR'),
+  );
+  return products.map((product) => product.title);
 }
 
 /** A flung scroll that comes to rest at the very end of the grid. */
@@ -118,9 +86,9 @@ it('starts a search and a count for every keystroke, the cleared text included',
     type('C');
     type('Cl');
     type('Cla');
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0), WAIT);
+    await waitFor(() => expect(countOf('search-grid-card')).toBeGreaterThan(0));
     type('');
-    await waitFor(() => expect(cards()).toHaveLength(10), WAIT);
+    await waitFor(() => expect(countOf('search-grid-card')).toBe(10));
     const texts = searchedTexts(watch.requests.map((request) => request.body));
     for (const text of ['title:**C*', 'title:**Cl*', 'title:**Cla*', 'title:***']) {
       // one page of products and one counting page each
@@ -136,18 +104,16 @@ it('counts the matches and loads further pages at the end of the grid', async ()
   expect(matches.length).toBeGreaterThan(20);
   renderSearch();
   type('C');
-  await waitFor(
-    () =>
-      expect(screen.getByTestId('search-count')).toHaveTextContent(
-        ` ${matches.length} Products found`,
-      ),
-    WAIT,
+  await waitFor(() =>
+    expect(screen.getByTestId('search-count')).toHaveTextContent(
+      ` ${matches.length} Products found`,
+    ),
   );
   expect(cardTitles()).toEqual(matches.slice(0, 10));
   scrollToEnd();
-  await waitFor(() => expect(cards()).toHaveLength(20), WAIT);
+  await waitFor(() => expect(countOf('search-grid-card')).toBe(20));
   scrollToEnd();
-  await waitFor(() => expect(cards()).toHaveLength(30), WAIT);
+  await waitFor(() => expect(countOf('search-grid-card')).toBe(30));
   expect(cardTitles()).toEqual(matches.slice(0, 30));
 });
 
@@ -155,21 +121,19 @@ it('drops the replies of a text that has since been changed', async () => {
   const shorter = await allMatching('C');
   const longer = await allMatching('Cl');
   expect(longer.length).toBeLessThan(10);
-  app.client.resetStorefrontClient();
+  suite.app.client.resetStorefrontClient();
   const late = holdReplies(({ variables }) => variables.query === 'title:**C*');
   try {
     renderSearch();
     type('C');
     // the first text's page and count are on their way, but held back
-    await waitFor(() => expect(late.count()).toBe(2), WAIT);
+    await waitFor(() => expect(late.count()).toBe(2));
     type('Cl');
-    await waitFor(() => expect(cardTitles()).toEqual(longer), WAIT);
-    await waitFor(
-      () =>
-        expect(screen.getByTestId('search-count')).toHaveTextContent(
-          ` ${longer.length} Products found`,
-        ),
-      WAIT,
+    await waitFor(() => expect(cardTitles()).toEqual(longer));
+    await waitFor(() =>
+      expect(screen.getByTestId('search-count')).toHaveTextContent(
+        ` ${longer.length} Products found`,
+      ),
     );
     await late.release();
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -186,10 +150,15 @@ it('drops the replies of a text that has since been changed', async () => {
 it('shows the empty grid without a count line when the search fails', async () => {
   renderSearch();
   type('Cl');
-  await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy(), WAIT);
-  await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 502, count: 2 });
+  await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy());
+  await suite.standIn.fault({
+    path: suite.standIn.storefrontPath,
+    kind: 'status',
+    status: 502,
+    count: 2,
+  });
   type('Cla');
-  await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy(), WAIT);
-  expect(cards()).toHaveLength(0);
+  await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
+  expect(countOf('search-grid-card')).toBe(0);
   expect(screen.queryByTestId('search-count')).toBeNull();
 });

@@ -1,9 +1,67 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 // Helpers shared by the catalogue screens' tests: they drive the real screens against the stand-in
 // server and only hold back chosen replies, so tests can land them in another order.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import type { Connection } from '@/services/storefront/types';
+import { startStandIn, type StandIn, type StandInOptions } from '@/test/standIn';
+
 type Fetch = typeof fetch;
+
+export type CatalogueSuite<T> = {
+  readonly standIn: StandIn;
+  /** The app modules `loadModules` returned. */
+  readonly app: T;
+};
+
+/**
+ * Runs a test file against its own stand-in server (the demo store unless told otherwise). App
+ * modules read the server's address when they load, so `loadModules` requires them once it
+ * listens. Each test starts with an empty result cache, as a fresh start of the app does, and
+ * leaves no fault behind for the next one.
+ */
+export function catalogueSuite<T>(
+  loadModules: () => T,
+  options: StandInOptions = { scenario: 'demo' },
+): CatalogueSuite<T> {
+  // Test files run side by side, each with its own server: replies and renders take their time on
+  // a busy machine, so waits allow well over the default second.
+  configure({ asyncUtilTimeout: 10_000 });
+  jest.setTimeout(60_000);
+  const suite = {} as { standIn: StandIn; app: T };
+  beforeAll(async () => {
+    suite.standIn = await startStandIn(options);
+    suite.app = loadModules();
+  });
+  beforeEach(() => {
+    (
+      require('@/services/storefront/client') as typeof import('@/services/storefront/client')
+    ).resetStorefrontClient();
+  });
+  afterEach(async () => {
+    await suite.standIn.clearFaults();
+  });
+  afterAll(async () => {
+    await suite.standIn?.stop();
+  });
+  return suite;
+}
+
+/** Every record of a paged list, read page by page straight from the operations. */
+export async function readAllPages<T>(
+  first: () => Promise<Connection<T> | false>,
+  next: (cursor: string) => Promise<Connection<T> | false>,
+): Promise<T[]> {
+  const records: T[] = [];
+  let page = await first();
+  while (page) {
+    records.push(...page.edges.map((edge) => edge.node));
+    const last = page.edges[page.edges.length - 1];
+    page = page.pageInfo.hasNextPage && last ? await next(last.cursor) : false;
+  }
+  return records;
+}
 
 export type HeldRequests = {
   /** How many matching requests were held so far. */
@@ -100,11 +158,17 @@ export function countText(): string {
   return flatten(node.props.children);
 }
 
+/**
+ * How many elements carry `testID`. Tests compare this number rather than the list of elements: a
+ * failed comparison of elements prints every one of them, which takes seconds at each poll.
+ */
+export function countOf(testID: string): number {
+  return screen.queryAllByTestId(testID).length;
+}
+
 /** Waits until the first page is on show (placeholders gone, cards there). */
 export async function waitForCards() {
-  await waitFor(() =>
-    expect(screen.getAllByTestId('products-grid-card').length).toBeGreaterThan(0),
-  );
+  await waitFor(() => expect(countOf('products-grid-card')).toBeGreaterThan(0));
 }
 
 /**

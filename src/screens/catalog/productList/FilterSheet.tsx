@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox } from '@/components';
+import { textStart } from '@/components/textStart';
 import { getStatusBarHeight } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, DISABLE_BTN_COLOR, HEADER_ICON_COLOR } from '@/config/theme';
-import { textStart } from '@/components/textStart';
+
+import { SheetCloseButton } from './SheetCloseButton';
 
 type Props = {
   visible: boolean;
@@ -66,15 +67,7 @@ export function FilterSheet(props: Props) {
     <Modal visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.sheet} testID="filter-sheet">
         <View style={styles.closeRow}>
-          <Pressable
-            testID="filter-close"
-            accessibilityRole="button"
-            accessibilityLabel={strings.get('close')}
-            onPress={onClose}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle-outline" size={28} color={APP_COLOR} />
-          </Pressable>
+          <SheetCloseButton testID="filter-close" size={28} onPress={onClose} />
         </View>
         <Text style={[styles.title, textStart()]}>{strings.get('search_results')}</Text>
         <ChoiceGrid

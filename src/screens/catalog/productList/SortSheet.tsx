@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textStart } from '@/components/textStart';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR } from '@/config/theme';
-
 import { SORT_OPTIONS, type SortOption } from '@/services/sortOptions';
-import { textStart } from '@/components/textStart';
+
+import { SheetCloseButton } from './SheetCloseButton';
 
 type Props = {
   visible: boolean;
@@ -27,15 +27,7 @@ export function SortSheet({ visible, index, onSelect, onClose }: Props) {
         <View style={styles.card} testID="sort-sheet">
           <View style={styles.heading}>
             <Text style={[styles.headingText, textStart()]}>{strings.get('sort_by')}</Text>
-            <Pressable
-              testID="sort-close"
-              accessibilityRole="button"
-              accessibilityLabel={strings.get('close')}
-              onPress={onClose}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle-outline" size={26} color={APP_COLOR} />
-            </Pressable>
+            <SheetCloseButton testID="sort-close" size={26} onPress={onClose} />
           </View>
           {SORT_OPTIONS.map((option, position) => {
             const marked = position === index;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { createRequestSequence, type RequestTicket } from '@/services/requestSequence';
+import type { SortOption } from '@/services/sortOptions';
 import type { Edge, PageInfo, ProductPage, ProductRecord } from '@/services/storefront/types';
-
-import { countProducts, type CountSource } from './countProducts';
 
 type ProductEdge = Edge<ProductRecord>;
 
@@ -13,9 +13,11 @@ type ProductEdge = Edge<ProductRecord>;
 export type ListSource<S> = {
   first: (sort: S) => Promise<ProductPage | false>;
   next: (cursor: string, sort: S) => Promise<ProductPage | false>;
-  count: CountSource;
-  /** The count stops after this many counting pages. */
-  maxCountPages: number;
+  /**
+   * Counts the list (a chain of counting pages from `@/services/productCount`); null leaves the
+   * shown total alone: a page failed, or `ticket` was superseded and the chain stopped.
+   */
+  count: (ticket: RequestTicket) => Promise<number | null>;
 };
 
 export type ProductListState = {
@@ -26,6 +28,28 @@ export type ProductListState = {
   /** Empty until a count has ended. */
   totalProducts: number | '';
   pageInfo: PageInfo | null;
+};
+
+/** What the list screens draw and what their controls call. */
+export type ProductList<S> = ProductListState & {
+  /** Position of the option marked in the sort sheet; none until one is picked. */
+  index: number | null;
+  /** The sort sheet is open. */
+  showList: boolean;
+  openSort: () => void;
+  closeSort: () => void;
+  /** A sort choice: marks it, closes the sheet and reloads from the first page in that order. */
+  chooseSort: (option: S & SortOption, position: number) => void;
+  /** First page of the unfiltered list in the sort in force (pull-to-refresh, Reset). */
+  refresh: () => void;
+  /**
+   * First page of a filtered search: it sets both numbers, and when there are more pages its count
+   * follows with the number of all matches. Resolves once the reply has landed; false when a newer
+   * load superseded it.
+   */
+  loadFiltered: (source: ListSource<S>) => Promise<boolean>;
+  /** The next page, only while the last page said there is one and no page is on its way. */
+  loadMore: () => void;
 };
 
 const INITIAL: ProductListState = {
@@ -41,54 +65,50 @@ function lastCursor(edges: readonly ProductEdge[]): string | null {
   return edges.length > 0 ? edges[edges.length - 1].cursor : null;
 }
 
+type Active<S> = { source: ListSource<S>; sort: S; ticket: RequestTicket };
+
 /**
- * The paged product list of a list screen. Each first-page load (refresh, sort, filter, reset)
- * opens a new generation; replies and counts of an older generation are dropped when they land, so
- * a slow reply to an earlier sort never replaces the list of a later one. Next pages continue the
- * source of the current generation, the filtered search included.
+ * The paged, sortable product list of a list screen, loaded first when the screen is shown. Each
+ * first-page load (refresh, sort, filter, reset) supersedes the ones before it: their replies, their
+ * count chains and a next page still on its way are dropped when they land, so a slow reply to an
+ * earlier sort never replaces the list of a later one. Next pages continue the source of the newest
+ * load, the filtered search included.
  */
-export function useProductList<S>() {
+export function useProductList<S>(
+  source: ListSource<S>,
+  initialSort: S,
+  initialIndex: number | null,
+): ProductList<S> {
   const [state, setState] = useState<ProductListState>(INITIAL);
-  const generation = useRef(0);
+  const [index, setIndex] = useState(initialIndex);
+  const [showList, setShowList] = useState(false);
+  const [loads] = useState(createRequestSequence);
+  const active = useRef<Active<S> | null>(null);
   const cursor = useRef<string | null>(null);
   const pageInfo = useRef<PageInfo | null>(null);
   const paging = useRef(false);
-  const current = useRef<{ source: ListSource<S>; sort: S } | null>(null);
+  /** The sort option in force. */
+  const selectedSortingItem = useRef(initialSort);
 
   // A screen that is left ignores its replies.
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  useEffect(() => () => loads.dropAll(), [loads]);
 
-  const startCount = useCallback((source: ListSource<S>, gen: number) => {
-    countProducts(source.count, source.maxCountPages, () => gen === generation.current).then(
-      (total) => {
-        if (total !== null && gen === generation.current) {
-          setState((s) => ({ ...s, totalProducts: total }));
-        }
-      },
-    );
+  const startCount = useCallback((from: ListSource<S>, ticket: RequestTicket) => {
+    void from.count(ticket).then((total) => {
+      if (total !== null && ticket.isCurrent()) setState((s) => ({ ...s, totalProducts: total }));
+    });
   }, []);
 
-  /** Opens a generation: older replies, counts and a running next page are abandoned. */
-  const open = useCallback((source: ListSource<S>, sort: S) => {
-    generation.current += 1;
-    current.current = { source, sort };
-    paging.current = false;
-    setState((s) => ({ ...s, loading: true, moreLoading: false }));
-    return generation.current;
-  }, []);
-
-  /** First page of an unfiltered source; a failed or empty page empties the grid. */
-  const load = useCallback(
-    async (source: ListSource<S>, sort: S) => {
-      const gen = open(source, sort);
-      startCount(source, gen);
-      const page = await source.first(sort);
-      if (gen !== generation.current) return;
+  const loadFirst = useCallback(
+    async (from: ListSource<S>, sort: S, filtered: boolean) => {
+      const ticket = loads.begin();
+      active.current = { source: from, sort, ticket };
+      paging.current = false;
+      setState((s) => ({ ...s, loading: true, moreLoading: false }));
+      // An unfiltered list counts beside its first page; a filtered one only once it has more.
+      if (!filtered) startCount(from, ticket);
+      const page = await from.first(sort);
+      if (!ticket.isCurrent()) return false;
       const edges = page ? (page.edges ?? []) : [];
       if (page && edges.length > 0) {
         cursor.current = lastCursor(edges);
@@ -98,41 +118,11 @@ export function useProductList<S>() {
           loading: false,
           products: edges,
           showingProducts: edges.length,
+          totalProducts: filtered ? edges.length : s.totalProducts,
           pageInfo: page.pageInfo,
         }));
-      } else {
-        // The count row keeps its numbers, but there is nothing left to page after.
-        cursor.current = null;
-        setState((s) => ({ ...s, loading: false, products: [] }));
-      }
-    },
-    [open, startCount],
-  );
-
-  /**
-   * First page of a filtered search. Its first page sets both numbers; its count follows and then
-   * gives the number of all matches. Resolves once the reply of this generation has landed (false
-   * when a newer load superseded it).
-   */
-  const loadFiltered = useCallback(
-    async (source: ListSource<S>, sort: S) => {
-      const gen = open(source, sort);
-      const page = await source.first(sort);
-      if (gen !== generation.current) return false;
-      const edges = page ? (page.edges ?? []) : [];
-      if (page && edges.length > 0) {
-        cursor.current = lastCursor(edges);
-        pageInfo.current = page.pageInfo;
-        setState((s) => ({
-          ...s,
-          loading: false,
-          products: edges,
-          showingProducts: edges.length,
-          totalProducts: edges.length,
-          pageInfo: page.pageInfo,
-        }));
-        if (page.pageInfo?.hasNextPage) startCount(source, gen);
-      } else {
+        if (filtered && page.pageInfo?.hasNextPage) startCount(from, ticket);
+      } else if (filtered) {
         cursor.current = null;
         pageInfo.current = null;
         setState((s) => ({
@@ -143,22 +133,48 @@ export function useProductList<S>() {
           totalProducts: 0,
           pageInfo: null,
         }));
+      } else {
+        // The count row keeps its numbers, but there is nothing left to page after.
+        cursor.current = null;
+        setState((s) => ({ ...s, loading: false, products: [] }));
       }
       return true;
     },
-    [open, startCount],
+    [loads, startCount],
   );
 
-  /** The next page, only while the last page said there is one and no page is on its way. */
-  const loadMore = useCallback(async () => {
-    const active = current.current;
+  useEffect(() => {
+    void loadFirst(source, selectedSortingItem.current, false);
+  }, [loadFirst, source]);
+
+  const refresh = useCallback(() => {
+    void loadFirst(source, selectedSortingItem.current, false);
+  }, [loadFirst, source]);
+
+  const chooseSort = useCallback(
+    (option: S, position: number) => {
+      selectedSortingItem.current = option;
+      setIndex(position);
+      setShowList(false);
+      void loadFirst(source, option, false);
+    },
+    [loadFirst, source],
+  );
+
+  const loadFiltered = useCallback(
+    (filteredSource: ListSource<S>) => loadFirst(filteredSource, selectedSortingItem.current, true),
+    [loadFirst],
+  );
+
+  const fetchNext = useCallback(async () => {
+    const current = active.current;
     const after = cursor.current;
-    if (!active || paging.current || !pageInfo.current?.hasNextPage || after === null) return;
-    const gen = generation.current;
+    if (!current || paging.current || !pageInfo.current?.hasNextPage || after === null) return;
+    const { ticket } = current;
     paging.current = true;
     setState((s) => ({ ...s, moreLoading: true }));
-    const page = await active.source.next(after, active.sort);
-    if (gen !== generation.current) return;
+    const page = await current.source.next(after, current.sort);
+    if (!ticket.isCurrent()) return;
     paging.current = false;
     const edges = page ? (page.edges ?? []) : [];
     if (page && edges.length > 0) {
@@ -176,5 +192,19 @@ export function useProductList<S>() {
     }
   }, []);
 
-  return { ...state, load, loadFiltered, loadMore };
+  const loadMore = useCallback(() => void fetchNext(), [fetchNext]);
+  const openSort = useCallback(() => setShowList(true), []);
+  const closeSort = useCallback(() => setShowList(false), []);
+
+  return {
+    ...state,
+    index,
+    showList,
+    openSort,
+    closeSort,
+    chooseSort,
+    refresh,
+    loadFiltered,
+    loadMore,
+  };
 }

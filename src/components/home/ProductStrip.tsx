@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
+
+import { StripHeading } from './StripHeading';
+import { useStripProducts } from './useStripProducts';
+
+type Props<T> = {
+  title: string;
+  /** The parent's loading flag: each time it is set the strip reloads. */
+  parentLoading: boolean;
+  /** The strip's products, or false when the request failed (the strip keeps what it had). */
+  load: () => Promise<readonly T[] | false>;
+  keyOf: (item: T) => string;
+  renderItem: (info: { item: T }) => ReactElement;
+  /** With it, the heading is one touch area ending in "See all". */
+  onHeadingPress?: () => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+};
+
+/**
+ * A horizontal strip of product cards under its heading: the section placeholder while it loads,
+ * nothing when it has no products.
+ */
+export function ProductStrip<T>({
+  title,
+  parentLoading,
+  load,
+  keyOf,
+  renderItem,
+  onHeadingPress,
+  testID,
+  style,
+}: Props<T>) {
+  const { loading, products } = useStripProducts(parentLoading, load);
+  if (loading) {
+    return (
+      <View style={style}>
+        <ProductSectionPlaceholder type={title} />
+      </View>
+    );
+  }
+  if (products.length === 0) return null;
+  return (
+    <View style={style} testID={testID}>
+      <StripHeading title={title} testID={`${testID}-heading`} onPress={onHeadingPress} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10 },
+});
