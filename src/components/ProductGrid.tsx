@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import LoadingDots from 'react-native-loading-dots';
 
-import { isLayoutRTL } from '@/app/direction';
 import { SCREEN_WIDTH } from '@/config/device';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
 import { EmptyListMessage } from './EmptyListMessage';
 import type { CardNavigation } from './openProduct';
 import { ProductHolder } from './ProductHolder';
+import { webGridMirror } from './webGridMirror';
 
 /** Scrolled to the end: the visible height plus the offset reaches the content height less 20. */
 export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) {
@@ -39,15 +39,6 @@ export type ProductGridProps = {
   cardTestID?: string;
   testID?: string;
 };
-
-// The grid places its cells at absolute left offsets. Phones swap left and right under
-// right-to-left layout; the web does not, so there the grid is mirrored as a whole and each cell
-// (and the footer and empty message) mirrored back, which puts the first card on the right.
-const MIRROR = { transform: [{ scaleX: -1 }] } as const;
-
-function mirroredOnThisPage() {
-  return Platform.OS === 'web' && isLayoutRTL();
-}
 
 const FOOTER_DOTS = ['#e8716d', '#f4b400', '#0f9d58', '#4285f4'];
 
@@ -74,7 +65,7 @@ export function ProductGrid({
     [onEndReached],
   );
 
-  const unmirror = mirroredOnThisPage() ? MIRROR : undefined;
+  const unmirror = webGridMirror();
 
   const renderItem = useCallback(
     ({ item, index }: { item: Edge<ProductRecord>; index: number }) => (

@@ -18,6 +18,7 @@ import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
+import { webGridMirror } from '@/components/webGridMirror';
 import { Header } from '@/components/Header';
 import { SearchHeader } from '@/components/SearchHeader';
 import { HomeBanners } from '@/components/home/HomeBanners';
@@ -110,26 +111,39 @@ export function HomeScreen({ navigation }: Props) {
     navigate(navigation, 'SearchScreen');
   }, [navigation]);
 
+  const unmirror = webGridMirror();
+
   const renderItem = useCallback(
     ({ item, index }: { item: Edge<ProductRecord>; index: number }) => (
-      <ProductHolder item={item} index={index} navigation={navigation} testID="home-grid-card" />
+      <View style={unmirror}>
+        <ProductHolder item={item} index={index} navigation={navigation} testID="home-grid-card" />
+      </View>
     ),
-    [navigation],
+    [navigation, unmirror],
   );
 
   const sections = useMemo(
     () => (
-      <HomeSections
-        settings={settings}
-        loading={loading}
-        navigation={navigation}
-        onSearchFocus={openSearch}
-      />
+      <View style={unmirror}>
+        <HomeSections
+          settings={settings}
+          loading={loading}
+          navigation={navigation}
+          onSearchFocus={openSearch}
+        />
+      </View>
     ),
-    [settings, loading, navigation, openSearch],
+    [settings, loading, navigation, openSearch, unmirror],
   );
 
-  const footer = useMemo(() => <ViewAllProductsButton navigation={navigation} />, [navigation]);
+  const footer = useMemo(
+    () => (
+      <View style={unmirror}>
+        <ViewAllProductsButton navigation={navigation} />
+      </View>
+    ),
+    [navigation, unmirror],
+  );
 
   return (
     <View testID="HomeScreen" style={styles.screen}>
@@ -141,21 +155,23 @@ export function HomeScreen({ navigation }: Props) {
         appLogo={typeof settings?.logo_img === 'string' ? settings.logo_img : ''}
         containerStyle={[styles.header, { backgroundColor: headerBackgroundColor }]}
       />
-      <FlashList
-        testID="home-body"
-        data={loading ? NO_ENTRIES : products}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={sections}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void refreshGrid()} />
-        }
-        contentContainerStyle={styles.body}
-      />
+      <View style={[styles.body, unmirror]}>
+        <FlashList
+          testID="home-body"
+          data={loading ? NO_ENTRIES : products}
+          numColumns={2}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={sections}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl refreshing={loading} onRefresh={() => void refreshGrid()} />
+          }
+          contentContainerStyle={styles.bodyContent}
+        />
+      </View>
     </View>
   );
 }
@@ -258,7 +274,8 @@ function ViewAllProductsButton({ navigation }: { navigation: AppNavigation }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE_COLOR },
   header: { borderBottomWidth: 0 },
-  body: { paddingBottom: 24 },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
   firstStrip: { marginTop: scale(25) },
   gridHeadingRow: { flexDirection: 'row', marginTop: 16, paddingHorizontal: scale(12) },
   gridHeading: {
