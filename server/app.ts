@@ -13,6 +13,7 @@ import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
 import { clearImageCache, registerImages } from './images/routes';
+import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
 import { registerStorefront, requestOrigin } from './storefront/http';
 
@@ -93,9 +94,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
   });
-  if (opts.log) {
+  const requestLog = opts.log ? createRequestLog() : undefined;
+  if (requestLog) {
     app.addHook('onResponse', async (request, reply) => {
-      console.log(
+      requestLog.line(
         `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
       );
     });
@@ -152,6 +154,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
       if (closed) return;
       closed = true;
       await app.close();
+      requestLog?.flush();
       db.close();
       if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -7,14 +7,22 @@ import { DEMO_DEFAULTS, isScenario, maskSecret, SCENARIOS } from './config';
 import { openDatabase, type Db } from './db';
 import { optionalModule } from './optional';
 
-type Args = { reset: boolean; faults: boolean; scenario?: string; command?: string[] };
+type Args = {
+  reset: boolean;
+  faults: boolean;
+  /** Stop when standard input ends: the process that started us (a test run, say) is gone. */
+  exitWithStdin: boolean;
+  scenario?: string;
+  command?: string[];
+};
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { reset: false, faults: false };
+  const args: Args = { reset: false, faults: false, exitWithStdin: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--reset') args.reset = true;
     else if (arg === '--faults') args.faults = true;
+    else if (arg === '--exit-with-stdin') args.exitWithStdin = true;
     else if (arg === '--scenario') args.scenario = argv[++i];
     else if (arg.startsWith('--scenario=')) args.scenario = arg.slice('--scenario='.length);
     else if (!arg.startsWith('--') && !args.command) {
@@ -164,7 +172,10 @@ async function main(): Promise<void> {
     }
   }
   console.log(`listening on ${standIn.url}`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     standIn.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -172,6 +183,12 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  if (args.exitWithStdin) {
+    // The parent holds the other end of the pipe; it closes however the parent ends, kill -9 included.
+    process.stdin.once('end', stop);
+    process.stdin.once('error', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: Error) => {

@@ -7,6 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -36,18 +37,21 @@ const CHECKOUT_CREATE = `mutation($input: CheckoutCreateInput!) { checkoutCreate
 
 function startStandIn(): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-bench-'));
+  // One server process (tsx's loader, not its command) that stops when this one ends, however it ends.
   const child = spawn(
     process.execPath,
     [
-      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      '--import',
+      pathToFileURL(path.join(ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href,
       'server/main.ts',
+      '--exit-with-stdin',
       '--scenario',
       'large',
     ],
     {
       cwd: ROOT,
       env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
   return new Promise((resolve, reject) => {

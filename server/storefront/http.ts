@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
-  execute,
   getDirectiveValues,
   getOperationAST,
   GraphQLError,
@@ -10,7 +9,6 @@ import {
   validate,
   valueFromASTUntyped,
   type DocumentNode,
-  type ExecutionResult,
   type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
@@ -18,7 +16,7 @@ import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
-import { answerCountingPage } from './countingPage';
+import { createExecutor } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
 import { checkLimitsCached } from './limits';
@@ -62,11 +60,12 @@ export function getExecutableSchema(): GraphQLSchema {
 
 type Prepared = { document: DocumentNode } | { errors: readonly GraphQLError[] };
 
-function tokensEqual(given: string | undefined, expected: string): boolean {
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest();
+
+/** Compares a given token with the expected one's digest in constant time. */
+function tokenMatches(given: string | undefined, expectedDigest: Buffer): boolean {
   if (typeof given !== 'string') return false;
-  const a = crypto.createHash('sha256').update(given).digest();
-  const b = crypto.createHash('sha256').update(expected).digest();
-  return crypto.timingSafeEqual(a, b);
+  return crypto.timingSafeEqual(sha256(given), expectedDigest);
 }
 
 /** The origin the client reached us at, for absolute addresses in replies. */
@@ -81,6 +80,8 @@ export type StorefrontOptions = { db: Db; token: string; shopName: string };
 
 export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
   const schema = getExecutableSchema();
+  const executor = createExecutor(schema, DOCUMENT_CACHE_SIZE);
+  const tokenDigest = sha256(options.token);
   const documents = new Map<string, Prepared>();
 
   const prepare = (query: string): Prepared => {
@@ -154,9 +155,9 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     if (
-      !tokensEqual(
+      !tokenMatches(
         request.headers['x-shopify-storefront-access-token'] as string | undefined,
-        options.token,
+        tokenDigest,
       )
     ) {
       return reply.code(401).send({
@@ -240,31 +241,28 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       headers: request.headers,
       loaders: loadersFor(operation),
     };
-    const direct = answerCountingPage(schema, operation, coerced.coerced, context);
-    if (direct !== undefined) {
-      if (cacheKey) remember(cacheKey, direct);
-      return reply.type('application/json; charset=utf-8').send(direct);
-    }
-    const result = (await execute({
-      schema,
+    const result = await executor.run({
+      query,
       document,
-      operationName: operationName as string | undefined,
-      variableValues: variables as Record<string, unknown>,
-      contextValue: context,
-    })) as ExecutionResult;
+      operationName: operationName as string | null | undefined,
+      variables: variables as Record<string, unknown>,
+      context,
+    });
     if (result.errors) {
       for (const error of result.errors) {
         if (!error.originalError || error.originalError instanceof GraphQLError) continue;
         // Only the failure and where it happened: variables may hold customers' details.
         console.error(`resolver failed at ${error.path?.join('.')}:`, error.originalError);
       }
+      // The compiled form's errors carry locations but no AST nodes, so the masked error copies them.
       result.errors = result.errors.map((error) =>
         error.originalError && !(error.originalError instanceof GraphQLError)
-          ? new GraphQLError('Internal error. Looks like something went wrong on our end.', {
+          ? ({
+              message: 'Internal error. Looks like something went wrong on our end.',
+              locations: error.locations,
               path: error.path,
-              nodes: error.nodes,
               extensions: { code: 'INTERNAL_SERVER_ERROR' },
-            })
+            } as unknown as GraphQLError)
           : error,
       );
     }

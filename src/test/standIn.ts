@@ -4,8 +4,10 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export type FaultKind = 'status' | 'hang' | 'close' | 'graphqlErrors' | 'malformedJson';
 
@@ -27,6 +29,8 @@ export type StandInOptions = {
 export type StandIn = {
   /** http://127.0.0.1:PORT, without a trailing "/". */
   url: string;
+  /** The server's process. */
+  pid: number;
   /** Paths of the Storefront API and back office, as the app builds them. */
   storefrontPath: string;
   fault(fault: Fault): Promise<void>;
@@ -100,14 +104,14 @@ export function watchRequests(): { requests: RecordedRequest[]; stop: () => void
   };
 }
 
-function tsxCli(): string {
-  const cli = path.join(REPOSITORY, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  if (!fs.existsSync(cli))
-    throw new Error(`tsx is not installed (looked for ${cli}); run npm install`);
-  return cli;
+function tsxLoader(): string {
+  const loader = path.join(REPOSITORY, 'node_modules', 'tsx', 'dist', 'loader.mjs');
+  if (!fs.existsSync(loader))
+    throw new Error(`tsx is not installed (looked for ${loader}); run npm install`);
+  return pathToFileURL(loader).href;
 }
 
-/** Kills the server's whole process group (tsx runs the server in a child of its own). */
+/** Kills the server's process group (the server and anything it may start). */
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   try {
@@ -132,9 +136,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const { scenario = 'demo', faults = true, env = {}, startTimeoutMs = 60_000 } = options;
   const realFetch = installNodeFetch();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-standin-'));
+  // One process running the server's TypeScript through tsx's loader (the tsx command would put a
+  // process of its own in between). Its standard input is a pipe from this process: when this one
+  // ends, however hard (a Jest worker killed), the pipe closes and the server stops by itself.
   const args = [
-    tsxCli(),
+    '--import',
+    tsxLoader(),
     'server/main.ts',
+    '--exit-with-stdin',
     '--scenario',
     scenario,
     ...(faults ? ['--faults'] : []),
@@ -156,7 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const child = spawn(process.execPath, args, {
     cwd: REPOSITORY,
     env: serverEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
     detached: true,
   });
 
@@ -197,6 +206,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
   });
   child.removeAllListeners('exit');
+  // Nothing is ever written; the pipe only has to stay open while this process lives, without
+  // keeping it alive.
+  child.stdin!.on('error', () => {});
+  (child.stdin as Socket).unref();
   // A test run that ends without `stop()` must not leave the server behind.
   const killOnExit = () => killGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
@@ -224,6 +237,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let stopped = false;
   return {
     url,
+    pid: child.pid!,
     storefrontPath: STOREFRONT_PATH,
     fault: (planned) => control('POST', '/__faults', planned),
     clearFaults: () => control('DELETE', '/__faults'),

@@ -1,0 +1,194 @@
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  execute,
+  getOperationAST,
+  Kind,
+  parse,
+  print,
+  type DocumentNode,
+  type OperationDefinitionNode,
+  type TypeNode,
+} from 'graphql';
+
+import { startServer, type StandIn } from '../app';
+import { DEMO_DEFAULTS } from '../config';
+import { graphql, TOKEN } from '../test/client';
+import type { StorefrontContext } from './context';
+import { createExecutor } from './executor';
+import { getExecutableSchema } from './http';
+import { encodeId } from './ids';
+import { createLoaders } from './loaders';
+import { currencyForCountry } from './money';
+
+// The compiled form of each query the app sends must answer exactly what graphql-js answers: the same
+// text, errors included. The documents are the app's own, found where its services define them.
+
+const SERVICES = path.resolve(__dirname, '../../src/services/storefront');
+
+function appQueries(): { name: string; document: DocumentNode }[] {
+  const found: { name: string; document: DocumentNode }[] = [];
+  for (const file of fs.readdirSync(SERVICES).sort()) {
+    if (!/^[^.]+\.ts$/.test(file)) continue;
+    const full = path.join(SERVICES, file);
+    // Only modules that define documents: the others pull in the app's store and settings.
+    if (!fs.readFileSync(full, 'utf8').includes('gql`')) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const exports = require(full) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(exports)) {
+      const document = value as DocumentNode;
+      // Mutations change the store, so the two runs would not see the same data.
+      if (document?.kind === Kind.DOCUMENT && getOperationAST(document)?.operation === 'query')
+        found.push({ name: `${file} ${name}`, document });
+    }
+  }
+  return found;
+}
+
+const queries = appQueries();
+
+let server: StandIn;
+let values: Record<string, Record<string, unknown>>;
+
+beforeAll(async () => {
+  server = await startServer();
+  const first = (await graphql(
+    server.url,
+    '{ products(first: 3, sortKey: PRICE, reverse: true) { edges { cursor node { id } } } }',
+  )) as { data: { products: { edges: { cursor: string; node: { id: string } }[] } } };
+  const { edges } = first.data.products;
+  // Values by variable name; each set is run against every document that declares them.
+  values = {
+    'a shopper abroad': {
+      country: 'AE',
+      handle: 'men',
+      cursor: edges[2].cursor,
+      sortKey: 'PRICE',
+      reverse: true,
+      query: 'tag:popular',
+      productId: edges[0].node.id,
+    },
+    'the defaults': {
+      country: 'PK',
+      handle: 'women',
+      cursor: edges[0].cursor,
+      sortKey: 'TITLE',
+      reverse: false,
+      query: 'title:*shirt*',
+      productId: edges[1].node.id,
+    },
+    'missing records and a broken cursor': {
+      country: 'GB',
+      handle: 'no-such-collection',
+      cursor: 'bm90IGEgY3Vyc29y',
+      sortKey: 'BEST_SELLING',
+      reverse: false,
+      query: 'zzzz',
+      productId: encodeId('Product', 999_999),
+    },
+  };
+});
+afterAll(() => server.close());
+
+function typeName(type: TypeNode): string {
+  return type.kind === Kind.NAMED_TYPE ? type.name.value : typeName(type.type);
+}
+
+/** The operation's variables from a value set; the collection sort keys name PRICE and TITLE too. */
+function variablesOf(operation: OperationDefinitionNode, set: Record<string, unknown>) {
+  const variables: Record<string, unknown> = {};
+  for (const definition of operation.variableDefinitions ?? []) {
+    const name = definition.variable.name.value;
+    if (!(name in set))
+      throw new Error(`no test value for $${name} (${typeName(definition.type)})`);
+    variables[name] = set[name];
+  }
+  return variables;
+}
+
+function contextFor(variables: Record<string, unknown>): StorefrontContext {
+  const country = variables.country as string | undefined;
+  return {
+    db: server.db,
+    origin: server.url,
+    country,
+    currency: currencyForCountry(country),
+    shopName: DEMO_DEFAULTS.shopName,
+    headers: {},
+    loaders: createLoaders(server.db),
+  };
+}
+
+async function answerOverHttp(query: string, variables: Record<string, unknown>) {
+  const response = await fetch(`${server.url}/api/2022-01/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': TOKEN },
+    body: JSON.stringify({ query, variables }),
+  });
+  return response.text();
+}
+
+it('finds the documents of the catalogue and the shop', () => {
+  const names = queries.map((q) => q.name).join('\n');
+  expect(names).toMatch(/^catalog\.ts PRODUCT_BY_ID$/m);
+  expect(names).toMatch(/^catalog\.ts STORE_COUNT_NEXT$/m);
+  expect(names).toMatch(/^shop\.ts SHOP$/m);
+});
+
+describe.each(['a shopper abroad', 'the defaults', 'missing records and a broken cursor'])(
+  'with %s',
+  (setName) => {
+    it.each(queries.map((q) => [q.name, q.document] as const))(
+      '%s answers as graphql-js does',
+      async (_name, document) => {
+        const schema = getExecutableSchema();
+        const executor = createExecutor(schema);
+        // As the app's client sends it: with `__typename` in every selection.
+        const query = print(addTypenameToDocument(document));
+        const variables = variablesOf(getOperationAST(document)!, values[setName]);
+        const operation = { query, document: parse(query), variables };
+
+        expect(executor.compiles(operation)).toBe(true);
+        const compiled = JSON.stringify(
+          await executor.run({ ...operation, context: contextFor(variables) }),
+        );
+        const reference = JSON.stringify(
+          await execute({
+            schema,
+            document: operation.document,
+            variableValues: variables,
+            contextValue: contextFor(variables),
+          }),
+        );
+        expect(compiled).toBe(reference);
+        expect(await answerOverHttp(query, variables)).toBe(reference);
+        expect(JSON.parse(reference).data).toBeDefined();
+      },
+    );
+  },
+);
+
+it('answers a broken cursor with the error graphql-js gives, path and place included', async () => {
+  const query = `query ($cursor: String) {
+    products(first: 250, after: $cursor) { edges { cursor node { id title } } } }`;
+  const reply = JSON.parse(await answerOverHttp(query, { cursor: 'bm90IGEgY3Vyc29y' }));
+  expect(reply.errors).toEqual([
+    expect.objectContaining({
+      message: expect.stringMatching(/^Invalid cursor/),
+      locations: [{ line: 2, column: 5 }],
+      path: ['products'],
+    }),
+  ]);
+});
+
+it('leaves to graphql-js what it cannot compile', async () => {
+  const schema = getExecutableSchema();
+  const executor = createExecutor(schema);
+  const query = 'query shop { shop { name } }';
+  const operation = { query, document: parse(query), operationName: 'elsewhere', variables: {} };
+  expect(executor.compiles(operation)).toBe(false);
+  const result = await executor.run({ ...operation, context: contextFor({}) });
+  expect(result.errors?.map((e) => e.message)).toEqual(['Unknown operation named "elsewhere".']);
+});
