@@ -16,6 +16,7 @@ import { clearImageCache, registerImages } from './images/routes';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
 import { registerStorefront, requestOrigin } from './storefront/http';
+import { defaultReadWorkers, startReadPool } from './storefront/readPool';
 
 export type StartOptions = {
   port?: number;
@@ -31,6 +32,8 @@ export type StartOptions = {
   storefrontToken?: string;
   apiKey?: string;
   shopName?: string;
+  /** Worker threads answering catalogue-only Storefront queries; 0 lets the main thread answer them. */
+  readWorkers?: number;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
 };
@@ -42,6 +45,8 @@ export type StandIn = {
   db: Db;
   /** Empties the store and seeds it with a scenario again. */
   reset(scenario?: string): Promise<void>;
+  /** Worker threads answering catalogue-only queries now (0: the main thread answers them). */
+  readonly readWorkers: number;
   /** What the data folder was seeded with and whether this start seeded it. */
   seeded: { scenario: string; now: boolean };
 };
@@ -75,7 +80,14 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     faults: opts.faults ?? false,
   };
 
-  const db = openDatabase(path.join(dataDir, 'store.sqlite'));
+  const dbFile = path.join(dataDir, 'store.sqlite');
+  const db = openDatabase(dbFile);
+  // Workers load their modules while this thread seeds; they read whatever is committed when asked.
+  const readersStarting = startReadPool({
+    dbFile,
+    shopName: config.shopName,
+    size: opts.readWorkers ?? defaultReadWorkers(),
+  });
   const imageCacheDir = path.join(dataDir, 'images');
   const seedWith = (name: string) => {
     if (!isScenario(name))
@@ -88,6 +100,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     seedWith(scenario);
     seededNow = true;
   }
+
+  const readers = await readersStarting;
 
   const app: FastifyInstance = Fastify({
     logger: false,
@@ -114,7 +128,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     installFaults(app, faults, async (name) => seedWith(name));
   }
 
-  registerStorefront(app, { db, token: config.storefrontToken, shopName: config.shopName });
+  registerStorefront(app, {
+    db,
+    token: config.storefrontToken,
+    shopName: config.shopName,
+    readers,
+  });
   registerBackOffice(app, { db, apiKey: config.apiKey });
   registerImages(app, { db, cacheDir: imageCacheDir });
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
@@ -135,7 +154,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
   });
 
-  await app.listen({ port: opts.port ?? 0, host: opts.host ?? DEMO_DEFAULTS.host });
+  try {
+    await app.listen({ port: opts.port ?? 0, host: opts.host ?? DEMO_DEFAULTS.host });
+  } catch (error) {
+    await readers?.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const host = opts.host ?? DEMO_DEFAULTS.host;
@@ -145,6 +169,9 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     faults,
     db,
+    get readWorkers() {
+      return readers?.size ?? 0;
+    },
     seeded: { scenario: getMeta(db, 'scenario') ?? scenario, now: seededNow },
     async reset(name = 'demo') {
       seedWith(name);
@@ -154,6 +181,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
       if (closed) return;
       closed = true;
       await app.close();
+      await readers?.close();
       requestLog?.flush();
       db.close();
       if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });

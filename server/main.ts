@@ -3,9 +3,11 @@ import './runMode';
 import path from 'node:path';
 
 import { startServer } from './app';
+import { defaultReadWorkers } from './storefront/readPool';
 import { DEMO_DEFAULTS, isScenario, maskSecret, SCENARIOS } from './config';
-import { openDatabase, type Db } from './db';
-import { optionalModule } from './optional';
+import { openDatabase } from './db';
+import { demoCustomer } from './seed/customers';
+import { fulfilOrder } from './storefront/customerAdmin';
 
 type Args = {
   reset: boolean;
@@ -70,6 +72,11 @@ function readSettings() {
       fallback: DEMO_DEFAULTS.shopName,
     },
     { name: 'WEB_ROOT', value: env.WEB_ROOT ?? 'dist', fallback: 'dist' },
+    {
+      name: 'STOREFRONT_READ_WORKERS',
+      value: env.STOREFRONT_READ_WORKERS ?? String(defaultReadWorkers()),
+      fallback: String(defaultReadWorkers()),
+    },
   ];
   const get = (name: string) => settings.find((s) => s.name === name)!.value;
   const port = Number(get('PORT'));
@@ -81,8 +88,14 @@ function readSettings() {
   if (!/^[A-Za-z0-9]{30}$/.test(get('BACKOFFICE_API_KEY'))) {
     throw new Error('BACKOFFICE_API_KEY must be 30 letters and digits');
   }
+  const readWorkers = Number(get('STOREFRONT_READ_WORKERS'));
+  if (!Number.isInteger(readWorkers) || readWorkers < 0 || readWorkers > 64)
+    throw new Error(
+      `STOREFRONT_READ_WORKERS must be 0 to 64, not ${get('STOREFRONT_READ_WORKERS')}`,
+    );
   return {
     settings,
+    readWorkers,
     port,
     host: get('HOST'),
     dataDir: path.resolve(get('DATA_DIR')),
@@ -99,10 +112,7 @@ function describe(setting: Setting): string {
   return `${setting.name}=${shown}${isDefault ? ' (demo default)' : ''}`;
 }
 
-type CustomerAdmin = { fulfilOrder?: (db: Db, orderName: string) => unknown };
-type DemoLogin = { demoCustomer?: () => { email: string; password: string; isDefault: boolean } };
-
-async function runCommand(command: string[], dataDir: string): Promise<number> {
+function runCommand(command: string[], dataDir: string): number {
   const [name, ...rest] = command;
   if (name !== 'fulfil') {
     console.error(`unknown command "${name}"; known: fulfil ORDER_NAME`);
@@ -113,19 +123,14 @@ async function runCommand(command: string[], dataDir: string): Promise<number> {
     console.error('usage: npm run server -- fulfil ORDER_NAME   (for example #1002)');
     return 2;
   }
-  const admin = optionalModule<CustomerAdmin>(path.join(__dirname, 'storefront', 'customerAdmin'));
-  if (!admin?.fulfilOrder) {
-    console.error('this build has no orders to fulfil');
-    return 1;
-  }
   const db = openDatabase(path.join(dataDir, 'store.sqlite'));
   try {
-    const outcome = await admin.fulfilOrder(db, orderName);
-    if (outcome === false || outcome === null || outcome === undefined) {
+    const outcome = fulfilOrder(db, orderName);
+    if (outcome === null) {
       console.error(`no order named ${orderName}`);
       return 1;
     }
-    console.log(typeof outcome === 'string' ? outcome : `order ${orderName} marked fulfilled`);
+    console.log(outcome);
     return 0;
   } finally {
     db.close();
@@ -136,17 +141,13 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const env = readSettings();
   if (args.command) {
-    process.exitCode = await runCommand(args.command, env.dataDir);
+    process.exitCode = runCommand(args.command, env.dataDir);
     return;
   }
   for (const setting of env.settings) console.log(describe(setting));
-  const demo = optionalModule<DemoLogin>(
-    path.join(__dirname, 'seed', 'customers'),
-  )?.demoCustomer?.();
-  if (demo) {
-    const password = demo.isDefault ? `${demo.password} (demo default)` : maskSecret(demo.password);
-    console.log(`DEMO_CUSTOMER_EMAIL=${demo.email} DEMO_CUSTOMER_PASSWORD=${password}`);
-  }
+  const demo = demoCustomer();
+  const password = demo.isDefault ? `${demo.password} (demo default)` : maskSecret(demo.password);
+  console.log(`DEMO_CUSTOMER_EMAIL=${demo.email} DEMO_CUSTOMER_PASSWORD=${password}`);
   console.log(`faults=${args.faults ? 'on' : 'off'}`);
   const standIn = await startServer({
     port: env.port,
@@ -159,6 +160,7 @@ async function main(): Promise<void> {
     storefrontToken: env.storefrontToken,
     apiKey: env.apiKey,
     shopName: env.shopName,
+    readWorkers: env.readWorkers,
     log: true,
   });
   const { scenario, now } = standIn.seeded;

@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { optionalModule } from '../optional';
 import { ORIGIN_MARK } from '../seed/settingsRecord';
+import { deleteCustomerData } from '../storefront/customerAdmin';
 import { requestOrigin } from '../storefront/http';
 import { formFields } from './forms';
 
@@ -20,8 +19,6 @@ const refused = (message: string): Envelope => ({ statusCode: 0, message, payLoa
 const NUMBER = /^[0-9]{1,20}$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,253}\.[^\s@]{2,}$/;
 const CUSTOMER_GID = /^gid:\/\/shopify\/Customer\/([0-9]{1,20})$/;
-
-type CustomerAdmin = { deleteCustomerData?: (db: Db, customerNumber: string) => unknown };
 
 function keysEqual(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
@@ -204,13 +201,9 @@ export function registerBackOffice(
     if (!match)
       return refused('customerId must be gid://shopify/Customer/ followed by the customer number');
     const customerNumber = match[1];
-    const admin = optionalModule<CustomerAdmin>(
-      path.join(__dirname, '..', 'storefront', 'customerAdmin'),
-    );
     let existed = true;
     db.transaction(() => {
-      if (admin?.deleteCustomerData)
-        existed = admin.deleteCustomerData(db, customerNumber) !== false;
+      existed = deleteCustomerData(db, customerNumber);
       if (!existed) return;
       db.prepare('DELETE FROM bo_wishlists WHERE customer_id = ?').run(customerNumber);
       db.prepare('DELETE FROM bo_customers WHERE customer_id = ?').run(customerNumber);

@@ -18,6 +18,16 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/**
+ * Opens the store database for reading only, beside the connection that writes it: WAL lets readers
+ * work while a write is under way, and each statement reads the latest commit.
+ */
+export function openReadOnlyDatabase(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 /** Applies every `*.sql` file of the migrations folder not applied yet, in name order, each in one transaction. */
 export function migrate(db: Db): void {
   db.exec(

@@ -1,9 +1,7 @@
-import path from 'node:path';
-
 import type { Scenario } from '../config';
 import { clearAllData, setMeta, type Db } from '../db';
-import { optionalModule } from '../optional';
 import { seedCatalogue, type CatalogueSummary } from './catalogue';
+import { seedCustomers } from './customers';
 import { createRandom } from './random';
 import { buildSettingsRecord } from './settingsRecord';
 
@@ -14,12 +12,9 @@ const PRODUCT_COUNT: Record<Scenario, number> = {
   translations: 132,
 };
 
-type CustomerSeeder = { seedCustomers?: (db: Db, scenario: Scenario) => void };
-
 /** Empties the store and seeds it with `scenario`, in one transaction. */
 export function seedStore(db: Db, scenario: Scenario, options: { shopName: string }): void {
   clearAllData(db);
-  const customers = optionalModule<CustomerSeeder>(path.join(__dirname, 'customers'));
   db.transaction(() => {
     // Rows of a product are written before the product itself; the checks run at commit.
     db.pragma('defer_foreign_keys = ON');
@@ -41,6 +36,6 @@ export function seedStore(db: Db, scenario: Scenario, options: { shopName: strin
       'shop_description',
       `${options.shopName}: clothes, shoes, watches and crafts from Pakistan, delivered worldwide.`,
     );
-    customers?.seedCustomers?.(db, scenario);
+    seedCustomers(db, scenario);
   })();
 }

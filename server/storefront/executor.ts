@@ -4,7 +4,13 @@
  * graphql-js walking the same fields one by one. A document graphql-jit cannot compile is run by
  * graphql-js's `execute`; both give the same answer.
  */
-import { execute, type DocumentNode, type ExecutionResult, type GraphQLSchema } from 'graphql';
+import {
+  execute,
+  GraphQLError,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 
 import type { StorefrontContext } from './context';
@@ -79,4 +85,29 @@ export function createExecutor(schema: GraphQLSchema, capacity = DEFAULT_CAPACIT
       });
     },
   };
+}
+
+/**
+ * The result as the client may see it: a resolver's own failure (anything but a GraphQL error it
+ * threw on purpose) is logged with where it happened and answered as the platform's internal error.
+ */
+export function maskInternalErrors(result: ExecutionResult): ExecutionResult {
+  if (!result.errors) return result;
+  for (const error of result.errors) {
+    if (!error.originalError || error.originalError instanceof GraphQLError) continue;
+    // Only the failure and where it happened: variables may hold customers' details.
+    console.error(`resolver failed at ${error.path?.join('.')}:`, error.originalError);
+  }
+  // The compiled form's errors carry locations but no AST nodes, so the masked error copies them.
+  result.errors = result.errors.map((error) =>
+    error.originalError && !(error.originalError instanceof GraphQLError)
+      ? ({
+          message: 'Internal error. Looks like something went wrong on our end.',
+          locations: error.locations,
+          path: error.path,
+          extensions: { code: 'INTERNAL_SERVER_ERROR' },
+        } as unknown as GraphQLError)
+      : error,
+  );
+  return result;
 }

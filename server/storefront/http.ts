@@ -16,11 +16,12 @@ import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
-import { createExecutor } from './executor';
+import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
 import { checkLimitsCached } from './limits';
 import { currencyForCountry } from './money';
+import type { ReadPool } from './readPool';
 import { attachResolvers } from './resolvers';
 import { buildStorefrontSchema } from './schema';
 
@@ -76,7 +77,13 @@ export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${safeHost}`;
 }
 
-export type StorefrontOptions = { db: Db; token: string; shopName: string };
+export type StorefrontOptions = {
+  db: Db;
+  token: string;
+  shopName: string;
+  /** Worker threads that answer catalogue-only queries; without it the main thread answers them. */
+  readers?: ReadPool;
+};
 
 export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
   const schema = getExecutableSchema();
@@ -203,16 +210,23 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     const cacheKey = cacheable(operation, variables as Record<string, unknown>)
       ? JSON.stringify([origin, query, operationName ?? null, variables])
       : undefined;
+    let askedAt = '';
     if (cacheKey) {
-      const version = dataVersion();
-      if (version !== answersVersion) {
+      askedAt = dataVersion();
+      if (askedAt !== answersVersion) {
         answers.clear();
         answerBytes = 0;
-        answersVersion = version;
+        answersVersion = askedAt;
       }
       const answer = answers.get(cacheKey);
       if (answer) return reply.type('application/json; charset=utf-8').send(answer);
     }
+    // An answer is kept only when nothing was written while it was worked out (a worker works while
+    // this thread goes on serving writes).
+    const keep = (text: string) => {
+      if (cacheKey && answersVersion === askedAt && dataVersion() === askedAt)
+        remember(cacheKey, text);
+    };
 
     const coerced = getVariableValues(
       schema,
@@ -231,12 +245,26 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       ? getDirectiveValues(inContext, operation, coerced.coerced)
       : undefined;
     const country = contextArgs?.country as string | undefined;
-    const { db } = options;
+    const currency = currencyForCountry(country);
+    const { db, readers } = options;
+    if (cacheKey && readers && readers.size > 0) {
+      const answer = await readers.run({
+        query,
+        operationName: operationName as string | null | undefined,
+        variables: variables as Record<string, unknown>,
+        origin,
+        country,
+        currency,
+        headers: request.headers,
+      });
+      if (answer.complete) keep(answer.text);
+      return reply.type('application/json; charset=utf-8').send(answer.text);
+    }
     const context: StorefrontContext = {
       db,
       origin,
       country,
-      currency: currencyForCountry(country),
+      currency,
       shopName: options.shopName,
       headers: request.headers,
       loaders: loadersFor(operation),
@@ -248,27 +276,10 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       variables: variables as Record<string, unknown>,
       context,
     });
-    if (result.errors) {
-      for (const error of result.errors) {
-        if (!error.originalError || error.originalError instanceof GraphQLError) continue;
-        // Only the failure and where it happened: variables may hold customers' details.
-        console.error(`resolver failed at ${error.path?.join('.')}:`, error.originalError);
-      }
-      // The compiled form's errors carry locations but no AST nodes, so the masked error copies them.
-      result.errors = result.errors.map((error) =>
-        error.originalError && !(error.originalError instanceof GraphQLError)
-          ? ({
-              message: 'Internal error. Looks like something went wrong on our end.',
-              locations: error.locations,
-              path: error.path,
-              extensions: { code: 'INTERNAL_SERVER_ERROR' },
-            } as unknown as GraphQLError)
-          : error,
-      );
-    }
+    maskInternalErrors(result);
     if (cacheKey && !result.errors) {
       const text = JSON.stringify(result);
-      remember(cacheKey, text);
+      keep(text);
       return reply.type('application/json; charset=utf-8').send(text);
     }
     return reply.send(result);

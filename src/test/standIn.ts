@@ -155,6 +155,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
+    // Test files each start a stand-in and run side by side; one read worker per stand-in keeps the
+    // worker path in play without crowding the machine with a pool per file.
+    STOREFRONT_READ_WORKERS: '1',
   };
   delete serverEnv.STOREFRONT_ACCESS_TOKEN;
   delete serverEnv.BACKOFFICE_API_KEY;
