@@ -44,6 +44,7 @@ export function NotificationModal({ notification, onClose }: Props) {
             <Pressable
               testID="notification-close"
               accessibilityRole="button"
+              accessibilityLabel={strings.get('close')}
               onPress={onClose}
               style={[styles.button, { backgroundColor: APP_COLOR }]}
             >

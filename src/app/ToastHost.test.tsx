@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 
 import { ToastHost } from './ToastHost';
@@ -30,5 +31,20 @@ describe('toast host', () => {
     fireEvent.press(screen.getByTestId('toast-close'));
     expect(hide).toHaveBeenCalledTimes(1);
     hide.mockRestore();
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['ar', 'إغلاق'],
+  ])('names its close button in the language in use (%s)', async (language, label) => {
+    strings.setLanguage(language);
+    try {
+      render(<ToastHost />);
+      act(() => showToast('Something went wrong'));
+      await screen.findByTestId('toast-error');
+      expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('toast-close'));
+    } finally {
+      strings.setLanguage('en');
+    }
   });
 });

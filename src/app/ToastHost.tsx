@@ -3,6 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { textStart } from '@/components/textStart';
+import { strings } from '@/config/strings';
 import { WHITE_COLOR } from '@/config/theme';
 
 const ICON_SIZE = 30;
@@ -34,11 +36,11 @@ function ToastRow({ type, text2 }: ToastConfigParams<unknown> & { type: keyof ty
     >
       {icon}
       {/* Toasts are raised with an empty first line; the message is the second. */}
-      <Text style={styles.text}>{text2}</Text>
+      <Text style={[styles.text, textStart()]}>{text2}</Text>
       <Pressable
         testID="toast-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={strings.get('close')}
         hitSlop={8}
         onPress={() => Toast.hide()}
       >
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 10,
   },
-  text: { flex: 1, color: WHITE_COLOR, textAlign: 'left', fontSize: 14 },
+  text: { flex: 1, color: WHITE_COLOR, fontSize: 14 },
 });

@@ -1,16 +1,11 @@
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_WIDTH } from '@/config/device';
+import { openableLink, openOutsideLink } from '@/services/outsideLinks';
 import type { BannerRecord } from '@/store/types';
 
 type Props = { banners: readonly BannerRecord[] };
-
-function openBanner(link: string) {
-  // The system opens the address in the browser or in the app that claims it; an address nothing
-  // can open is simply not opened.
-  Linking.openURL(link).catch(() => undefined);
-}
 
 /** The column of promotional banners; one without a picture is left out. */
 export function HomeBanners({ banners }: Props) {
@@ -19,7 +14,9 @@ export function HomeBanners({ banners }: Props) {
   return (
     <View testID="home-banners">
       {shown.map((banner, index) => {
-        const link = typeof banner.link === 'string' && banner.link !== '' ? banner.link : null;
+        // The system opens the address in the browser or in the app that claims it; a banner whose
+        // address is of another kind is drawn like one without a link.
+        const link = openableLink(banner.link);
         return (
           <Pressable
             key={`${index}-${banner.image}`}
@@ -27,7 +24,7 @@ export function HomeBanners({ banners }: Props) {
             accessibilityRole={link ? 'link' : 'image'}
             accessibilityLabel={link ?? undefined}
             disabled={!link}
-            onPress={() => link && openBanner(link)}
+            onPress={() => link && openOutsideLink(link)}
             style={styles.banner}
           >
             <ProductPicture url={banner.image} contentFit="cover" style={styles.picture} />

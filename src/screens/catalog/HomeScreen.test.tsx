@@ -160,6 +160,52 @@ describe('sections and their switches', () => {
     expect(openURL.mock.calls).toEqual([['https://www.example.com/sale']]);
   });
 
+  it('opens only web, phone and mail addresses of banners', async () => {
+    // The platform's Linking is a shared mock function: start from no calls.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const picture = `${suite.standIn.url}/images/brand/logo.png`;
+    await renderHome({
+      ...everySwitchAt('1'),
+      banner_links: ['javascript:alert(1)', 'otherapp://pay', 'mailto:shop@example.com'].map(
+        (link) => ({ image: picture, link }),
+      ),
+    });
+    await waitForGrid();
+    const banners = screen.getAllByTestId('home-banner');
+    expect(banners.map((banner) => banner.props.accessibilityRole)).toEqual([
+      'image',
+      'image',
+      'link',
+    ]);
+    for (const banner of banners) fireEvent.press(banner);
+    expect(openURL.mock.calls).toEqual([['mailto:shop@example.com']]);
+  });
+
+  it('draws lists with odd entries and opens what they name as text', async () => {
+    const picture = `${suite.standIn.url}/images/brand/logo.png`;
+    const { navigation } = await renderHome({
+      ...everySwitchAt('1'),
+      slider_links: [null, 'men', { type: 'Category', id: 7, name: 2024, link: null }],
+      category_list: [
+        null,
+        { category_name: 'No handle' },
+        { category_id: 12, category_name: 2025, category_image: 5 },
+      ],
+      banner_links: [null, { image: picture, link: 3 }],
+    } as unknown as SettingsRecord);
+    await waitForGrid();
+    expect(screen.getAllByTestId('home-category')).toHaveLength(1);
+    expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('home-slide-0')[0]);
+    fireEvent.press(screen.getByTestId('home-category'));
+    expect(navigatedTo(navigation)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'ProductsScreen', params: { item: '7', title: '2024' } }),
+        expect.objectContaining({ name: 'ProductsScreen', params: { title: '2025', item: '12' } }),
+      ]),
+    );
+  });
+
   it('follows settings that arrive after the first drawing', async () => {
     const { store } = await renderHome(everySwitchAt('0'));
     await waitForGrid();

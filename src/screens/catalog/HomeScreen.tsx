@@ -27,6 +27,7 @@ import { HomeSlider } from '@/components/home/HomeSlider';
 import { HorizontalCategoryComponent } from '@/components/home/HorizontalCategoryComponent';
 import { HorizontalProductsComponent } from '@/components/home/HorizontalProductsComponent';
 import { isSwitchOn } from '@/components/home/sectionSwitch';
+import { bannersOf, categoriesOf, slidesOf } from '@/components/home/settingsEntries';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
@@ -45,10 +46,6 @@ const COLOURED_BELOW = 50;
 const CLEAR_AT = 0;
 const TRANSPARENT = 'transparent';
 const NO_ENTRIES: readonly never[] = [];
-
-function listOf<T>(value: readonly T[] | undefined): readonly T[] {
-  return Array.isArray(value) ? value : NO_ENTRIES;
-}
 
 function keyOf(edge: Edge<ProductRecord>) {
   return edge.node.id;
@@ -190,9 +187,13 @@ const HomeSections = memo(function HomeSections({
   navigation,
   onSearchFocus,
 }: SectionsProps) {
-  const sliderData = listOf(settings?.slider_links);
-  const categories = listOf(settings?.category_list);
-  const banners = listOf(settings?.banner_links);
+  const sliderLinks = settings?.slider_links;
+  const categoryList = settings?.category_list;
+  const bannerLinks = settings?.banner_links;
+  // Read again only when the store's list is replaced, so the slides and cards keep their props.
+  const sliderData = useMemo(() => slidesOf(sliderLinks), [sliderLinks]);
+  const categories = useMemo(() => categoriesOf(categoryList), [categoryList]);
+  const banners = useMemo(() => bannersOf(bannerLinks), [bannerLinks]);
   const sliderOn = isSwitchOn(settings?.slider_status_on) && sliderData.length > 0;
   const categoriesOn = isSwitchOn(settings?.cat_slider_status_on) && categories.length > 0;
   const bannersOn = isSwitchOn(settings?.grid_banner_status_on) && banners.length > 0;
