@@ -54,9 +54,15 @@ export type StandIn = {
 export const BODY_LIMIT = 1024 * 1024;
 const API_PREFIXES = ['/api/', '/images/', '/checkouts/', '/outbox', '/__'];
 
-/** The URL with the back-office key of a settings path hidden, for logs. */
+/**
+ * The URL with what grants access hidden, for logs: the back-office key of a settings path, the key of
+ * a checkout or order link and the token of a password-reset link.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/^(\/api\/GetSettings\/)[^/?]+/i, '$1***');
+  return url
+    .replace(/^(\/api\/GetSettings\/)[^/?]+/i, '$1***')
+    .replace(/^(\/account\/reset\/[^/?]+\/)[^/?]+/i, '$1***')
+    .replace(/([?&]key=)[^&#]*/gi, '$1***');
 }
 
 function webRootOf(option: string | undefined): string | undefined {

@@ -192,4 +192,32 @@ describe('payment page', () => {
     expect(page.html).not.toContain('<form');
     expect((await open(webUrl.replace(/key=.*/, `key=${'0'.repeat(32)}`))).status).toBe(404);
   });
+
+  it('counts lines of one variant with different attributes together against its stock', async () => {
+    const token = await login(standIn);
+    const checkout = await readyCheckout(standIn, token, { quantity: 2 });
+    const variantId = catalogueVariants(standIn).inStock[0];
+    const added = await gql(
+      standIn,
+      `mutation ($id: ID!, $lines: [CheckoutLineItemInput!]!) {
+        checkoutLineItemsAdd(checkoutId: $id, lineItems: $lines) { checkout { lineItems(first: 5) { edges { node { quantity } } } } }
+      }`,
+      {
+        id: checkout.id,
+        lines: [{ variantId, quantity: 2, customAttributes: [{ key: 'Gift wrap', value: 'yes' }] }],
+      },
+    );
+    expect(added.data!.checkoutLineItemsAdd.checkout.lineItems.edges).toHaveLength(2);
+    const id = Number(Buffer.from(variantId, 'base64').toString().split('/').pop());
+    const stockOf = standIn.db.prepare('SELECT quantity FROM variants WHERE id = ?').pluck();
+    const stock = stockOf.get(id) as number;
+    standIn.db.prepare('UPDATE variants SET quantity = 3 WHERE id = ?').run(id);
+    try {
+      const page = await open(checkout.webUrl);
+      expect(page.html).toContain('Only 3 of');
+      expect(page.html).not.toContain('<form');
+    } finally {
+      standIn.db.prepare('UPDATE variants SET quantity = ? WHERE id = ?').run(stock, id);
+    }
+  });
 });

@@ -110,6 +110,52 @@ describe('checkout lines', () => {
     expect(reply.errors?.[0].message).toMatch(/251 is greater than the maximum allowed of 250/);
   });
 
+  it('rounds a converted price that falls on half a cent up, in the catalogue and on the checkout', async () => {
+    // PKR 161 is USD 0.575 at the shop's rate of 280.
+    const id = standIn.db
+      .prepare(
+        "SELECT id FROM variants WHERE quantity >= 5 AND inventory_policy = 'deny' ORDER BY id DESC LIMIT 1",
+      )
+      .pluck()
+      .get() as number;
+    standIn.db.prepare('UPDATE variants SET price = 161 WHERE id = ?').run(id);
+    const variantId = Buffer.from(`gid://shopify/ProductVariant/${id}`).toString('base64');
+    const priced = await gql(
+      standIn,
+      `query ($id: ID!) @inContext(country: US) { node(id: $id) { ... on ProductVariant { priceV2 { amount currencyCode } } } }`,
+      { id: variantId },
+    );
+    expect(priced.data!.node.priceV2).toEqual({ amount: '0.58', currencyCode: 'USD' });
+    const checkout = (await create([{ variantId, quantity: 3 }], 'USD')).checkout;
+    expect(checkout.lineItems.edges[0].node.unitPrice.amount).toBe('0.58');
+    expect(checkout.subtotalPriceV2.amount).toBe('1.74');
+  });
+
+  it('caps the units of a back-ordered variant so the merged line stays readable', async () => {
+    const id = standIn.db
+      .prepare("SELECT id FROM variants WHERE inventory_policy = 'continue' ORDER BY id LIMIT 1")
+      .pluck()
+      .get() as number;
+    const variantId = Buffer.from(`gid://shopify/ProductVariant/${id}`).toString('base64');
+    const refused = await create([{ variantId, quantity: 2_000_000_000 }]);
+    expect(refused.checkout).toBeNull();
+    expect(refused.checkoutUserErrors[0]).toMatchObject({
+      code: 'LESS_THAN_OR_EQUAL_TO',
+      field: ['input', 'lineItems', '0', 'quantity'],
+    });
+    const checkout = (await create([{ variantId, quantity: 600_000 }])).checkout;
+    const added = await gql(standIn, ADD, {
+      id: checkout.id,
+      lines: [{ variantId, quantity: 600_000 }],
+    });
+    expect(added.errors).toBeUndefined();
+    expect(added.data!.checkoutLineItemsAdd.checkoutUserErrors[0].code).toBe(
+      'LESS_THAN_OR_EQUAL_TO',
+    );
+    const reread = await gql(standIn, NODE, { id: checkout.id });
+    expect(reread.data!.node.lineItems.edges[0].node.quantity).toBe(600_000);
+  });
+
   it('refuses a currency the shop does not enable', async () => {
     const payload = await create([{ variantId: variants.inStock[0], quantity: 1 }], 'JPY');
     expect(payload.checkout).toBeNull();

@@ -31,6 +31,17 @@ import type { ResolverMap, StorefrontModule } from './resolvers';
 
 /** Line-item inputs and line-item identifiers a mutation takes at most, as on the platform. */
 export const MAX_LINE_INPUTS = 250;
+/**
+ * Units of one variant a checkout holds at most. Variants sold on back-order have no stock to stop
+ * additions, and quantities merged past a 32-bit Int could no longer be read back (nor totals kept exact).
+ */
+export const MAX_VARIANT_QUANTITY = 1_000_000;
+
+const tooMany = (field: string[]): CheckoutUserError => ({
+  code: 'LESS_THAN_OR_EQUAL_TO',
+  field,
+  message: `Quantity must be less than or equal to ${MAX_VARIANT_QUANTITY}`,
+});
 
 type CheckoutErrorCode =
   | 'ALREADY_COMPLETED'
@@ -41,6 +52,7 @@ type CheckoutErrorCode =
   | 'INVALID_PROVINCE_IN_COUNTRY'
   | 'INVALID_REGION_IN_COUNTRY'
   | 'INVALID_STATE_IN_COUNTRY'
+  | 'LESS_THAN_OR_EQUAL_TO'
   | 'LINE_ITEM_NOT_FOUND'
   | 'NOT_ENOUGH_IN_STOCK'
   | 'NOT_SUPPORTED'
@@ -144,6 +156,10 @@ function checkLines(
     }
     const total = (wanted.get(variant.id) ?? 0) + input.quantity;
     wanted.set(variant.id, total);
+    if (total > MAX_VARIANT_QUANTITY) {
+      errors.push(tooMany([...at, 'quantity']));
+      return;
+    }
     if (total > variant.stock) {
       errors.push({
         code: 'NOT_ENOUGH_IN_STOCK',
@@ -342,6 +358,10 @@ function updateLines(
     );
     const stock = loadVariants(ctx.db, [variantId]).get(variantId)?.stock ?? 0;
     const total = quantity + others.reduce((sum, other) => sum + other.quantity, 0);
+    if (total > MAX_VARIANT_QUANTITY) {
+      errors.push(tooMany([...at, 'quantity']));
+      return;
+    }
     if (total > stock) {
       errors.push({
         code: 'NOT_ENOUGH_IN_STOCK',

@@ -11,7 +11,7 @@ import {
   type StoredAddress,
 } from './checkoutAddress';
 import { encodeId } from './ids';
-import { convert, EXCHANGE_RATES, SHOP_COUNTRY } from './money';
+import { convertToCents, EXCHANGE_RATES, SHOP_COUNTRY } from './money';
 
 export type CheckoutRow = {
   id: number;
@@ -141,11 +141,9 @@ export function loadVariants(db: Db, ids: number[]): Map<number, VariantInfo> {
   return result;
 }
 
-export const toCents = (amount: number) => Math.round(amount * 100);
-
 /** A rupee amount in cents of `currency`, at the shop's fixed rates. */
 export function pkrToCents(amountPkr: number, currency: string): number {
-  return toCents(convert(amountPkr, currency));
+  return convertToCents(amountPkr, currency);
 }
 
 function rateHandle(title: string, cents: number): string {
@@ -414,8 +412,14 @@ export function paymentBlockers(view: CheckoutView): string[] {
     blockers.push('Add a shipping address in the app.');
   else if (view.requiresShipping && !view.shippingLine)
     blockers.push('Choose a shipping method in the app.');
+  // Lines of one variant with different attributes draw on the same stock.
+  const wanted = new Map<number, number>();
+  for (const line of view.lines)
+    wanted.set(line.variantId, (wanted.get(line.variantId) ?? 0) + line.quantity);
   for (const line of view.lines) {
-    if (line.quantity > line.stock) {
+    if (!wanted.has(line.variantId)) continue;
+    if ((wanted.get(line.variantId) ?? 0) > line.stock) {
+      wanted.delete(line.variantId);
       blockers.push(
         line.stock > 0
           ? `Only ${line.stock} of ${line.title} left in stock.`

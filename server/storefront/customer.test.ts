@@ -197,6 +197,34 @@ describe('sign-up and login', () => {
     expect(reply.data!.customerAccessTokenCreate).toBeNull();
     expect(reply.errors![0].message).toBe('Login attempt limit exceeded. Please try again later.');
   });
+
+  it('lets no more than ten of many guesses sent at once be tried, whatever the case of the address', async () => {
+    const email = freshEmail();
+    await signUp(standIn, { email, password: 'rightpass1' });
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        gql(standIn, TOKEN, {
+          input: { email: i % 2 ? ` ${email.toUpperCase()} ` : email, password: `wrong${i}` },
+        }),
+      ),
+    );
+    const tried = replies.filter((reply) => reply.data?.customerAccessTokenCreate);
+    expect(tried).toHaveLength(10);
+    const reply = await gql(standIn, TOKEN, { input: { email, password: 'rightpass1' } });
+    expect(reply.errors![0].message).toBe('Login attempt limit exceeded. Please try again later.');
+  });
+
+  it('forgets the attempts of addresses never tried again once their window has passed', async () => {
+    const old = Date.now() - 16 * 60 * 1000;
+    const insert = standIn.db.prepare('INSERT INTO rate_limit_hits (bucket, at) VALUES (?, ?)');
+    for (let i = 0; i < 50; i += 1) insert.run(`login:gone${i}@example.com`, old);
+    await gql(standIn, TOKEN, { input: { email: freshEmail(), password: 'whatever1' } });
+    const left = standIn.db
+      .prepare("SELECT COUNT(*) FROM rate_limit_hits WHERE bucket LIKE 'login:gone%'")
+      .pluck()
+      .get();
+    expect(left).toBe(0);
+  });
 });
 
 describe('profile update', () => {

@@ -178,10 +178,11 @@ const mutations: ResolverMap['Mutation'] = {
     const bucket = `login:${email}`;
     if (attemptsWithin(ctx.db, bucket, LOGIN_LIMIT) >= LOGIN_LIMIT.max)
       throw throttled(LOGIN_LIMIT_MESSAGE);
+    // Counted before the slow check, so attempts sent at once cannot all pass the limit together.
+    recordAttempt(ctx.db, bucket);
     const customer = findCustomerByEmail(ctx.db, email);
     const valid = await verifyPassword(args.input.password, customer?.password_hash);
     if (!customer || !valid) {
-      recordAttempt(ctx.db, bucket);
       return withUserErrors({
         customerAccessToken: null,
         customerUserErrors: [

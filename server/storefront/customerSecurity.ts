@@ -126,12 +126,17 @@ export type Limit = { max: number; windowMs: number };
 export const LOGIN_LIMIT: Limit = { max: 10, windowMs: 15 * 60 * 1000 };
 export const RECOVER_LIMIT: Limit = { max: 3, windowMs: 15 * 60 * 1000 };
 
+const LONGEST_WINDOW_MS = Math.max(LOGIN_LIMIT.windowMs, RECOVER_LIMIT.windowMs);
+
 /** Attempts recorded for a bucket within the limit's window. */
 export function attemptsWithin(db: Db, bucket: string, limit: Limit, now = Date.now()): number {
   db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ? AND at <= ?').run(
     bucket,
     now - limit.windowMs,
   );
+  // Every address tried leaves rows, also those of addresses never tried again: whatever is out of
+  // every window goes (cheap on the index of `at`).
+  db.prepare('DELETE FROM rate_limit_hits WHERE at <= ?').run(now - LONGEST_WINDOW_MS);
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM rate_limit_hits WHERE bucket = ?')
     .get(bucket) as { n: number };

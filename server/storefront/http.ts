@@ -19,6 +19,7 @@ import type { StorefrontContext } from './context';
 import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
+import { createAnswerCache } from './answerCache';
 import { checkLimitsCached } from './limits';
 import { currencyForCountry } from './money';
 import type { ReadPool } from './readPool';
@@ -28,7 +29,8 @@ import { buildStorefrontSchema } from './schema';
 export const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 const MAX_QUERY_LENGTH = 100_000;
 const DOCUMENT_CACHE_SIZE = 500;
-const RESPONSE_CACHE_BYTES = 64 * 1024 * 1024;
+/** Characters of cached replies and their keys. */
+const RESPONSE_CACHE_SIZE = 64 * 1024 * 1024;
 
 /** Root fields that read only the catalogue and the shop, whose answers may be reused until data changes. */
 const CATALOGUE_ROOT_FIELDS = new Set([
@@ -112,8 +114,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
 
   // Answers of catalogue-only queries, kept while the database is unchanged: `total_changes` counts this
   // connection's writes and `data_version` other connections' commits (the admin command's, say).
-  const answers = new Map<string, string>();
-  let answerBytes = 0;
+  const answers = createAnswerCache(RESPONSE_CACHE_SIZE);
   let answersVersion = '';
   const changes = options.db.prepare('SELECT total_changes()').pluck();
   const otherCommits = options.db.prepare('PRAGMA data_version').pluck();
@@ -147,15 +148,6 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       }
       return CATALOGUE_ROOT_FIELDS.has(name);
     });
-
-  const remember = (key: string, text: string) => {
-    if (answerBytes + text.length > RESPONSE_CACHE_BYTES) {
-      answers.clear();
-      answerBytes = 0;
-    }
-    answers.set(key, text);
-    answerBytes += text.length;
-  };
 
   const refuse = (reply: FastifyReply, status: number, message: string) =>
     reply.code(status).send({ errors: [{ message }] });
@@ -215,7 +207,6 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       askedAt = dataVersion();
       if (askedAt !== answersVersion) {
         answers.clear();
-        answerBytes = 0;
         answersVersion = askedAt;
       }
       const answer = answers.get(cacheKey);
@@ -225,7 +216,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     // this thread goes on serving writes).
     const keep = (text: string) => {
       if (cacheKey && answersVersion === askedAt && dataVersion() === askedAt)
-        remember(cacheKey, text);
+        answers.set(cacheKey, text);
     };
 
     const coerced = getVariableValues(
@@ -248,17 +239,22 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     const currency = currencyForCountry(country);
     const { db, readers } = options;
     if (cacheKey && readers && readers.size > 0) {
-      const answer = await readers.run({
-        query,
-        operationName: operationName as string | null | undefined,
-        variables: variables as Record<string, unknown>,
-        origin,
-        country,
-        currency,
-        headers: request.headers,
-      });
-      if (answer.complete) keep(answer.text);
-      return reply.type('application/json; charset=utf-8').send(answer.text);
+      // A worker that stops or fails while it works leaves the query to this thread.
+      const answer = await readers
+        .run({
+          query,
+          operationName: operationName as string | null | undefined,
+          variables: variables as Record<string, unknown>,
+          origin,
+          country,
+          currency,
+          headers: request.headers,
+        })
+        .catch(() => undefined);
+      if (answer) {
+        if (answer.complete) keep(answer.text);
+        return reply.type('application/json; charset=utf-8').send(answer.text);
+      }
     }
     const context: StorefrontContext = {
       db,

@@ -53,10 +53,19 @@ export function currencyForCountry(country: string | undefined): string {
   return COUNTRY_CURRENCY[country] ?? SHOP_CURRENCY;
 }
 
+/**
+ * A rupee amount in cents of `currency`, half a cent rounded up. Worked out in whole paisa: dividing
+ * in floating point puts amounts that fall on half a cent (PKR 161 = USD 0.575) just below it.
+ */
+export function convertToCents(amountPkr: number, currency: string): number {
+  const paisa = Math.round(amountPkr * 100);
+  const paisaPerUnit = Math.round((EXCHANGE_RATES[currency] ?? 1) * 100);
+  return Math.floor((2 * paisa * 100 + paisaPerUnit) / (2 * paisaPerUnit));
+}
+
 /** Converts a rupee amount into `currency`, rounded to cents. */
 export function convert(amountPkr: number, currency: string): number {
-  const rate = EXCHANGE_RATES[currency] ?? 1;
-  return Math.round((amountPkr / rate) * 100) / 100;
+  return convertToCents(amountPkr, currency) / 100;
 }
 
 /** Decimal text as the platform writes it: at least one decimal place ("1500.0", "5.36"). */

@@ -1,0 +1,37 @@
+import { startServer, type StandIn } from './app';
+import { DEMO_DEFAULTS } from './config';
+
+let standIn: StandIn;
+let written: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startServer({ log: true, readWorkers: 0 });
+});
+afterAll(() => standIn.close());
+
+describe('the request log', () => {
+  it('keeps the keys and tokens that grant access out of its lines', async () => {
+    const secrets = [DEMO_DEFAULTS.apiKey, 'c'.repeat(32), 'd'.repeat(64)];
+    const write = jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+      written.push(String(chunk));
+      return true;
+    });
+    try {
+      for (const path of [
+        `/api/GetSettings/${secrets[0]}`,
+        `/checkouts/${'a'.repeat(32)}?key=${secrets[1]}`,
+        `/checkouts/orders/${'b'.repeat(32)}?x=1&KEY=${secrets[1]}`,
+        `/account/reset/12/${secrets[2]}`,
+      ])
+        await (await fetch(standIn.url + path)).text();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      write.mockRestore();
+    }
+    const log = written.join('');
+    expect(log.split('\n').filter(Boolean)).toHaveLength(4);
+    for (const secret of secrets) expect(log).not.toContain(secret);
+    expect(log).toContain('/checkouts/' + 'a'.repeat(32) + '?key=***');
+    written = [];
+  });
+});
