@@ -52,7 +52,7 @@ export const PASSWORD_MAX = 40;
 const NAME_MAX = 255;
 const EMAIL_MAX = 255;
 
-const EMAIL_PATTERN = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]{2,}$/;
+export const EMAIL_PATTERN = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]{2,}$/;
 const URL_PATTERN = /(https?:\/\/|www\.)\S+/i;
 const HTML_PATTERN = /<[^>]*>/;
 

@@ -15,7 +15,7 @@ import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
-import { getExecutableSchema } from './executableSchema';
+import { schemaOf, storefrontPath, type ApiVersion } from './apiVersions';
 import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
@@ -75,10 +75,13 @@ export type StorefrontOptions = {
   shopName: string;
   /** Worker threads that answer catalogue-only queries; without it the main thread answers them. */
   readers?: ReadPool;
+  /** The API version served (at its own address); 2022-01 when absent. */
+  version?: ApiVersion;
 };
 
 export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
-  const schema = getExecutableSchema();
+  const version = options.version ?? '2022-01';
+  const schema = schemaOf(version);
   const executor = createExecutor(schema, DOCUMENT_CACHE_SIZE);
   const tokenDigest = sha256(options.token);
   const documents = new Map<string, Prepared>();
@@ -232,6 +235,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       // A worker that stops or fails while it works leaves the query to this thread.
       const answer = await readers
         .run({
+          version,
           query,
           operationName: operationName as string | null | undefined,
           variables: variables as Record<string, unknown>,
@@ -271,8 +275,8 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     return reply.send(result);
   };
 
-  app.post(STOREFRONT_PATH, handle);
-  app.get(STOREFRONT_PATH, async (_request, reply) =>
+  app.post(storefrontPath(version), handle);
+  app.get(storefrontPath(version), async (_request, reply) =>
     reply
       .code(405)
       .header('allow', 'POST')
