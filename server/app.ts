@@ -34,6 +34,8 @@ export type StartOptions = {
   shopName?: string;
   /** Worker threads answering catalogue-only Storefront queries; 0 lets the main thread answer them. */
   readWorkers?: number;
+  /** Time budget of one Storefront operation in milliseconds (see `QUERY_BUDGET_MS`). */
+  queryBudgetMs?: number;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
 };
@@ -139,6 +141,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     token: config.storefrontToken,
     shopName: config.shopName,
     readers,
+    budgetMs: opts.queryBudgetMs,
   });
   registerBackOffice(app, { db, apiKey: config.apiKey });
   registerImages(app, { db, cacheDir: imageCacheDir });
