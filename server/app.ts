@@ -8,7 +8,14 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installJsonParser } from './backoffice/forms';
 import { registerBackOffice } from './backoffice/routes';
-import { DEMO_DEFAULTS, isScenario, SCENARIOS, type ServerConfig } from './config';
+import {
+  ADMIN_SECRET_RULE,
+  DEMO_DEFAULTS,
+  isAdminSecret,
+  isScenario,
+  SCENARIOS,
+  type ServerConfig,
+} from './config';
 import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
@@ -31,6 +38,8 @@ export type StartOptions = {
   webRoot?: string;
   storefrontToken?: string;
   apiKey?: string;
+  /** Secret that opens the outbox and the contact messages from other machines (see `adminAccess.ts`). */
+  adminSecret?: string;
   shopName?: string;
   /** Worker threads answering catalogue-only Storefront queries; 0 lets the main thread answer them. */
   readWorkers?: number;
@@ -86,7 +95,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     dataDir,
     webRoot: webRootOf(opts.webRoot),
     faults: opts.faults ?? false,
+    adminSecret: opts.adminSecret,
   };
+  if (config.adminSecret !== undefined && !isAdminSecret(config.adminSecret, config))
+    throw new Error(ADMIN_SECRET_RULE);
 
   const dbFile = path.join(dataDir, 'store.sqlite');
   const db = openDatabase(dbFile);
