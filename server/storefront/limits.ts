@@ -20,6 +20,11 @@ export const MAX_DEPTH = 15;
  * page with 150 variants of ten products, small enough to stop nested 250 × 250 × 250 requests.
  */
 export const MAX_COST = 100_000;
+/**
+ * Fields a document selects once every fragment spread is replaced by the fragment: what compiling
+ * and running it walk. The app's largest has a few hundred.
+ */
+export const MAX_FIELDS = 5_000;
 /** Mutation fields one request may run; the app runs one at a time. */
 export const MAX_MUTATIONS = 5;
 
@@ -192,15 +197,15 @@ export function checkLimits(
 
   // Each fragment's cost and height are worked out once and reused at every spread, so the check
   // takes time in proportion to the document however often fragments spread each other.
-  type Measure = { cost: number; height: number };
+  type Measure = { cost: number; height: number; fields: number };
   const measured = new Map<string, Measure | 'pending'>();
   const measureFragment = (name: string): Measure => {
     const known = measured.get(name);
     // A fragment that spreads itself is refused by validation; the guard keeps this finite anyway.
-    if (known === 'pending') return { cost: 0, height: 0 };
+    if (known === 'pending') return { cost: 0, height: 0, fields: 0 };
     if (known) return known;
     const fragment = fragments.get(name);
-    if (!fragment) return { cost: 0, height: 0 };
+    if (!fragment) return { cost: 0, height: 0, fields: 0 };
     measured.set(name, 'pending');
     const measure = measureSet(fragment.selectionSet);
     measured.set(name, measure);
@@ -209,14 +214,19 @@ export function checkLimits(
   const measureSet = (selectionSet: SelectionSetNode): Measure => {
     let cost = 0;
     let height = 0;
+    let fields = 0;
     for (const selection of selectionSet.selections) {
       let inner: Measure;
       if (selection.kind === Kind.FIELD) {
-        if (!selection.selectionSet) continue;
+        if (!selection.selectionSet) {
+          fields += 1;
+          continue;
+        }
         const child = measureSet(selection.selectionSet);
         inner = {
           cost: 1 + fieldMultiplier(selection, variables) * child.cost,
           height: child.height + 1,
+          fields: child.fields + 1,
         };
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
         inner = measureSet(selection.selectionSet);
@@ -225,10 +235,11 @@ export function checkLimits(
       }
       cost += inner.cost;
       height = Math.max(height, inner.height);
+      fields += inner.fields;
     }
-    return { cost, height };
+    return { cost, height, fields };
   };
-  const { cost, height: deepest } = measureSet(operation.selectionSet);
+  const { cost, height: deepest, fields } = measureSet(operation.selectionSet);
   if (deepest > MAX_DEPTH) {
     errors.push(
       new GraphQLError(`Query has depth of ${deepest}, which exceeds max depth of ${MAX_DEPTH}`, {
@@ -242,6 +253,13 @@ export function checkLimits(
         {
           extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' },
         },
+      ),
+    );
+  } else if (fields > MAX_FIELDS) {
+    errors.push(
+      new GraphQLError(
+        `Query has ${fields} fields once its fragments are spread, which exceeds the maximum of ${MAX_FIELDS}`,
+        { extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } },
       ),
     );
   }

@@ -113,23 +113,24 @@ export async function startReadPool(options: {
 
   // A job past its budget cannot be interrupted inside its thread: the worker is stopped, which ends
   // the job at once, and a fresh one is started in its place.
+  const replacements = new Set<Promise<void>>();
   const replace = (reader: Reader) => {
     stoppedOnPurpose.add(reader);
     const index = readers.indexOf(reader);
     if (index >= 0) readers.splice(index, 1);
     void reader.worker.terminate();
     if (closing) return;
-    startReader(data).then(
+    const replacement = startReader(data).then(
       (fresh) => {
-        if (closing) {
-          void fresh.worker.terminate();
-          return;
-        }
         watch(fresh);
         readers.push(fresh);
       },
-      (error) => console.error('a read worker could not be replaced:', error),
+      (error) => {
+        if (!closing) console.error('a read worker could not be replaced:', error);
+      },
     );
+    replacements.add(replacement);
+    void replacement.finally(() => replacements.delete(replacement));
   };
 
   let nextId = 0;
@@ -165,6 +166,7 @@ export async function startReadPool(options: {
     },
     async close() {
       closing = true;
+      await Promise.all(replacements);
       await Promise.all([...readers].map((reader) => reader.worker.terminate()));
     },
   };
