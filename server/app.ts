@@ -82,6 +82,12 @@ function webRootOf(option: string | undefined): string | undefined {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
+  const keys = {
+    apiKey: opts.apiKey ?? DEMO_DEFAULTS.apiKey,
+    storefrontToken: opts.storefrontToken ?? DEMO_DEFAULTS.storefrontToken,
+  };
+  if (opts.adminSecret !== undefined && !isAdminSecret(opts.adminSecret, keys))
+    throw new Error(ADMIN_SECRET_RULE);
   const temporary = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-stand-in-'));
   const scenario = opts.scenario ?? 'demo';
@@ -89,16 +95,13 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     throw new Error(`unknown scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`);
 
   const config: ServerConfig = {
-    storefrontToken: opts.storefrontToken ?? DEMO_DEFAULTS.storefrontToken,
-    apiKey: opts.apiKey ?? DEMO_DEFAULTS.apiKey,
+    ...keys,
     shopName: opts.shopName ?? DEMO_DEFAULTS.shopName,
     dataDir,
     webRoot: webRootOf(opts.webRoot),
     faults: opts.faults ?? false,
     adminSecret: opts.adminSecret,
   };
-  if (config.adminSecret !== undefined && !isAdminSecret(config.adminSecret, config))
-    throw new Error(ADMIN_SECRET_RULE);
 
   const dbFile = path.join(dataDir, 'store.sqlite');
   const db = openDatabase(dbFile);
