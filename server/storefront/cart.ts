@@ -34,7 +34,7 @@ import {
 } from './cartStore';
 import type { StorefrontContext } from './context';
 import { customerIdOfToken } from './customerSecurity';
-import { EMAIL_PATTERN } from './customerStore';
+import { isValidEmail } from './customerStore';
 import { decodeId } from './ids';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
@@ -94,7 +94,7 @@ function setBuyerIdentity(
   }
   if (input.email !== undefined) {
     const email = input.email?.trim() || null;
-    if (email && (email.length > TEXT_MAX || !EMAIL_PATTERN.test(email)))
+    if (email && (email.length > TEXT_MAX || !isValidEmail(email)))
       errors.push(cartError('INVALID', [...prefix, 'email'], 'Email is invalid.'));
     else changes.email = email;
   }
