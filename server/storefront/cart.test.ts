@@ -374,6 +374,15 @@ describe('refusals', () => {
       ['lines'],
     ],
     [
+      'an attribute key longer than the store keeps',
+      'add',
+      () => ({
+        lines: [{ merchandiseId: inStock[1], attributes: [{ key: 'k'.repeat(256), value: 'v' }] }],
+      }),
+      'INVALID',
+      ['lines', '0', 'attributes', '0', 'key'],
+    ],
+    [
       'an unknown line to update',
       'update',
       () => ({ lines: [{ id: unknownLine(), quantity: 1 }] }),
@@ -642,6 +651,18 @@ describe('the rest of the API at 2026-04', () => {
       { id: cart.id },
     );
     expect(node.data.node).toEqual({ id: cart.id, totalQuantity: 1 });
+  });
+
+  it('checks requests as the 2022-01 endpoint does: the access token and the mutations per request', async () => {
+    const anonymous = await fetch(standIn.url + storefrontPath('2026-04'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ shop { name } }' }),
+    });
+    expect(anonymous.status).toBe(401);
+    const six = Array.from({ length: 6 }, (_, i) => `c${i}: cartCreate { cart { id } }`).join(' ');
+    const reply = await api(`mutation { ${six} }`);
+    expect(reply.errors?.[0].extensions?.code).toBe('MAX_MUTATIONS_EXCEEDED');
   });
 
   it('has no checkouts', async () => {

@@ -1,7 +1,9 @@
 // Storefront carts (API version 2026-04): creation, lines, buyer identity, delivery, note and
 // attributes. A cart is paid on the payment page through its `checkoutUrl` (`checkout/cartCheckout.ts`).
+import { NOTE_MAX } from './checkout';
 import type { Attribute } from './checkoutStore';
 import {
+  attributeErrors,
   cartError,
   changeCart,
   limitInputs,
@@ -38,7 +40,6 @@ import { isValidEmail } from './customerStore';
 import { decodeId } from './ids';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
-const NOTE_MAX = 5000;
 const TEXT_MAX = 255;
 
 type AttributeInput = { key: string; value: string };
@@ -125,8 +126,11 @@ const mutations: ResolverMap['Mutation'] = {
     return runCartChange(
       ctx,
       () => {
-        const errors = noteErrors(input.note, ['input', 'note']);
-        if (errors.length > 0) return errors[0];
+        const errors = [
+          ...noteErrors(input.note, ['input', 'note']),
+          ...attributeErrors(input.attributes, ['input', 'attributes']),
+        ];
+        if (errors.length > 0) return errors;
         // Without a country of its own the cart takes the one the request is made in.
         return createCartRow(ctx.db, {
           buyer_country: ctx.country ?? null,
@@ -202,6 +206,8 @@ const mutations: ResolverMap['Mutation'] = {
   cartAttributesUpdate: (_root, args: { cartId: string; attributes: AttributeInput[] }, ctx) => {
     limitInputs(args.attributes.length);
     return changeCart(ctx, args.cartId, (row) => {
+      const errors = attributeErrors(args.attributes, ['attributes']);
+      if (errors.length > 0) return errors;
       // Attributes given replace those of the same key; the others stay.
       const kept = (JSON.parse(row.attributes) as Attribute[]).filter(
         (attribute) => !args.attributes.some((given) => given.key === attribute.key),

@@ -3,7 +3,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
-import { MAX_LINE_INPUTS } from './checkout';
+import { ATTRIBUTE_KEY_MAX, ATTRIBUTE_VALUE_MAX, MAX_LINE_INPUTS } from './checkout';
 import {
   buildCartView,
   cartLineGid,
@@ -64,6 +64,35 @@ export function limitInputs(count: number): void {
   }
 }
 
+/** Refusals for attributes longer than the store keeps them (as for checkouts), under `prefix`. */
+export function attributeErrors(
+  attributes: { key: string; value: string }[] | null | undefined,
+  prefix: string[],
+): CartUserError[] {
+  limitInputs(attributes?.length ?? 0);
+  const errors: CartUserError[] = [];
+  (attributes ?? []).forEach(({ key, value }, index) => {
+    const at = [...prefix, String(index)];
+    if (key.length > ATTRIBUTE_KEY_MAX)
+      errors.push(
+        cartError(
+          'INVALID',
+          [...at, 'key'],
+          `Key is too long (maximum is ${ATTRIBUTE_KEY_MAX} characters)`,
+        ),
+      );
+    if (value.length > ATTRIBUTE_VALUE_MAX)
+      errors.push(
+        cartError(
+          'INVALID',
+          [...at, 'value'],
+          `Value is too long (maximum is ${ATTRIBUTE_VALUE_MAX} characters)`,
+        ),
+      );
+  });
+  return errors;
+}
+
 /** Raised inside the transaction to undo it and answer with the errors it carries. */
 class RefusedChange extends Error {
   constructor(readonly errors: CartUserError[]) {
@@ -111,14 +140,14 @@ function settleStock(db: Db, row: CartRow, warnings: CartWarning[]): void {
  */
 export function runCartChange(
   ctx: StorefrontContext,
-  open: () => CartRow | CartUserError,
+  open: () => CartRow | CartUserError[],
   work: (row: CartRow, warnings: CartWarning[]) => CartUserError[] | void,
 ): CartPayload {
   const warnings: CartWarning[] = [];
   try {
     return ctx.db.transaction((): CartPayload => {
       const opened = open();
-      if (!('token' in opened)) throw new RefusedChange([opened]);
+      if (Array.isArray(opened)) throw new RefusedChange(opened);
       const errors = work(opened, warnings) ?? [];
       if (errors.length > 0) throw new RefusedChange(errors);
       settleStock(ctx.db, opened, warnings);
@@ -134,10 +163,10 @@ export function runCartChange(
 }
 
 /** The open cart an identifier names, or the platform's refusal for an unknown or paid one. */
-export function openCart(ctx: StorefrontContext, cartId: string): CartRow | CartUserError {
+export function openCart(ctx: StorefrontContext, cartId: string): CartRow | CartUserError[] {
   const decoded = decodeId(cartId);
   const row = decoded?.type === 'Cart' ? findOpenCartByIdRest(ctx.db, decoded.rest) : null;
-  return row ?? cartError('INVALID', ['cartId'], 'The specified cart does not exist.');
+  return row ?? [cartError('INVALID', ['cartId'], 'The specified cart does not exist.')];
 }
 
 /** A change of the open cart `cartId`. */

@@ -2,7 +2,7 @@
 import type { Db } from '../db';
 import { MAX_VARIANT_QUANTITY } from './checkout';
 import { loadVariants, type Attribute } from './checkoutStore';
-import { cartError, type CartUserError, type CartWarning } from './cartChange';
+import { attributeErrors, cartError, type CartUserError, type CartWarning } from './cartChange';
 import { MAX_CART_LINES, type CartRow } from './cartStore';
 import { decodeId, idNumber, toGid } from './ids';
 
@@ -101,6 +101,11 @@ export function addCartLines(
       errors.push(missingMerchandise([...at, 'merchandiseId'], input.merchandiseId));
       return;
     }
+    const tooLong = attributeErrors(input.attributes, [...at, 'attributes']);
+    if (tooLong.length > 0) {
+      errors.push(...tooLong);
+      return;
+    }
     if (input.quantity < 1) {
       errors.push(cartError('INVALID', [...at, 'quantity'], 'The quantity must be at least 1.'));
       return;
@@ -151,6 +156,11 @@ export function updateCartLines(
     const line = number === null ? undefined : lines.get(number);
     if (!line) {
       errors.push(missingLine([...at, 'id'], input.id));
+      return;
+    }
+    const tooLong = attributeErrors(input.attributes, [...at, 'attributes']);
+    if (tooLong.length > 0) {
+      errors.push(...tooLong);
       return;
     }
     let variantId = line.variant_id;
