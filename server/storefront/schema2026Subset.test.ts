@@ -1,5 +1,9 @@
 import fs from 'node:fs';
-import { buildSchema, parse, validate } from 'graphql';
+import { buildSchema, parse, validate, type DocumentNode } from 'graphql';
+
+import * as appCatalogue from '../../src/services/storefront/catalog';
+import * as appOrders from '../../src/services/storefront/orders';
+import * as appShop from '../../src/services/storefront/shop';
 
 import { publishedSchemaFile, schemaDepartures } from '../test/schemaDepartures';
 import { buildStorefrontSchema } from './schema';
@@ -11,6 +15,21 @@ const PUBLISHED_SCHEMA = publishedSchemaFile('storefront-2026-04.graphql');
 
 const available = fs.existsSync(PUBLISHED_SCHEMA);
 
+const schema2026 = buildStorefrontSchema2026();
+
+// The catalogue, shop and order documents the app sends today, which a store on 2026-04 serves too.
+const appDocuments = Object.entries({ ...appCatalogue, ...appOrders, ...appShop }).filter(
+  (entry): entry is [string, DocumentNode] =>
+    typeof entry[1] === 'object' && (entry[1] as { kind?: string }).kind === 'Document',
+);
+
+it.each(appDocuments)(
+  'the app document %s validates against the 2026-04 stand-in schema',
+  (_name, document) => {
+    expect(validate(schema2026, document).map((error) => error.message)).toEqual([]);
+  },
+);
+
 describe('the 2026-04 stand-in schema against the published platform schema', () => {
   if (!available) {
     it(`is skipped: ${PUBLISHED_SCHEMA} is absent (it sits beside the repository in CI)`, () => {
@@ -19,7 +38,7 @@ describe('the 2026-04 stand-in schema against the published platform schema', ()
     return;
   }
   const published = buildSchema(fs.readFileSync(PUBLISHED_SCHEMA, 'utf8'));
-  const ours = buildStorefrontSchema2026();
+  const ours = schema2026;
 
   it('offers only types, fields, arguments and values the platform has, typed alike', () => {
     expect(schemaDepartures(ours, published)).toEqual([]);
