@@ -18,7 +18,7 @@ export type ServerConfig = {
   faults: boolean;
 };
 
-export const SCENARIOS = ['demo', 'empty', 'large', 'translations'] as const;
+export const SCENARIOS = ['demo', 'empty', 'large', 'translations', 'checkout'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {

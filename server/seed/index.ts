@@ -4,12 +4,27 @@ import { seedCatalogue, type CatalogueSummary } from './catalogue';
 import { seedCustomers } from './customers';
 import { createRandom } from './random';
 import { buildSettingsRecord } from './settingsRecord';
+import { RATES_PENDING_READS, TAXES_INCLUDED } from '../storefront/checkoutSettings';
+
+/** Unsold stock of each variant in stock in the checkout scenario: repeated runs never use it up. */
+const PLENTIFUL_STOCK = 1_000_000;
+
+/**
+ * The demo store priced with taxes included, whose shipping rates are not ready at the first read
+ * after an address change, and whose variants in stock never run out.
+ */
+function seedCheckoutSettings(db: Db): void {
+  setMeta(db, TAXES_INCLUDED, '1');
+  setMeta(db, RATES_PENDING_READS, '1');
+  db.prepare('UPDATE variants SET quantity = ? WHERE quantity > 0').run(PLENTIFUL_STOCK);
+}
 
 const PRODUCT_COUNT: Record<Scenario, number> = {
   demo: 132,
   empty: 0,
   large: 2500,
   translations: 132,
+  checkout: 132,
 };
 
 /** Empties the store and seeds it with `scenario`, in one transaction. */
@@ -37,5 +52,6 @@ export function seedStore(db: Db, scenario: Scenario, options: { shopName: strin
       `${options.shopName}: clothes, shoes, watches and crafts from Pakistan, delivered worldwide.`,
     );
     seedCustomers(db, scenario);
+    if (scenario === 'checkout') seedCheckoutSettings(db);
   })();
 }

@@ -59,6 +59,12 @@ beforeAll(async () => {
     '{ products(first: 3, sortKey: PRICE, reverse: true) { edges { cursor node { id } } } }',
   )) as { data: { products: { edges: { cursor: string; node: { id: string } }[] } } };
   const { edges } = first.data.products;
+  // An empty cart for the cart queries.
+  const created = (await graphql(
+    server.url,
+    `mutation { checkoutCreate(input: {}) { checkout { id } } }`,
+  )) as { data: { checkoutCreate: { checkout: { id: string } } } };
+  const checkoutId = created.data.checkoutCreate.checkout.id;
   // Values by variable name; each set is run against every document that declares them.
   values = {
     'a shopper abroad': {
@@ -69,6 +75,7 @@ beforeAll(async () => {
       reverse: true,
       query: 'tag:popular',
       productId: edges[0].node.id,
+      checkoutId,
     },
     'the defaults': {
       country: 'PK',
@@ -78,6 +85,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'title:*shirt*',
       productId: edges[1].node.id,
+      checkoutId,
     },
     'missing records and a broken cursor': {
       country: 'GB',
@@ -87,6 +95,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
+      checkoutId: encodeId('Checkout', `${'0'.repeat(32)}?key=${'0'.repeat(32)}`),
     },
   };
 });
