@@ -15,6 +15,7 @@ import {
   LINE_REMOVE,
   LINE_UPDATE,
   LINES_ADD,
+  PAYMENT_PAGE,
   SHIPPING_ADDRESS_UPDATE,
   SHIPPING_LINE_UPDATE,
   type CheckoutUserError,
@@ -267,4 +268,11 @@ export async function checkoutCompleted(checkoutId: string): Promise<boolean | n
   const node = result.data.node;
   if (!node || !node.id) return false;
   return Boolean(node.completedAt || node.order);
+}
+
+/** The payment page of a checkout that needs no shipping; null when it needs shipping or on failure. */
+export async function paymentPageWithoutShipping(checkoutId: string): Promise<string | null> {
+  const result = await runQuery(PAYMENT_PAGE, { checkoutId }, { networkOnly: true });
+  const node = result.ok ? result.data.node : null;
+  return node?.webUrl && node.requiresShipping === false ? node.webUrl : null;
 }

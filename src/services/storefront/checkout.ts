@@ -193,3 +193,19 @@ export const CHECKOUT_COMPLETION: TypedDocumentNode<
     }
   }
 `;
+
+/** Where a checkout is paid, for one that needs no shipping rate first. */
+export const PAYMENT_PAGE: TypedDocumentNode<
+  { node: { id?: string; requiresShipping?: boolean; webUrl?: string } | null },
+  { checkoutId: string }
+> = gql`
+  query paymentPage($checkoutId: ID!) {
+    node(id: $checkoutId) {
+      ... on Checkout {
+        id
+        requiresShipping
+        webUrl
+      }
+    }
+  }
+`;
