@@ -37,6 +37,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { AddedToCartDialog } from './AddedToCartDialog';
 import { ProductDescription } from './ProductDescription';
 import { ProductImageSlider } from './ProductImageSlider';
+import { WishlistHeart } from './WishlistHeart';
 import { ZoomViewer } from './ZoomViewer';
 
 type Props = AppScreenProps<'ProductDetailsScreen'>;
@@ -102,7 +103,7 @@ function ProductDetails({
   const [selected, setSelected] = useState<Selection | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [loading, setLoading] = useState(false);
-  const [wishlistChecking] = useState(false);
+  const [wishlistChecking, setWishlistChecking] = useState(false);
   const [zoom, setZoom] = useState<{ visible: boolean; index: number }>({
     visible: false,
     index: 0,
@@ -232,6 +233,11 @@ function ProductDetails({
       >
         <View>
           <ProductImageSlider data={images} callBack={openZoom} stockStatus={inStock} />
+          <WishlistHeart
+            product={product}
+            navigation={navigation}
+            onChecking={setWishlistChecking}
+          />
         </View>
         <View style={styles.section}>
           <Text style={styles.title} testID="product-title">
