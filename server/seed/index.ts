@@ -6,17 +6,21 @@ import { createRandom } from './random';
 import { buildSettingsRecord } from './settingsRecord';
 import { RATES_PENDING_READS, TAXES_INCLUDED } from '../storefront/checkoutSettings';
 
-/** Unsold stock of each variant in stock in the checkout scenario: repeated runs never use it up. */
+/** Stock of every variant in the checkout scenario: repeated runs never use it up. */
 const PLENTIFUL_STOCK = 1_000_000;
 
 /**
  * The demo store priced with taxes included, whose shipping rates are not ready at the first read
- * after an address change, and whose variants in stock never run out.
+ * after an address change, and where every variant sells and never runs out (the demo scenario
+ * keeps the sold-out ones).
  */
 function seedCheckoutSettings(db: Db): void {
   setMeta(db, TAXES_INCLUDED, '1');
   setMeta(db, RATES_PENDING_READS, '1');
-  db.prepare('UPDATE variants SET quantity = ? WHERE quantity > 0').run(PLENTIFUL_STOCK);
+  db.prepare("UPDATE variants SET quantity = ? WHERE inventory_policy = 'deny'").run(
+    PLENTIFUL_STOCK,
+  );
+  db.prepare('UPDATE products SET available = 1').run();
 }
 
 const PRODUCT_COUNT: Record<Scenario, number> = {
