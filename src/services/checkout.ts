@@ -1,12 +1,12 @@
 import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
-import { actions, type AppThunk } from '@/store';
+import { actions, type AppThunk, type RootState } from '@/store';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
 
 import { countryOfContext } from './countryOfContext';
-import { createRequestSequence } from './requestSequence';
+import { createRequestSequence, type RequestTicket } from './requestSequence';
 import {
   CART_RELOAD,
   CHECKOUT_COMPLETION,
@@ -36,8 +36,20 @@ export type CartRefusal = { refused: true; message: string };
 export type CartAddResult = true | CartRefusal | false;
 
 // One sequence for the cart: a change or reload begun later supersedes the replies of those begun
-// before it, so a late reply of an old quantity or address never overwrites a newer cart.
+// before it, so a late reply of an old quantity or address never overwrites a newer cart. A reply
+// also counts only while the stored cart is still the one the request began with: a cart forgotten
+// (after payment) or replaced in the meantime is not brought back by a late answer.
 const cartRequests = createRequestSequence();
+
+type GetState = () => RootState;
+
+function beginCartRequest(getState: GetState): RequestTicket {
+  const ticket = cartRequests.begin();
+  const startedWith = getState().catalog.cart?.id ?? null;
+  return {
+    isCurrent: () => ticket.isCurrent() && (getState().catalog.cart?.id ?? null) === startedWith,
+  };
+}
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -69,10 +81,11 @@ function linesOf(cart: CheckoutRecord): LineInput[] {
 
 async function createCheckout(
   dispatch: Dispatch,
+  getState: GetState,
   lineItems: LineInput[],
   currencyCode: string,
 ): Promise<CartAddResult> {
-  const ticket = cartRequests.begin();
+  const ticket = beginCartRequest(getState);
   const result = await runMutation(CHECKOUT_CREATE, { lineItems, currencyCode });
   if (!result.ok || !result.data.checkoutCreate) return false;
   const { checkout, checkoutUserErrors } = result.data.checkoutCreate;
@@ -84,8 +97,8 @@ async function createCheckout(
 /** Creates a checkout holding one line and stores it as the cart. */
 export const addToCart =
   (variantId: string, quantity: number, currencyCode: string): AppThunk<Promise<CartAddResult>> =>
-  (dispatch) =>
-    createCheckout(dispatch, [{ variantId, quantity }], currencyCode);
+  (dispatch, getState) =>
+    createCheckout(dispatch, getState, [{ variantId, quantity }], currencyCode);
 
 /**
  * Adds one line to the stored checkout. A checkout that can take no more lines (paid elsewhere, or
@@ -107,9 +120,9 @@ export const addToCartMore =
       stored.id === checkoutId &&
       stored.lineItemsSubtotalPrice.currencyCode !== currencyCode
     ) {
-      return createCheckout(dispatch, [...linesOf(stored), line], currencyCode);
+      return createCheckout(dispatch, getState, [...linesOf(stored), line], currencyCode);
     }
-    const ticket = cartRequests.begin();
+    const ticket = beginCartRequest(getState);
     const country = countryOfContext(currencyCode);
     const result = await runMutation(LINES_ADD, { lineItems: [line], checkoutId, country });
     if (!result.ok || !result.data.checkoutLineItemsAdd) return false;
@@ -118,7 +131,8 @@ export const addToCartMore =
       storeCheckout(dispatch, ticket, checkout);
       return true;
     }
-    if (checkoutIsClosed(checkoutUserErrors)) return createCheckout(dispatch, [line], currencyCode);
+    if (checkoutIsClosed(checkoutUserErrors))
+      return createCheckout(dispatch, getState, [line], currencyCode);
     return { refused: true, message: firstMessage(checkoutUserErrors) };
   };
 
@@ -128,8 +142,8 @@ export const addToCartMore =
  */
 export const getCartList =
   (checkoutId: string, currencyCode: string): AppThunk =>
-  async (dispatch) => {
-    const ticket = cartRequests.begin();
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
     const country = countryOfContext(currencyCode);
     const result = await runQuery(CART_RELOAD, { checkoutId, country }, { networkOnly: true });
     if (!result.ok) return false;
@@ -140,7 +154,7 @@ export const getCartList =
     }
     const { completedAt: _completed, ...checkout } = node;
     if (checkout.currencyCode && checkout.currencyCode !== currencyCode && ticket.isCurrent()) {
-      const rebuilt = await createCheckout(dispatch, linesOf(checkout), currencyCode);
+      const rebuilt = await createCheckout(dispatch, getState, linesOf(checkout), currencyCode);
       if (rebuilt === true) return true;
     }
     storeCheckout(dispatch, ticket, checkout);
@@ -149,8 +163,8 @@ export const getCartList =
 
 export const removeItemFromCart =
   (lineItemId: string, checkoutId: string): AppThunk =>
-  async (dispatch) => {
-    const ticket = cartRequests.begin();
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
     const result = await runMutation(LINE_REMOVE, { checkoutId, lineItemIds: [lineItemId] });
     const checkout = result.ok ? result.data.checkoutLineItemsRemove?.checkout : null;
     if (!checkout) return false;
@@ -160,8 +174,8 @@ export const removeItemFromCart =
 
 export const updateItemfromCart =
   (lineItemId: string, checkoutId: string, quantity: number): AppThunk =>
-  async (dispatch) => {
-    const ticket = cartRequests.begin();
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
     const result = await runMutation(LINE_UPDATE, {
       checkoutId,
       lineItems: [{ id: lineItemId, quantity }],
@@ -200,8 +214,8 @@ export type ShippingAddressResult = CheckoutRecord | false | 'superseded';
  */
 export const addToCartWithShippingAddress =
   (address: AddressRecord, checkoutId: string): AppThunk<Promise<ShippingAddressResult>> =>
-  async (dispatch) => {
-    const ticket = cartRequests.begin();
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
     const result = await runMutation(SHIPPING_ADDRESS_UPDATE, {
       shippingAddress: shippingAddressOf(address),
       checkoutId,
@@ -231,8 +245,8 @@ export const addToCartWithShippingAddress =
 /** Sets the shipping rate, which gives the checkout its payment page address. */
 export const updateShippingMethods =
   (checkoutId: string, shippingRateHandle: string): AppThunk =>
-  async (dispatch) => {
-    const ticket = cartRequests.begin();
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
     const result = await runMutation(SHIPPING_LINE_UPDATE, { checkoutId, shippingRateHandle });
     const checkout = result.ok ? result.data.checkoutShippingLineUpdate?.checkout : null;
     if (!checkout) return false;

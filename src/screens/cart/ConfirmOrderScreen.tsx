@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -29,7 +30,7 @@ import {
 } from '@/services/checkout';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
 import { createRequestSequence } from '@/services/requestSequence';
-import { emptyCartItems, useAppDispatch, useAppSelector } from '@/store';
+import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { AddressRecord, CartLineItem, ShippingRate } from '@/store/types';
 
 import { HeaderComponentPaymentScrren } from './HeaderComponentPaymentScrren';
@@ -70,6 +71,7 @@ const addressKey = (address: AddressRecord | null | undefined) =>
  */
 export function ConfirmOrderScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
   const cart = useAppSelector((state) => state.catalog.cart);
   const defaultAddress = useAppSelector((state) => state.user.userModel?.defaultAddress ?? null);
   const shopName = useAppSelector((state) => state.ui.shop.name);
@@ -161,13 +163,10 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     }
     const done = await dispatch(updateShippingMethods(cartId, rate.handle));
     setLoading(false);
-    if (done) openPayment(latestCart.current?.webUrl);
+    // The stored cart is now the checkout the rate update answered with, payment page included.
+    if (done) openPayment(appStore.getState().catalog.cart?.webUrl);
     else showToast(strings.get('something_went_wrong'));
   };
-  const latestCart = useRef(cart);
-  useEffect(() => {
-    latestCart.current = cart;
-  }, [cart]);
 
   const onPageChange = async (title: string | null) => {
     if (isThankYouPage(title, shopName)) {
