@@ -289,6 +289,30 @@ describe('shipping', () => {
   });
 });
 
+it('finds the payment page of a cart that needs no shipping, and none for one that does', async () => {
+  const { products } = await storefront<{
+    products: {
+      edges: {
+        node: {
+          variants: {
+            edges: { node: { id: string; requiresShipping: boolean; availableForSale: boolean } }[];
+          };
+        };
+      }[];
+    };
+  }>(`{ products(first: 100) { edges { node { variants(first: 5) { edges { node {
+        id requiresShipping availableForSale } } } } } } }`);
+  const digital = products.edges
+    .flatMap((p) => p.node.variants.edges.map((v) => v.node))
+    .find((v) => !v.requiresShipping && v.availableForSale)!;
+  const store = storeModule.makeStore();
+  await store.dispatch(checkout.addToCart(digital.id, 1, 'PKR'));
+  expect(await checkout.paymentPageWithoutShipping(cartOf(store).id)).toMatch(/\/checkouts\//);
+
+  const shipped = await storeWithCart();
+  expect(await checkout.paymentPageWithoutShipping(cartOf(shipped).id)).toBeNull();
+});
+
 describe('linking the customer', () => {
   it.each<[string, () => string, import('./checkout').AssociateResult]>([
     ['a valid token', () => accessToken, true],

@@ -181,3 +181,11 @@ it('turns the heart back with an error when the change is not confirmed', async 
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
   expect(screen.getByTestId('product-wishlist-heart')).not.toBeChecked();
 });
+
+it('opens a wishlist entry by its product number', async () => {
+  const product = withOptions(1);
+  const { getVlaueFromString } =
+    require('@/services/identifiers') as typeof import('@/services/identifiers');
+  renderProduct({ item: { product_id: getVlaueFromString(product.id) }, isWishlist: true });
+  expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
+});

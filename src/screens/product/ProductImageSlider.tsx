@@ -14,14 +14,19 @@ export const GALLERY_HEIGHT = (SCREEN_WIDTH * 2) / 3;
 
 export type GalleryImage = { node: { id?: string | null; url: string } };
 
-type SlideProps = { data: { image_url: string }; callBack: () => void; mirrored: boolean };
+type SlideProps = {
+  data: { image_url: string; label: string };
+  callBack: () => void;
+  mirrored: boolean;
+};
 
 /** One picture of the gallery; a tap opens the zoom viewer on it. */
 function ProductImageSlide({ data, callBack, mirrored }: SlideProps) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={strings.get('close') ? data.image_url : undefined}
+      testID="product-gallery-image"
+      accessibilityRole="button"
+      accessibilityLabel={data.label}
       onPress={callBack}
       style={styles.slide}
     >
@@ -57,12 +62,12 @@ export function ProductImageSlider({ data, callBack, stockStatus }: ProductImage
   const renderItem = useCallback(
     ({ item, index }: { item: GalleryImage; index: number }) => (
       <ProductImageSlide
-        data={{ image_url: item.node.url }}
+        data={{ image_url: item.node.url, label: `${index + 1}/${shown.length}` }}
         callBack={() => callBack(index)}
         mirrored={rtl}
       />
     ),
-    [callBack, rtl],
+    [callBack, rtl, shown.length],
   );
 
   return (
