@@ -15,6 +15,7 @@ import {
 
 import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
+import { login } from '../checkout/testClient';
 import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
@@ -65,6 +66,7 @@ beforeAll(async () => {
     `mutation { checkoutCreate(input: {}) { checkout { id } } }`,
   )) as { data: { checkoutCreate: { checkout: { id: string } } } };
   const checkoutId = created.data.checkoutCreate.checkout.id;
+  const customerAccessToken = await login(server);
   // Values by variable name; each set is run against every document that declares them.
   values = {
     'a shopper abroad': {
@@ -76,6 +78,7 @@ beforeAll(async () => {
       query: 'tag:popular',
       productId: edges[0].node.id,
       checkoutId,
+      customerAccessToken,
     },
     'the defaults': {
       country: 'PK',
@@ -86,6 +89,7 @@ beforeAll(async () => {
       query: 'title:*shirt*',
       productId: edges[1].node.id,
       checkoutId,
+      customerAccessToken,
     },
     'missing records and a broken cursor': {
       country: 'GB',
@@ -96,6 +100,7 @@ beforeAll(async () => {
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
       checkoutId: encodeId('Checkout', `${'0'.repeat(32)}?key=${'0'.repeat(32)}`),
+      customerAccessToken: 'a'.repeat(32),
     },
   };
 });
