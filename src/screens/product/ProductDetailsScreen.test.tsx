@@ -97,7 +97,7 @@ it('adds the variant of the last match: a combination without a variant changes 
       edges: product.variants.edges.filter((edge) => edge.node.title !== missing),
     },
   };
-  const { store } = renderProduct({ item: record });
+  const { store, navigation } = renderProduct({ item: record });
   await screen.findByTestId('product-price');
   fireEvent.press(screen.getByTestId(`option-${first.name}-${first.values[1]}`));
   expect(screen.getByTestId(`option-${first.name}-${first.values[1]}`)).toBeChecked();
@@ -105,6 +105,8 @@ it('adds the variant of the last match: a combination without a variant changes 
   await screen.findByTestId('added-to-cart-dialog');
   const line = store.getState().catalog.cart!.lineItems.edges[0].node;
   expect(line.variant?.title).toBe(`${first.values[0]} / ${second.values[0]}`);
+  fireEvent.press(screen.getByTestId('dialog-continue-shopping'));
+  expect(navigatedTo(navigation)).toEqual(['HomeScreen']);
 });
 
 it('shows an unavailable variant as out of stock and adds nothing', async () => {

@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -170,7 +171,12 @@ function ProductDetails({
   const inStock = variant?.availableForSale ?? false;
   const busy = wishlistChecking || !('product' in load);
   const images = useMemo(() => product?.images.edges ?? [], [product]);
-  const zoomUrls = useMemo(() => images.map((edge) => edge.node.url), [images]);
+  // The viewer takes the gallery's order (reversed right to left) so it opens on the tapped picture.
+  const rtl = useLocale().direction === 'rtl';
+  const zoomUrls = useMemo(() => {
+    const urls = images.map((edge) => edge.node.url);
+    return rtl ? urls.reverse() : urls;
+  }, [images, rtl]);
 
   const openZoom = useCallback((index: number) => setZoom({ visible: true, index }), []);
 
