@@ -63,7 +63,15 @@ beforeAll(async () => {
   // An empty cart for the cart queries.
   const created = (await graphql(
     server.url,
-    `mutation { checkoutCreate(input: {}) { checkout { id } } }`,
+    `
+      mutation {
+        checkoutCreate(input: {}) {
+          checkout {
+            id
+          }
+        }
+      }
+    `,
   )) as { data: { checkoutCreate: { checkout: { id: string } } } };
   const checkoutId = created.data.checkoutCreate.checkout.id;
   const customerAccessToken = await login(server);
