@@ -286,3 +286,30 @@ it('buys in Arabic, right to left', async () => {
   await app.shot('home-ar');
   expect(app.errors).toEqual([]);
 });
+
+it('asks a customer without an address to add one, and leads to the address book', async () => {
+  const email = `new.${Date.now()}@example.com`;
+  await storefront(
+    journey,
+    'mutation ($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
+    { input: { email, password: 'Secret123', firstName: 'Noor', lastName: 'Fatima' } },
+  );
+  const session = await customerSession(journey.server, { email, password: 'Secret123' });
+  const app = await openLoggedIn('checkout-no-address', session);
+  const { page } = app;
+  await openBySearch(app, 'HomeScreen', productWithOptions().title);
+  await addToCart(page);
+  await page.getByTestId('dialog-proceed-to-checkout').click();
+  await app.waitForScreen('Cart');
+  await screen(page, 'Cart').getByTestId('cart-checkout').click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  const confirm = screen(page, 'ConfirmOrderScreen');
+  await expect(confirm.getByTestId('confirm-add-address').innerText()).resolves.toBe(
+    en.add_new_shippping_address,
+  );
+  await confirm.getByTestId('confirm-pay-now').click();
+  await page.getByText(en.select_Shipping_method).first().waitFor();
+  await app.shot('no-address');
+  await confirm.getByTestId('confirm-add-address').click();
+  await app.waitForScreen('CustomerAddressListScreen');
+});

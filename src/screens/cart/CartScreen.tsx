@@ -40,6 +40,7 @@ export function CartScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
   const [cartLoading, setCartLoading] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
 
@@ -105,7 +106,16 @@ export function CartScreen({ navigation }: Props) {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={async () => {
+              setPulling(true);
+              await refresh();
+              setPulling(false);
+            }}
+          />
+        }
         ListEmptyComponent={
           <EmptyCartComponent
             navigation={navigation}
