@@ -313,3 +313,32 @@ it('asks a customer without an address to add one, and leads to the address book
   await confirm.getByTestId('confirm-add-address').click();
   await app.waitForScreen('CustomerAddressListScreen');
 });
+
+it('opens a product from a home card and from a collection list', async () => {
+  const app = await openApp(journey, { name: 'checkout-open-from-lists' });
+  const { page } = app;
+  await app.waitForScreen('HomeScreen');
+  const card = screen(page, 'HomeScreen').getByTestId('home-grid-card').first();
+  await card.waitFor();
+  const homeTitle = (await card.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  await card.click();
+  await page
+    .getByTestId('product-title')
+    .filter({ hasText: homeTitle, visible: true })
+    .first()
+    .waitFor();
+  await screen(page, 'ProductDetailsScreen').getByTestId('header-back').click();
+
+  await page.getByRole('tab', { name: en.categories }).click();
+  await page.locator('[data-testid^="category-item"]').filter({ visible: true }).first().click();
+  const listed = screen(page, 'ProductsScreen').getByTestId('products-grid-card').first();
+  await listed.waitFor();
+  const listTitle = (await listed.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  await listed.click();
+  await page
+    .getByTestId('product-title')
+    .filter({ hasText: listTitle, visible: true })
+    .first()
+    .waitFor();
+  await app.shot('from-list');
+});
