@@ -12,7 +12,7 @@ export function cartSuite() {
     renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
       .renderWithProviders,
     catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
-    checkout: require('@/services/checkout') as typeof import('@/services/checkout'),
+    checkout: require('@/services/commerce') as typeof import('@/services/commerce'),
     store: require('@/store') as typeof import('@/store'),
     toast: require('@/config/toast') as typeof import('@/config/toast'),
     alert: require('@/config/alert') as typeof import('@/config/alert'),
