@@ -8,7 +8,7 @@ import {
   bin,
   ensureChromium,
   ensureDependencies,
-  ensureWebBuild,
+  ensureJourneyBuilds,
   log,
   run,
   standInAddress,
@@ -38,7 +38,7 @@ const steps = [
   ['prettier', () => run(bin('prettier'), ['--check', '.'])],
   ['tsc', () => run(bin('tsc'), ['--noEmit'])],
   ['jest (app, server)', () => jest('unit', ['--selectProjects', 'app', 'server'])],
-  ['web build', () => ensureWebBuild(standInAddress().origin)],
+  ['web builds', () => ensureJourneyBuilds(standInAddress().origin)],
   [
     'browser journeys',
     () => jest('e2e', ['--selectProjects', 'e2e', '--runInBand'], { CHROMIUM_PATH: chromium }),
