@@ -9,6 +9,7 @@ import { Loader } from '@/components/Loader';
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
 
+import { DialogHost } from './DialogHost';
 import { isLayoutRTL } from './direction';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -80,6 +81,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <RootNavigator />
             <ToastHost />
+            {Platform.OS === 'web' ? <DialogHost /> : null}
           </AppNavigationContainer>
         </View>
       </Provider>
