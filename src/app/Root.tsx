@@ -16,6 +16,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationModal } from './NotificationModal';
 import { configurePush } from './push';
 import { modalContentOf, type ModalNotification } from './pushNotification';
+import { StartRequests } from './StartRequests';
 import { prepareRun } from './startup';
 import { ToastHost } from './ToastHost';
 
@@ -79,6 +80,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
         <View style={styles.fill} {...webDirection}>
           <AppNavigationContainer direction={direction}>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
+            <StartRequests />
             <RootNavigator />
             <ToastHost />
             {Platform.OS === 'web' ? <DialogHost /> : null}
