@@ -103,20 +103,20 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
-  const refresh = useCallback(async () => {
-    if (!token) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    const answered = await dispatch(fetchOrders(token.accessToken));
+  const load = useCallback(async () => {
+    const answered = token ? await dispatch(fetchOrders(token.accessToken)) : true;
     setFailed(!answered);
     setLoading(false);
   }, [dispatch, token]);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    load();
+  }, [load]);
+
+  const refresh = () => {
+    setLoading(true);
+    void load();
+  };
 
   const orders = useMemo(() => ordersFor(filter, stored), [filter, stored]);
 

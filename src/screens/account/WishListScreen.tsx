@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
@@ -89,7 +89,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [deleteLoading, setDeleteLoading] = useState<string | false>(false);
-  const loadedOnce = useRef(false);
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const customerNumber = customer ? getVlaueFromString(customer.id) : null;
   const accessToken = token?.accessToken ?? null;
 
@@ -100,7 +100,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
     if (list) {
       setWishList(list);
       setDeleteLoading(false);
-      loadedOnce.current = true;
+      setLoadedOnce(true);
     }
     setFailed(!list);
     setLoading(false);
@@ -132,8 +132,8 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
 
   const currency = shopCurrency || userCurrency;
   let body;
-  if (loading && !loadedOnce.current) body = <WishlistPlaceholder />;
-  else if (failed && !loadedOnce.current) body = <LoadFailed onRetry={readList} />;
+  if (loading && !loadedOnce) body = <WishlistPlaceholder />;
+  else if (failed && !loadedOnce) body = <LoadFailed onRetry={readList} />;
   else
     body = (
       <FlatList
