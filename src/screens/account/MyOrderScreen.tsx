@@ -103,10 +103,12 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
-  const load = useCallback(async () => {
-    const answered = token ? await dispatch(fetchOrders(token.accessToken)) : true;
-    setFailed(!answered);
-    setLoading(false);
+  const load = useCallback(() => {
+    const request = token ? dispatch(fetchOrders(token.accessToken)) : Promise.resolve(true);
+    void request.then((answered) => {
+      setFailed(!answered);
+      setLoading(false);
+    });
   }, [dispatch, token]);
 
   useEffect(() => {
@@ -115,7 +117,7 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
 
   const refresh = () => {
     setLoading(true);
-    void load();
+    load();
   };
 
   const orders = useMemo(() => ordersFor(filter, stored), [filter, stored]);
