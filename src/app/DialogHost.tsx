@@ -18,16 +18,24 @@ export function DialogHost() {
 
 function DialogCard({ dialog }: { dialog: Dialog }) {
   const firstButton = useRef<View>(null);
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   useEffect(() => {
     (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
-  }, []);
-  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+    // The modal's own Escape handling starts only once its opening has finished; a dialog that
+    // can be cancelled listens from its first frame.
+    if (!cancel || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeDialog(dialog.id, cancel);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [cancel, dialog.id]);
   const titleId = `dialog-title-${dialog.id}`;
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={() => {
         if (cancel) closeDialog(dialog.id, cancel);
       }}

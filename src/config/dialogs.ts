@@ -20,8 +20,9 @@ export function queueDialog(title: string, message: string, buttons: DialogButto
   publish([...queue, { id: nextId++, title, message, buttons }]);
 }
 
-/** Closes the dialog and runs the button's action, if one was pressed. */
+/** Closes the dialog and runs the button's action, once, however many ways it was closed. */
 export function closeDialog(id: number, button?: DialogButton): void {
+  if (!queue.some((dialog) => dialog.id === id)) return;
   publish(queue.filter((dialog) => dialog.id !== id));
   button?.onPress?.();
 }
