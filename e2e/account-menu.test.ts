@@ -1,7 +1,10 @@
-import { ar } from '../src/config/strings/ar';
+import { ar as arabic } from '../src/config/strings/ar';
 import { newShopper, openHome, openSideMenu, openTab, screen, TEXT } from './accountKit';
 import { visibleCards } from './catalogueKit';
 import { startJourney, waitUntil, type Journey } from './harness';
+
+// Every key these journeys read has an Arabic text.
+const ar = arabic as Required<typeof arabic>;
 
 let journey: Journey;
 
