@@ -149,7 +149,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
             navigation={navigation}
           />
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={readList} />}
+        refreshControl={<RefreshControl refreshing={loading && loadedOnce} onRefresh={readList} />}
         contentContainerStyle={wishList.length === 0 ? styles.emptyFill : styles.grid}
         ListEmptyComponent={
           <EmptyListMessage
@@ -186,7 +186,8 @@ function WishlistPlaceholder() {
   );
 }
 
-const CARD_WIDTH = SCREEN_WIDTH / 2 - 12;
+// Two cards with 6 of margin each side, inside a grid with 6 of padding each side.
+const CARD_WIDTH = (SCREEN_WIDTH - 2 * 6 - 4 * 6) / 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: APP_BACKGROUND_COLOR },
