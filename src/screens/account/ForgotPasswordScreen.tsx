@@ -1,18 +1,19 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
+import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
-import { APP_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { isEmailInvalid } from '@/config/validators';
 import { customerForgotPassword } from '@/services/customer';
 
 import { accountStyles } from './accountStyles';
+import { entryHeader } from './entryHeader';
 
 export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPasswordScreen'>) {
   const [email, setEmail] = useState('');
@@ -40,16 +41,7 @@ export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPassw
   };
 
   return (
-    <FormScreen
-      testID="ForgotPasswordScreen"
-      header={{
-        navigation,
-        goBack: true,
-        shoppingCart: true,
-        color: APP_COLOR,
-        title: strings.get('application_name').toUpperCase(),
-      }}
-    >
+    <FormScreen testID="ForgotPasswordScreen" header={entryHeader(navigation)}>
       <Text style={accountStyles.heading}>{strings.get('forgot_password')}</Text>
       <Text style={accountStyles.paragraph}>
         {strings.get('please_enter_your_email_address_below_to_receive_a_password_reset_link')}
@@ -73,18 +65,12 @@ export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPassw
         incomplete={!email}
         onPress={reset}
       />
-      <View style={accountStyles.linkRow}>
-        <Text style={accountStyles.linkText}>{strings.get('have_an_account')} </Text>
-        <Pressable
-          accessibilityRole="link"
-          testID="forgot-sign-in"
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={[accountStyles.strongLink, { color: APP_COLOR }]}>
-            {strings.get('sign_in')}
-          </Text>
-        </Pressable>
-      </View>
+      <PromptLink
+        testID="forgot-sign-in"
+        prompt={strings.get('have_an_account')}
+        link={strings.get('sign_in')}
+        onPress={() => navigation.goBack()}
+      />
     </FormScreen>
   );
 }

@@ -1,19 +1,20 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
+import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { strings } from '@/config/strings';
-import { APP_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { isEmailInvalid } from '@/config/validators';
 import { logInCustomer } from '@/services/customerSession';
 import { useAppDispatch } from '@/store';
 
 import { accountStyles } from './accountStyles';
+import { entryHeader } from './entryHeader';
 
 /** The first check of the login form that fails, as its toast; none when the form may be sent. */
 export function loginFormProblem(email: string, password: string): string | null {
@@ -45,16 +46,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
   };
 
   return (
-    <FormScreen
-      testID="LoginScreen"
-      header={{
-        navigation,
-        goBack: true,
-        shoppingCart: true,
-        color: APP_COLOR,
-        title: strings.get('application_name').toUpperCase(),
-      }}
-    >
+    <FormScreen testID="LoginScreen" header={entryHeader(navigation)}>
       <Text style={accountStyles.heading}>{strings.get('login')}</Text>
       <FormField
         testID="login-email"
@@ -97,18 +89,12 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
       >
         <Text style={accountStyles.linkText}>{`${strings.get('forgot_password')}?`}</Text>
       </Pressable>
-      <View style={accountStyles.linkRow}>
-        <Text style={accountStyles.linkText}>{strings.get('have_not_an_account')} </Text>
-        <Pressable
-          accessibilityRole="link"
-          testID="login-sign-up"
-          onPress={() => navigate(navigation, 'SignupScreen')}
-        >
-          <Text style={[accountStyles.strongLink, { color: APP_COLOR }]}>
-            {strings.get('sign_up')}
-          </Text>
-        </Pressable>
-      </View>
+      <PromptLink
+        testID="login-sign-up"
+        prompt={strings.get('have_not_an_account')}
+        link={strings.get('sign_up')}
+        onPress={() => navigate(navigation, 'SignupScreen')}
+      />
     </FormScreen>
   );
 }

@@ -6,6 +6,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { CheckBox } from '@/components';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
+import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
@@ -17,6 +18,7 @@ import { logInCustomer } from '@/services/customerSession';
 import { useAppDispatch } from '@/store';
 
 import { accountStyles } from './accountStyles';
+import { entryHeader } from './entryHeader';
 
 export type SignupForm = {
   first_name: string;
@@ -87,16 +89,7 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
     form.termsAccepted;
 
   return (
-    <FormScreen
-      testID="SignupScreen"
-      header={{
-        navigation,
-        goBack: true,
-        shoppingCart: true,
-        color: APP_COLOR,
-        title: strings.get('application_name').toUpperCase(),
-      }}
-    >
+    <FormScreen testID="SignupScreen" header={entryHeader(navigation)}>
       <Text style={accountStyles.heading}>{strings.get('create_your_account')}</Text>
       <FormField
         testID="signup-first-name"
@@ -174,18 +167,12 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
         incomplete={!complete}
         onPress={submit}
       />
-      <View style={accountStyles.linkRow}>
-        <Text style={accountStyles.linkText}>{strings.get('have_an_account')} </Text>
-        <Pressable
-          accessibilityRole="link"
-          testID="signup-sign-in"
-          onPress={() => navigate(navigation, 'LoginScreen')}
-        >
-          <Text style={[accountStyles.strongLink, { color: APP_COLOR }]}>
-            {strings.get('sign_in')}
-          </Text>
-        </Pressable>
-      </View>
+      <PromptLink
+        testID="signup-sign-in"
+        prompt={strings.get('have_an_account')}
+        link={strings.get('sign_in')}
+        onPress={() => navigate(navigation, 'LoginScreen')}
+      />
       <Modal
         transparent
         animationType="slide"

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { APP_DRAWER_COLOR } from '@/config/theme';
 
-/** Styles the account forms share: heading and the links under the button. */
+/** Styles the account forms share: heading, paragraph and a plain link under the button. */
 export const accountStyles = StyleSheet.create({
   heading: {
     fontSize: 22,
@@ -14,5 +14,4 @@ export const accountStyles = StyleSheet.create({
   paragraph: { fontSize: 14, color: APP_DRAWER_COLOR, marginBottom: 16, textAlign: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
   linkText: { fontSize: 14, color: APP_DRAWER_COLOR },
-  strongLink: { fontSize: 14, fontWeight: '700' },
 });
