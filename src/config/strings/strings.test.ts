@@ -34,9 +34,12 @@ zip_postal_Code
   .trim()
   .split(/\s+/);
 
+// Texts of the app's own: the address errors and the failed-load notice with its retry button.
 const ADDRESS_ERROR_KEYS = [
   'something_went_wrong_address_is_not_set_to_default',
   'something_went_wrong_address_is_not_updated',
+  'load_failed',
+  'retry',
 ];
 
 const NOT_IN_URDU = [
@@ -79,7 +82,7 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 154],
+    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 155],
     [
       'ur',
       ur,
@@ -88,9 +91,9 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
       ],
-      146,
+      147,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 85],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 86],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);
