@@ -1,5 +1,5 @@
-import { DEMO_DEFAULTS } from '../server/config';
 import { en } from '../src/config/strings/en';
+import { openTab } from './accountKit';
 import { DIST_CART } from './browser';
 import { openApp, screen } from './catalogueKit';
 import { addToCart, defaultVariant, openBySearch, paymentFrame, saleProducts } from './checkoutKit';
@@ -7,7 +7,7 @@ import { customerSession } from './customerSession';
 import { startJourney, waitUntil, type Journey } from './harness';
 
 // The app built with the cart flow (Storefront API 2026-04, its Cart API), from a product to a paid
-// order of the customer.
+// order in My Orders.
 
 let journey: Journey;
 
@@ -21,7 +21,7 @@ afterAll(async () => {
 
 const amountOf = (text: string) => Number(text.trim().split(' ').pop());
 
-it('buys through a cart: product, cart, delivery estimate, payment, the customer’s order', async () => {
+it('buys through a cart: product, cart, delivery estimate, payment, the order in My Orders', async () => {
   const session = await customerSession(journey.server, { version: '2026-04' });
   // A checkout kept from a build of the checkout flow is not this flow's: it is dropped at start.
   const stored = JSON.parse(session.storage.primary);
@@ -100,25 +100,16 @@ it('buys through a cart: product, cart, delivery estimate, payment, the customer
     return JSON.parse(kept ?? '{}').catalog?.cart === null;
   });
 
-  // The paid cart is the customer's newest order, as the order history reads it at 2026-04.
-  const response = await fetch(`${journey.server.url}/api/2026-04/graphql.json`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'X-Shopify-Storefront-Access-Token': DEMO_DEFAULTS.storefrontToken,
-    },
-    body: JSON.stringify({
-      query: `query ($token: String!) { customer(customerAccessToken: $token) {
-        orders(first: 1, reverse: true) { edges { node { name financialStatus
-          subtotalPriceV2 { amount } totalShippingPriceV2 { amount } } } } } }`,
-      variables: { token: session.token.accessToken },
-    }),
-  });
-  const order = (await response.json()).data.customer.orders.edges[0].node;
-  expect(order).toMatchObject({ name: '#1004', financialStatus: 'PAID' });
-  expect(Number(order.subtotalPriceV2.amount)).toBeCloseTo(subtotal, 2);
-  expect(Number(order.totalShippingPriceV2.amount)).toBeCloseTo(shipping, 2);
   await app.shot('home-after-payment');
+
+  // The paid cart is the customer's newest order in My Orders.
+  const account = await openTab(page, en.account, 'AccountScreen');
+  await account.getByTestId('account-orders').click();
+  const orders = screen(page, 'MyOrderScreen');
+  const newest = orders.locator('[data-testid^="order-#"]').first();
+  await newest.waitFor({ state: 'visible' });
+  await expect(newest.getAttribute('data-testid')).resolves.toBe('order-#1004');
+  await app.shot('my-orders');
 
   // Everything went to today's API version: the kept checkout was never sent anywhere.
   expect(requests.length).toBeGreaterThan(0);

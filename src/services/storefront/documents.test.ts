@@ -61,7 +61,14 @@ const documents = findDocuments();
 
 type Version = '2022-01' | '2026-04';
 
+// The sign-up selects the customer's last checkout, which only 2022-01 has.
+const ONE_VERSION: Record<string, Version> = {
+  'storefront/customer.ts CUSTOMER_CREATE': '2022-01',
+  'storefront/customer.ts CUSTOMER_CREATE_2026': '2026-04',
+};
+
 function versionsOf(name: string): Version[] {
+  if (ONE_VERSION[name]) return [ONE_VERSION[name]];
   if (name.startsWith('storefront/checkout.ts ')) return ['2022-01'];
   if (name.startsWith('storefront/cart.ts ')) return ['2026-04'];
   return ['2022-01', '2026-04'];
