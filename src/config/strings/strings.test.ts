@@ -82,7 +82,7 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 155],
+    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 156],
     [
       'ur',
       ur,
@@ -91,9 +91,9 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
       ],
-      147,
+      148,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 86],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 87],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);
