@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import {
-  APP_COLOR,
   APP_DRAWER_COLOR,
   CARD_BACKGROUND_COLOR,
   SHADOW,
+  useThemeColor,
   WHITE_COLOR,
 } from '@/config/theme';
 import type { Money, ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
@@ -39,11 +39,12 @@ function cardLabel({ title, price }: CardFields): string {
 }
 
 function PriceRow({ price, compareAt }: Pick<CardFields, 'price' | 'compareAt'>) {
+  const themeColor = useThemeColor();
   if (!price) return null;
   const compare = compareAtText(compareAt);
   return (
     <View style={styles.priceRow}>
-      <Text style={[styles.price, { color: APP_COLOR }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.price, { color: themeColor }]} numberOfLines={1} ellipsizeMode="tail">
         {priceText(price)}
       </Text>
       {compare ? (

@@ -33,7 +33,7 @@ import { bannersOf, categoriesOf, slidesOf } from '@/components/home/settingsEnt
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { FetchAllProducts } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
 import { fetchSettings, fetchShopData } from '@/services/settings';
@@ -75,8 +75,11 @@ export function HomeScreen({ navigation }: Props) {
   const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
   const [gridFailed, setGridFailed] = useState(false);
   const [settingsFailed, setSettingsFailed] = useState(false);
-  const [headerBackgroundColor, setHeaderBackgroundColor] = useState(TRANSPARENT);
-  const headerColour = useRef(TRANSPARENT);
+  const themeColor = useThemeColor();
+  // Whether the header has taken the theme colour; the colour itself may still change.
+  const [headerColoured, setHeaderColoured] = useState(false);
+  const headerColour = useRef(false);
+  const headerBackgroundColor = headerColoured ? themeColor : TRANSPARENT;
   const [gridRequests] = useState(createRequestSequence);
   const started = useRef(false);
 
@@ -122,13 +125,14 @@ export function HomeScreen({ navigation }: Props) {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     let next = headerColour.current;
-    if (next === TRANSPARENT && offset > COLOURED_BELOW) next = APP_COLOR;
-    else if (next !== TRANSPARENT && offset <= CLEAR_AT) next = TRANSPARENT;
+    if (!next && offset > COLOURED_BELOW) next = true;
+    else if (next && offset <= CLEAR_AT) next = false;
     if (next === headerColour.current) return;
     headerColour.current = next;
-    setHeaderBackgroundColor(next);
-    setAndroidStatusBar(next);
+    setHeaderColoured(next);
   }, []);
+
+  useEffect(() => setAndroidStatusBar(headerBackgroundColor), [headerBackgroundColor]);
 
   const openSearch = useCallback(() => {
     Keyboard.dismiss();

@@ -7,7 +7,7 @@ import { SearchHeader } from '@/components/SearchHeader';
 import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, GRAY_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
 import { countSearchMatches } from '@/services/productCount';
 import { createRequestSequence } from '@/services/requestSequence';
@@ -33,6 +33,7 @@ const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
  */
 export function SearchScreen({ navigation }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const themeColor = useThemeColor();
   const [searchValue, setSearchValue] = useState('');
   const [products, setProducts] = useState(NO_PRODUCTS);
   const [loading, setLoading] = useState(false);
@@ -120,7 +121,7 @@ export function SearchScreen({ navigation }: Props) {
         // A row, so the line starts at the start edge under either direction whatever its script.
         <View style={styles.countRow}>
           <Text style={styles.count} testID="search-count" accessibilityLiveRegion="polite">
-            <Text style={{ color: APP_COLOR }}>{` ${totalProducts}`}</Text>
+            <Text style={{ color: themeColor }}>{` ${totalProducts}`}</Text>
             {` ${strings.get('products')} ${strings.get('found')}`}
           </Text>
         </View>
