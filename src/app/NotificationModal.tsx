@@ -30,12 +30,18 @@ export function NotificationModal({ notification, onClose }: Props) {
         {notification && (
           <View style={styles.card}>
             <View style={[styles.badge, { backgroundColor: themeColor }]}>
-              <Image source={NOTIFICATION_ICON} style={styles.badgeIcon} contentFit="contain" />
+              <Image
+                source={NOTIFICATION_ICON}
+                accessibilityLabel=""
+                style={styles.badgeIcon}
+                contentFit="contain"
+              />
             </View>
             {hasPicture(notification.icon) && (
               <Image
                 testID="notification-picture"
                 source={{ uri: notification.icon }}
+                accessibilityLabel=""
                 style={styles.picture}
                 contentFit="contain"
               />

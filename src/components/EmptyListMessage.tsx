@@ -42,7 +42,12 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'wishlist') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-wishlist">
-        <Image source={EMPTY_HEART_ICON} style={styles.icon} contentFit="contain" />
+        <Image
+          source={EMPTY_HEART_ICON}
+          accessibilityLabel=""
+          style={styles.icon}
+          contentFit="contain"
+        />
         <Text style={styles.heading}>{strings.get('wishlist_live_here')}</Text>
         <Text style={styles.message}>{strings.get('wishlist_product_message')}</Text>
         <Pressable
@@ -63,7 +68,12 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'myorders') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-orders">
-        <Image source={EMPTY_ORDERS_ICON} style={styles.icon} contentFit="contain" />
+        <Image
+          source={EMPTY_ORDERS_ICON}
+          accessibilityLabel=""
+          style={styles.icon}
+          contentFit="contain"
+        />
         <Text style={[styles.heading, styles.semiBold]}>
           {strings.get('have_not_placed_any_order_yet')}
         </Text>

@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -14,7 +15,13 @@ import {
 
 import { HEADER_HEIGHT } from '@/config/constants';
 import { scale } from '@/config/scaling';
-import { HEADER_ICON_COLOR, PLACE_HOLDER_COLOR, SEARCH_SHADOW, WHITE_COLOR } from '@/config/theme';
+import {
+  GRAY_COLOR,
+  HEADER_ICON_COLOR,
+  PLACE_HOLDER_COLOR,
+  SEARCH_SHADOW,
+  WHITE_COLOR,
+} from '@/config/theme';
 
 export type SearchHeaderProps = {
   placeholder?: string;
@@ -49,6 +56,27 @@ export function SearchHeader({
   contentContainerStyle,
 }: SearchHeaderProps) {
   const rtl = useLocale().direction === 'rtl';
+  // A field that opens the search screen when it gains focus would move a keyboard user on as
+  // soon as Tab reached it. In a browser the box is a button instead, opened by click or Enter;
+  // phones focus only by touch and keep the field.
+  if (Platform.OS === 'web' && !isFocused) {
+    return (
+      <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
+        <Pressable
+          testID="search-open"
+          accessibilityRole="button"
+          accessibilityLabel={placeholder}
+          onPress={onFocus}
+          style={[styles.box, contentContainerStyle]}
+        >
+          <Text style={[styles.input, styles.placeholder, { textAlign: rtl ? 'right' : 'left' }]}>
+            {placeholder}
+          </Text>
+          <Magnifier />
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
       <View style={[styles.box, contentContainerStyle]}>
@@ -82,12 +110,16 @@ export function SearchHeader({
           autoFocus={isFocused}
           autoCorrect={false}
         />
-        {!isFocused && (
-          <View style={styles.magnifier} testID="search-magnifier">
-            <Ionicons name="search" size={16} color={HEADER_ICON_COLOR} />
-          </View>
-        )}
+        {!isFocused && <Magnifier />}
       </View>
+    </View>
+  );
+}
+
+function Magnifier() {
+  return (
+    <View style={styles.magnifier} testID="search-magnifier">
+      <Ionicons name="search" size={16} color={HEADER_ICON_COLOR} />
     </View>
   );
 }
@@ -120,6 +152,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: HEADER_ICON_COLOR,
   },
+  placeholder: { alignSelf: 'center', color: GRAY_COLOR },
   magnifier: {
     borderStartWidth: 1,
     borderStartColor: 'rgb(220,220,220)',

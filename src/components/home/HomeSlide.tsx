@@ -7,10 +7,14 @@ import { SCREEN_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import type { SlideRecord } from '@/store/types';
 
+import { pictureLabel } from './settingsEntries';
+
 export type HomeSlideProps = {
   data: SlideRecord;
   navigation: AppNavigation;
   testID?: string;
+  /** Place of the slide in the slider, for a slide without a name. */
+  position?: number;
 };
 
 /** Where a slide leads, by its type; false for a type that leads nowhere. */
@@ -34,13 +38,13 @@ export function openSlide(navigation: AppNavigation, slide: SlideRecord): boolea
 const LEADS_SOMEWHERE = new Set(['Category', 'Product', 'Cms']);
 
 /** One picture of the home slider; a tap opens the collection, product or page it names. */
-function HomeSlideView({ data, navigation, testID }: HomeSlideProps) {
+function HomeSlideView({ data, navigation, testID, position = 0 }: HomeSlideProps) {
   const tappable = LEADS_SOMEWHERE.has(data.type);
   return (
     <Pressable
       testID={testID}
       accessibilityRole={tappable ? 'button' : 'image'}
-      accessibilityLabel={data.name || undefined}
+      accessibilityLabel={pictureLabel(data.name, position)}
       onPress={() => openSlide(navigation, data)}
       style={styles.frame}
     >

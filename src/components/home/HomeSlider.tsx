@@ -80,7 +80,12 @@ export function HomeSlider({ data, navigation }: HomeSliderProps) {
 
   const renderItem = useCallback(
     ({ item, index }: { item: SlideRecord; index: number }) => (
-      <HomeSlide data={item} navigation={navigation} testID={`home-slide-${index}`} />
+      <HomeSlide
+        data={item}
+        navigation={navigation}
+        testID={`home-slide-${index}`}
+        position={index}
+      />
     ),
     [navigation],
   );

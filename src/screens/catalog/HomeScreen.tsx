@@ -71,6 +71,7 @@ export function HomeScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.ui.settings);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const shopName = useAppSelector((state) => state.ui.shop?.name);
   const [loading, setLoading] = useState(false);
   const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
   const [gridFailed, setGridFailed] = useState(false);
@@ -194,6 +195,7 @@ export function HomeScreen({ navigation }: Props) {
       <Header
         navigation={navigation}
         appLogo={typeof settings?.logo_img === 'string' ? settings.logo_img : ''}
+        appLogoLabel={shopName}
         containerStyle={[styles.header, { backgroundColor: headerBackgroundColor }]}
       />
       <View style={[styles.body, unmirror]}>

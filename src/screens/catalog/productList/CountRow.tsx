@@ -33,7 +33,7 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
         hitSlop={8}
         style={styles.button}
       >
-        <Image source={SORT_ICON} style={styles.icon} contentFit="contain" />
+        <Image source={SORT_ICON} accessibilityLabel="" style={styles.icon} contentFit="contain" />
       </Pressable>
       {onFilter ? (
         <Pressable
@@ -44,7 +44,12 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
           hitSlop={8}
           style={styles.button}
         >
-          <Image source={FILTER_ICON} style={styles.icon} contentFit="contain" />
+          <Image
+            source={FILTER_ICON}
+            accessibilityLabel=""
+            style={styles.icon}
+            contentFit="contain"
+          />
         </Pressable>
       ) : null}
     </View>
