@@ -51,7 +51,7 @@ function ToastRow({
         accessibilityRole="button"
         accessibilityLabel={strings.get('close')}
         hitSlop={8}
-        focusable={isVisible}
+        disabled={!isVisible}
         onPress={() => Toast.hide()}
       >
         <Ionicons name="close" size={22} color={WHITE_COLOR} />

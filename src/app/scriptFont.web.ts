@@ -18,6 +18,8 @@ const ARABIC_RANGES = 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+FB50-FDFF, U+FE7
 const STACK_FAMILY = 'Segoe UI';
 const STYLE_ID = 'nuvora-script-font';
 const TEST_TEXT = 'ہے ی';
+/** Longest wait for the font before the first screen; a slower font swaps in when it comes. */
+const LOAD_WAIT_MS = 3000;
 
 function fontFaces(regular: string, bold: string): string {
   // The machine's own face keeps every other letter; ours only answers for Arabic script.
@@ -58,6 +60,11 @@ export async function loadScriptFont(languageCode: string): Promise<void> {
       Asset.fromModule(NASKH_BOLD).uri,
     );
     document.head.appendChild(style);
+    // The first screen draws with the font in place rather than swapping it in.
+    await Promise.race([
+      document.fonts.load(`16px "${STACK_FAMILY}"`, TEST_TEXT),
+      new Promise((resolve) => setTimeout(resolve, LOAD_WAIT_MS)),
+    ]);
   } catch (error) {
     console.warn('The Arabic-script font did not load', error);
   }

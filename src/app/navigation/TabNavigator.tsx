@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AccountScreen } from '@/app/AccountScreen';
 import {
@@ -110,6 +110,9 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: BLACK_COLOR,
         tabBarInactiveTintColor: GRAY_COLOR,
+        // A line of its own height keeps tall scripts (the Naskh font of Urdu and Arabic, whose
+        // line box is far taller than its letters) inside the bar.
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tabs.Screen
@@ -151,3 +154,5 @@ export function TabNavigator() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ label: { lineHeight: 13 } });

@@ -15,6 +15,10 @@ export type HomeSlideProps = {
   testID?: string;
   /** Place of the slide in the slider, for a slide without a name. */
   position?: number;
+  /** The slide on show; the others are hidden from screen readers and out of the tab order. */
+  current?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 /** Where a slide leads, by its type; false for a type that leads nowhere. */
@@ -38,7 +42,15 @@ export function openSlide(navigation: AppNavigation, slide: SlideRecord): boolea
 const LEADS_SOMEWHERE = new Set(['Category', 'Product', 'Cms']);
 
 /** One picture of the home slider; a tap opens the collection, product or page it names. */
-function HomeSlideView({ data, navigation, testID, position = 0 }: HomeSlideProps) {
+function HomeSlideView({
+  data,
+  navigation,
+  testID,
+  position = 0,
+  current = true,
+  onFocus,
+  onBlur,
+}: HomeSlideProps) {
   const tappable = LEADS_SOMEWHERE.has(data.type);
   return (
     <Pressable
@@ -46,6 +58,9 @@ function HomeSlideView({ data, navigation, testID, position = 0 }: HomeSlideProp
       accessibilityRole={tappable ? 'button' : 'image'}
       accessibilityLabel={pictureLabel(data.name, position)}
       onPress={() => openSlide(navigation, data)}
+      tabIndex={current ? 0 : -1}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={styles.frame}
     >
       <ProductPicture url={data.link} contentFit="cover" style={styles.picture} />

@@ -78,6 +78,12 @@ export function HomeSlider({ data, navigation }: HomeSliderProps) {
     [listKey, startAutoplaySoon],
   );
 
+  // A slide that has the keyboard focus stays on show until the focus leaves it.
+  const holdStill = useCallback(() => {
+    if (startTimer.current) clearTimeout(startTimer.current);
+    setAutoplay(false);
+  }, []);
+
   const renderItem = useCallback(
     ({ item, index }: { item: SlideRecord; index: number }) => (
       <HomeSlide
@@ -85,9 +91,12 @@ export function HomeSlider({ data, navigation }: HomeSliderProps) {
         navigation={navigation}
         testID={`home-slide-${index}`}
         position={index}
+        current={index === sliderActiveSlide}
+        onFocus={holdStill}
+        onBlur={startAutoplaySoon}
       />
     ),
-    [navigation],
+    [navigation, sliderActiveSlide, holdStill, startAutoplaySoon],
   );
 
   const slides = data as SlideRecord[];
