@@ -95,6 +95,11 @@ export function screen(page: Page, routeName: string): Locator {
   return page.getByTestId(routeName).filter({ visible: true }).last();
 }
 
+/** The title a product card shows. */
+export async function cardTitle(card: Locator): Promise<string> {
+  return parseCard(await card.innerText()).title;
+}
+
 /** The cards of `cardTestId` inside `root` that are drawn now, in document order. */
 export async function visibleCards(root: Locator, cardTestId: string): Promise<Card[]> {
   const texts = await root

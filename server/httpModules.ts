@@ -3,9 +3,15 @@
  * `HttpModule` (`httpContext.ts`) and is listed in `HTTP_MODULES` (one import, one entry); `app.ts`
  * registers each after the core routes and hands it the shared context.
  */
+import { registerCartCheckout } from './checkout/cartCheckout';
 import { registerPaymentPages } from './checkout/paymentPage';
 import type { HttpModule } from './httpContext';
 import { registerOutbox } from './outbox';
 import { registerResetPage } from './outboxResetPage';
 
-export const HTTP_MODULES: HttpModule[] = [registerPaymentPages, registerOutbox, registerResetPage];
+export const HTTP_MODULES: HttpModule[] = [
+  registerPaymentPages,
+  registerOutbox,
+  registerResetPage,
+  registerCartCheckout,
+];
