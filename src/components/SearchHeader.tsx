@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLocale } from '@react-navigation/native';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -56,6 +57,8 @@ export function SearchHeader({
   contentContainerStyle,
 }: SearchHeaderProps) {
   const rtl = useLocale().direction === 'rtl';
+  // The box shows where the keyboard is, in place of the field's own outline (see WEB_INPUT).
+  const [hasFocus, setHasFocus] = useState(false);
   // A field that opens the search screen when it gains focus would move a keyboard user on as
   // soon as Tab reached it. In a browser the box is a button instead, opened by click or Enter;
   // phones focus only by touch and keep the field.
@@ -79,7 +82,7 @@ export function SearchHeader({
   }
   return (
     <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
-      <View style={[styles.box, contentContainerStyle]}>
+      <View style={[styles.box, hasFocus && styles.focusedBox, contentContainerStyle]}>
         {isFocused && (
           <Pressable
             testID="search-back"
@@ -106,7 +109,11 @@ export function SearchHeader({
           placeholderTextColor={PLACE_HOLDER_COLOR}
           value={value}
           onChangeText={onChangeText}
-          onFocus={onFocus}
+          onFocus={() => {
+            setHasFocus(true);
+            onFocus?.();
+          }}
+          onBlur={() => setHasFocus(false)}
           autoFocus={isFocused}
           autoCorrect={false}
         />
@@ -143,6 +150,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  focusedBox: { borderColor: HEADER_ICON_COLOR, borderWidth: 1 },
   back: { paddingStart: scale(12) },
   turned: { transform: [{ rotate: '180deg' }] },
   input: {
