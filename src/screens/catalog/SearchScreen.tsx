@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { ProductGrid } from '@/components/ProductGrid';
 import { SearchHeader } from '@/components/SearchHeader';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
@@ -95,6 +96,8 @@ export function SearchScreen({ navigation }: Props) {
     if (outcome === 'moreFailed') void fetchMoreProducts();
     else void updateSearch(paging.current.text);
   }, [outcome, fetchMoreProducts, updateSearch]);
+
+  useRetryOnFocus(outcome === 'failed' || outcome === 'moreFailed', retry);
 
   let empty = null;
   if (outcome === 'untouched') {
