@@ -247,6 +247,8 @@ describe('first showing', () => {
   it('shows the first page of all products as the grid, with the demo sections', async () => {
     await renderHome();
     await waitForGrid();
+    // The demo's sections show once its settings have arrived; only then are all strips there.
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalled());
     await waitForStrips();
     for (const piece of PIECES) expect(screen.getByTestId(piece)).toBeTruthy();
     expect(screen.getAllByTestId('home-slide-0').length).toBeGreaterThan(0);
