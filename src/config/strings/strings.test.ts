@@ -34,11 +34,10 @@ zip_postal_Code
   .trim()
   .split(/\s+/);
 
-// Texts of the app's own: the address errors and the failed-load notice with its retry button.
+// Texts of the app's own: the address errors and the retry button of a failed load.
 const ADDRESS_ERROR_KEYS = [
   'something_went_wrong_address_is_not_set_to_default',
   'something_went_wrong_address_is_not_updated',
-  'load_failed',
   'retry',
 ];
 
@@ -82,7 +81,7 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 156],
+    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 155],
     [
       'ur',
       ur,
@@ -91,9 +90,9 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
       ],
-      148,
+      147,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 87],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 86],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);
