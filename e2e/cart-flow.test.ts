@@ -1,4 +1,5 @@
 import { en } from '../src/config/strings/en';
+import { expectAccessible } from './accessibility';
 import { openTab } from './accountKit';
 import { DIST_CART } from './browser';
 import { openApp, screen } from './catalogueKit';
@@ -86,6 +87,7 @@ it('buys through a cart: product, cart, delivery estimate, payment, the order in
   expect(shipping).toBeGreaterThanOrEqual(0);
   expect(estimate).toBeCloseTo(subtotal + shipping, 2);
   await app.shot('confirmation');
+  await expectAccessible(page, 'the cart-flow confirmation');
 
   await confirm.getByTestId('confirm-pay-now').click();
   await page.getByTestId('payment-panel').waitFor({ state: 'visible' });
