@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { en } from '@/config/strings/en';
 import type { ProductRecord } from '@/services/storefront/types';
 import type { TestCustomer } from '@/test/customers';
 import { watchRequests } from '@/test/standIn';
@@ -164,10 +165,11 @@ it('offers a retry when the product cannot be loaded, keeping the way back', asy
     count: 5,
   });
   renderProduct({ item: product.id, isSlider: true });
-  await screen.findByTestId('product-load-failure');
+  await screen.findByTestId('load-failed');
+  expect(screen.getByText(en.load_failed)).toBeTruthy();
   expect(screen.getByTestId('header-back')).toBeTruthy();
   await suite.standIn.clearFaults();
-  fireEvent.press(screen.getByTestId('product-load-failure-retry'));
+  fireEvent.press(screen.getByRole('button', { name: en.retry }));
   expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
 });
 
