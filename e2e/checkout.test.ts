@@ -174,10 +174,18 @@ function scarceProduct(): SaleProduct & { stock: number } {
   throw new Error('the demo store has no product with little stock');
 }
 
-/** From the home screen to the checkout confirmation with one line of `product`, totals shown. */
-async function toConfirmation(app: AppPage, product: SaleProduct) {
+/**
+ * From the home screen to the checkout confirmation with one line of `product`, totals shown;
+ * `onProduct` runs on the product screen before the add.
+ */
+async function toConfirmation(
+  app: AppPage,
+  product: SaleProduct,
+  onProduct: (details: Locator) => Promise<void> = async () => undefined,
+) {
   const { page } = app;
   await openBySearch(app, 'HomeScreen', product.title);
+  await onProduct(screen(page, 'ProductDetailsScreen'));
   await addToCart(page);
   await page.getByTestId('dialog-proceed-to-checkout').click();
   await app.waitForScreen('Cart');
@@ -304,7 +312,22 @@ it('buys in Arabic, right to left', async () => {
   });
   const app = await openLoggedIn('checkout-arabic', session);
   const { page } = app;
-  const confirm = await toConfirmation(app, productWithOptions());
+  const confirm = await toConfirmation(app, productWithOptions(), async (details) => {
+    // The gallery runs the other way, but its pictures are not drawn reversed; the store's English
+    // title lines up with the Arabic texts on the right.
+    const picture = details.getByTestId('product-gallery-image').first();
+    const reversed = await picture.evaluate((slide) =>
+      Array.from(slide.querySelectorAll('*')).some((element) => {
+        const transform = getComputedStyle(element).transform;
+        return transform !== 'none' && new DOMMatrix(transform).a < 0;
+      }),
+    );
+    expect(reversed).toBe(false);
+    await expect(
+      details.getByTestId('product-title').evaluate((title) => getComputedStyle(title).textAlign),
+    ).resolves.toBe('right');
+    await app.shot('product-ar');
+  });
   await expect(confirm.getByTestId('confirm-pay-now').innerText()).resolves.toBe(
     (ar.pay_now ?? en.pay_now).toUpperCase(),
   );
