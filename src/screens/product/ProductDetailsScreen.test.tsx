@@ -165,8 +165,8 @@ it('offers a retry when the product cannot be loaded, keeping the way back', asy
     count: 5,
   });
   renderProduct({ item: product.id, isSlider: true });
-  await screen.findByTestId('load-failed');
-  expect(screen.getByText(en.load_failed)).toBeTruthy();
+  await screen.findByTestId('product-load-failure');
+  expect(screen.getByText(en.something_went_wrong)).toBeTruthy();
   expect(screen.getByTestId('header-back')).toBeTruthy();
   await suite.standIn.clearFaults();
   fireEvent.press(screen.getByRole('button', { name: en.retry }));

@@ -8,7 +8,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { HorizontalRelatedProductsComponent } from '@/components/home/HorizontalRelatedProductsComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailure } from '@/components/LoadFailure';
 import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
 import { QuantitySpinnerComponent } from '@/components/QuantitySpinnerComponent';
@@ -217,7 +217,7 @@ function ProductDetails({
       <View style={styles.screen} testID="ProductDetailsScreen">
         <Header navigation={navigation} goBack search />
         {'failed' in load ? (
-          <LoadFailed onRetry={retry} />
+          <LoadFailure testID="product-load-failure" onRetry={retry} />
         ) : (
           <View style={styles.centred}>
             <Loader size="large" color={APP_COLOR} />
