@@ -1,0 +1,46 @@
+import { API_KEY } from '@/config/env';
+import { HTTP_CONFIG_NOAUTH } from '@/config/http';
+import type { CustomerModel, CustomerToken, SettingsRecord } from '@/store/types';
+
+import { backOfficePost, formOf } from './backoffice/request';
+import { getVlaueFromString } from './identifiers';
+
+/** What the shopper wrote on the contact form, already trimmed. */
+export type ContactFormInput = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  message: string;
+  /** The order number picked as reference; null when none is picked. */
+  orderNumber: number | string | null;
+};
+
+/**
+ * The contact-form post of a logged-in customer, fields in the order the back office reads them.
+ * The customer's access token goes last: the back office checks it before it files a message under
+ * that customer's number, so nobody can write in another customer's name.
+ */
+export function contactForm(
+  input: ContactFormInput,
+  settings: SettingsRecord,
+  customer: CustomerModel,
+  token: CustomerToken,
+): FormData {
+  return formOf({
+    client_id: API_KEY,
+    user_id: settings.user_id,
+    customer_id: getVlaueFromString(customer.id),
+    first_name: input.firstName,
+    last_name: input.lastName,
+    email: input.email,
+    message: input.message,
+    order_id: input.orderNumber,
+    customer_access_token: token.accessToken,
+  });
+}
+
+/** Sends a contact message; true when the back office accepted it, false otherwise. */
+export async function postFeedback(form: FormData): Promise<boolean> {
+  const result = await backOfficePost('api/contact-forms', form, HTTP_CONFIG_NOAUTH);
+  return result.ok;
+}
