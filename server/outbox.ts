@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import type { HttpContext } from './httpModules';
+import type { HttpContext } from './httpContext';
 import { escapeHtml, pageHtml } from './checkout/html';
 
 export type OutboxMail = {

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { escapeHtml, PAGE_HEADERS, pageHtml } from './checkout/html';
-import type { HttpContext } from './httpModules';
+import type { HttpContext } from './httpContext';
 import { customerOfResetToken, resetPassword } from './storefront/customer';
 
 const CSRF_COOKIE = 'nuvora_reset_csrf';

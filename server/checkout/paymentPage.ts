@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { HttpContext } from '../httpModules';
+import type { HttpContext } from '../httpContext';
 import {
   buildCheckoutView,
   completeCheckout,

@@ -20,7 +20,7 @@ import {
   type PageArgs,
 } from './paging';
 import { listProducts, type ProductFilterInput, type ProductSortKey } from './productQuery';
-import type { ResolverMap, StorefrontModule } from './resolvers';
+import type { ResolverMap, StorefrontModule } from './storefrontModule';
 import { parseSearch, wordPattern } from './searchSyntax';
 
 type Ctx = StorefrontContext;

@@ -27,7 +27,7 @@ import { customerIdOfToken } from './customerSecurity';
 import { loadCustomer } from './customerStore';
 import { decodeId, encodeId, idNumber } from './ids';
 import { currencyForCountry, decimalText, ENABLED_CURRENCIES } from './money';
-import type { ResolverMap, StorefrontModule } from './resolvers';
+import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
 /** Line-item inputs and line-item identifiers a mutation takes at most, as on the platform. */
 export const MAX_LINE_INPUTS = 250;

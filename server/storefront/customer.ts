@@ -50,7 +50,7 @@ import {
   type ProfileInput,
 } from './customerStore';
 import { encodeId, idNumber, decodeId } from './ids';
-import type { ResolverMap, StorefrontModule } from './resolvers';
+import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
 export const LOGIN_LIMIT_MESSAGE = 'Login attempt limit exceeded. Please try again later.';
 export const RECOVER_LIMIT_MESSAGE = 'Resetting password limit exceeded. Please try again later.';

@@ -7,7 +7,7 @@ import type { StorefrontContext } from './context';
 import { encodeId } from './ids';
 import { BatchLoader } from './loaders';
 import { decimalText } from './money';
-import type { ResolverMap } from './resolvers';
+import type { ResolverMap } from './storefrontModule';
 
 export type Money = { amount: string; currencyCode: string };
 

@@ -18,7 +18,7 @@ import { DEMO_DEFAULTS } from '../config';
 import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
-import { getExecutableSchema } from './http';
+import { getExecutableSchema } from './executableSchema';
 import { encodeId } from './ids';
 import { createLoaders } from './loaders';
 import { currencyForCountry } from './money';

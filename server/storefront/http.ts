@@ -9,13 +9,13 @@ import {
   validate,
   valueFromASTUntyped,
   type DocumentNode,
-  type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
 import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
+import { getExecutableSchema } from './executableSchema';
 import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
@@ -23,8 +23,6 @@ import { createAnswerCache } from './answerCache';
 import { checkLimitsCached } from './limits';
 import { currencyForCountry } from './money';
 import type { ReadPool } from './readPool';
-import { attachResolvers } from './resolvers';
-import { buildStorefrontSchema } from './schema';
 
 export const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 const MAX_QUERY_LENGTH = 100_000;
@@ -52,14 +50,6 @@ const CATALOGUE_ROOT_FIELDS = new Set([
   '__typename',
 ]);
 const CATALOGUE_NODE_TYPES = new Set(['Product', 'ProductVariant', 'Collection', 'Page', 'Shop']);
-
-let executableSchema: GraphQLSchema | undefined;
-
-/** The schema with every module's resolvers, built once per process. */
-export function getExecutableSchema(): GraphQLSchema {
-  executableSchema ??= attachResolvers(buildStorefrontSchema());
-  return executableSchema;
-}
 
 type Prepared = { document: DocumentNode } | { errors: readonly GraphQLError[] };
 

@@ -9,7 +9,7 @@ import { parse, type DocumentNode } from 'graphql';
 
 import { openReadOnlyDatabase } from '../db';
 import { createExecutor, maskInternalErrors } from './executor';
-import { getExecutableSchema } from './http';
+import { getExecutableSchema } from './executableSchema';
 import { createLoaders } from './loaders';
 
 export type ReadJob = {

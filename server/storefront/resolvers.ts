@@ -6,7 +6,7 @@
  *      area adds root fields with `extend type QueryRoot { ... }` / `extend type Mutation { ... }` and may
  *      use the shared types of `000_common.graphql` (Node, PageInfo, MoneyV2, Image, CountryCode, ...)
  *      and of the catalogue (Product, ProductVariant, ...).
- *   2. Its module exports a `StorefrontModule`:
+ *   2. Its module exports a `StorefrontModule` (`storefrontModule.ts`):
  *        export const checkoutModule: StorefrontModule = {
  *          resolvers: { Mutation: { checkoutCreate: (_root, args, ctx) => ... }, Checkout: { ... } },
  *          nodeTypes: { Checkout: (ctx, id) => loadCheckout(ctx.db, id.rest) },
@@ -23,26 +23,15 @@
  * of `errors`; any other thrown error is reported as an internal error and logged.
  */
 import { GraphQLInterfaceType, GraphQLObjectType, GraphQLSchema, GraphQLUnionType } from 'graphql';
-import type { GraphQLFieldResolver } from 'graphql';
 
 import { catalogueModule } from './catalogue';
 import { checkoutModule } from './checkout';
 import type { StorefrontContext } from './context';
 import { customerModule } from './customer';
-import { decodeId, type DecodedId } from './ids';
+import { decodeId } from './ids';
 import { shopModule } from './shop';
+import type { NodeLoader, ResolverMap, StorefrontModule } from './storefrontModule';
 import { userFacingError } from './userError';
-
-export { userFacingError };
-
-export type Resolver = GraphQLFieldResolver<any, StorefrontContext, any>;
-export type ResolverMap = Record<string, Record<string, Resolver>>;
-export type NodeLoader = (ctx: StorefrontContext, id: DecodedId) => unknown | Promise<unknown>;
-
-export type StorefrontModule = {
-  resolvers: ResolverMap;
-  nodeTypes?: Record<string, NodeLoader>;
-};
 
 const MODULES: StorefrontModule[] = [catalogueModule, shopModule, checkoutModule, customerModule];
 

@@ -1,7 +1,7 @@
 import type { StorefrontContext } from './context';
 import { encodeId } from './ids';
 import { ENABLED_CURRENCIES, SHOP_COUNTRY, SHOP_CURRENCY, currencyForCountry } from './money';
-import type { StorefrontModule } from './resolvers';
+import type { StorefrontModule } from './storefrontModule';
 import { getMeta } from '../db';
 
 const SHIPS_TO = ['PK', 'AE', 'SA', 'GB', 'US', 'DE', 'FR'];
