@@ -4,8 +4,16 @@
  * registers each after the core routes and hands it the shared context.
  */
 import { registerPaymentPages } from './checkout/paymentPage';
+import { registerContactInbox } from './contactInbox';
 import type { HttpModule } from './httpContext';
 import { registerOutbox } from './outbox';
 import { registerResetPage } from './outboxResetPage';
+import { registerStorePages } from './storePages';
 
-export const HTTP_MODULES: HttpModule[] = [registerPaymentPages, registerOutbox, registerResetPage];
+export const HTTP_MODULES: HttpModule[] = [
+  registerPaymentPages,
+  registerOutbox,
+  registerContactInbox,
+  registerResetPage,
+  registerStorePages,
+];

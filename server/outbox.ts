@@ -56,7 +56,7 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  * The outbox holds password-reset links, so only this machine reads it freely; another device must show
  * the back-office key (`/outbox?key=...`).
  */
-function mayRead(request: FastifyRequest, apiKey: string): boolean {
+export function mayRead(request: FastifyRequest, apiKey: string): boolean {
   if (LOOPBACK.test(request.ip)) return true;
   const key = (request.query as { key?: unknown } | undefined)?.key;
   if (typeof key !== 'string') return false;
