@@ -71,7 +71,7 @@ it('keeps the spinner until the web view has laid out the page', async () => {
 
 it('runs no scripts and sends links out of the shop through the outside-link rule', async () => {
   const { Linking } = require('react-native') as typeof import('react-native');
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   renderPage({ content: '<a href="tel:1">call</a>', title: 'Links' });
   const view = await screen.findByTestId('cms-page');
   expect(view.props.javaScriptEnabled).toBe(false);
