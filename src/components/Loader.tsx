@@ -12,12 +12,7 @@ export type LoaderProps = {
 /** The app's spinner: small and white unless told otherwise. */
 export function Loader({ size = 'small', color = SPINNER, style, testID }: LoaderProps) {
   return (
-    <ActivityIndicator
-      testID={testID}
-      size={size}
-      color={color}
-      style={[styles.inner, style]}
-    />
+    <ActivityIndicator testID={testID} size={size} color={color} style={[styles.inner, style]} />
   );
 }
 

@@ -35,7 +35,8 @@ const customerNumber = () => atob(customer.id).split('/').pop();
 
 it('sends the fields in their order, the customer number and "null" for no order', () => {
   const form = service.contactForm({ ...MESSAGE, orderNumber: null }, settings, customer, token);
-  expect([...form.entries()]).toEqual([
+  const fields = (form as unknown as { entries(): Iterable<[string, string]> }).entries();
+  expect([...fields]).toEqual([
     ['client_id', 'DemoBackOfficeKey2026Nuvora001'],
     ['user_id', String(settings.user_id)],
     ['customer_id', customerNumber()],

@@ -13,9 +13,9 @@ const CUSTOMER = `query ($token: String!) {
 }`;
 
 async function storefront<T>(url: string, query: string, variables: object): Promise<T> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read once the stand-in has started
-  const { X_Shopify_Storefront_Access_Token } =
-    require('@/config/env') as typeof import('@/config/env');
+  // Read at call time: app modules may load only once the stand-in has started.
+  const env = require('@/config/env') as typeof import('@/config/env'); // eslint-disable-line @typescript-eslint/no-require-imports
+  const { X_Shopify_Storefront_Access_Token } = env;
   const response = await fetch(`${url}/api/2022-01/graphql.json`, {
     method: 'POST',
     headers: {

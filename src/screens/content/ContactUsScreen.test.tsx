@@ -2,6 +2,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -57,7 +58,7 @@ async function renderForm(options: { loggedIn?: boolean; withSettings?: boolean 
   const result = suite.app.renderWithProviders(
     <Tabs.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
       <Tabs.Screen name="Start" component={Probe} />
-      <Tabs.Screen name="ContactUsScreen" component={suite.app.ContactUsScreen} />
+      <Tabs.Screen name="ContactUsScreen" component={suite.app.ContactUsScreen as ComponentType} />
       <Tabs.Screen name="LoginScreen" component={Probe} />
     </Tabs.Navigator>,
     { store, navigationRef },
