@@ -1,25 +1,50 @@
 import { startServer, type StandIn } from '../app';
+import { signUp } from '../checkout/testClient';
 import { API_KEY, getJson, graphql, numberOf, postForm } from '../test/client';
+
+type Customer = { number: string; token: string };
 
 let server: StandIn;
 let productNumber: string;
 let otherProductNumber: string;
+/** Two customers, each with a live access token: requests about one carry its own token. */
+let alice: Customer;
+let bob: Customer;
+
+async function newCustomer(name: string): Promise<Customer> {
+  const token = await signUp(server, {
+    email: `${name}.${Date.now()}@example.com`,
+    password: 'secret123',
+  });
+  const me = await graphql(
+    server.url,
+    'query ($t: String!) { customer(customerAccessToken: $t) { id } }',
+    {
+      t: token,
+    },
+  );
+  return { number: numberOf(me.data.customer.id), token };
+}
+
 beforeAll(async () => {
   server = await startServer();
   const reply = await graphql(server.url, '{ products(first: 2) { edges { node { id } } } }');
   [productNumber, otherProductNumber] = reply.data.products.edges.map(
     (e: { node: { id: string } }) => numberOf(e.node.id),
   );
+  alice = await newCustomer('alice');
+  bob = await newCustomer('bob');
 });
 afterAll(() => server.close());
 
-const TOKEN_HEADERS = { key: API_KEY };
-const wishlistForm = (fields: Record<string, string> = {}) => ({
+const readHeaders = (customer: Customer) => ({ key: API_KEY, customerAccessToken: customer.token });
+const wishlistForm = (customer: Customer, fields: Record<string, string> = {}) => ({
   client_id: API_KEY,
-  customer_id: '5001',
+  customer_id: customer.number,
   product_id: productNumber,
   type: 'Product',
   status: 'add',
+  customer_access_token: customer.token,
   ...fields,
 });
 
@@ -83,49 +108,89 @@ describe('settings', () => {
 });
 
 describe('customer registration and contact forms', () => {
-  const registration = {
-    client_id: API_KEY,
-    user_id: '1042',
-    token: 'ExponentPushToken[abc]',
-    customer_id: '5001',
-  };
-  const contact = {
-    client_id: API_KEY,
-    user_id: '1042',
-    customer_id: '5001',
-    first_name: 'Ayesha',
-    last_name: 'Khan',
-    email: 'ayesha@example.com',
-    message: 'Where is my parcel?',
-    order_id: 'null',
-  };
-
-  it.each([
-    ['a registration', 'api/customers', registration],
-    ['a registration without a push token', 'api/customers', { ...registration, token: 'null' }],
-    ['a contact message without an order', 'api/contact-forms', contact],
-    ['a contact message about an order', 'api/contact-forms', { ...contact, order_id: '1001' }],
-  ])('accepts %s', async (_name, path, fields) => {
-    expect((await postForm(server.url, path, fields)).statusCode).toBe(1);
+  let registration: Record<string, string>;
+  let contact: Record<string, string>;
+  beforeAll(() => {
+    registration = {
+      client_id: API_KEY,
+      user_id: '1042',
+      token: 'ExponentPushToken[abc]',
+      customer_id: alice.number,
+      customer_access_token: alice.token,
+    };
+    contact = {
+      client_id: API_KEY,
+      user_id: '1042',
+      customer_id: alice.number,
+      first_name: 'Ayesha',
+      last_name: 'Khan',
+      email: 'ayesha@example.com',
+      message: 'Where is my parcel?',
+      order_id: 'null',
+      customer_access_token: alice.token,
+    };
   });
 
-  it.each([
-    ['a wrong client_id', 'api/customers', { ...registration, client_id: 'nope' }],
-    ["another store's user_id", 'api/customers', { ...registration, user_id: '9' }],
+  type Change = Record<string, string | ((c: Record<string, string>) => string)>;
+  const changed = (fields: Record<string, string>, change: Change) =>
+    Object.fromEntries(
+      Object.entries({ ...fields, ...change }).map(([name, value]) => [
+        name,
+        typeof value === 'function' ? value(fields) : value,
+      ]),
+    );
+  const bodyOf = (path: string) => (path === 'api/customers' ? registration : contact);
+
+  it.each<[string, string, Change]>([
+    ['a registration', 'api/customers', {}],
+    ['a registration without a push token', 'api/customers', { token: 'null' }],
+    ['a contact message without an order', 'api/contact-forms', {}],
+    ['a contact message about an order', 'api/contact-forms', { order_id: '1001' }],
+  ])('accepts %s', async (_name, path, change) => {
+    expect((await postForm(server.url, path, changed(bodyOf(path), change))).statusCode).toBe(1);
+  });
+
+  it.each<[string, string, Change]>([
+    ['a wrong client_id', 'api/customers', { client_id: 'nope' }],
+    ["another store's user_id", 'api/customers', { user_id: '9' }],
     [
       'a customer_id that is no number',
       'api/customers',
-      { ...registration, customer_id: 'gid://shopify/Customer/5001' },
+      { customer_id: (f) => `gid://shopify/Customer/${f.customer_id}` },
     ],
+    ['a registration without an access token', 'api/customers', { customer_access_token: 'null' }],
     [
-      'a contact message with a wrong client_id',
-      'api/contact-forms',
-      { ...contact, client_id: 'nope' },
+      "a registration with another customer's token",
+      'api/customers',
+      { customer_access_token: () => bob.token },
     ],
-    ['a contact message without a message', 'api/contact-forms', { ...contact, message: '' }],
-    ['a contact message with a bad e-mail', 'api/contact-forms', { ...contact, email: 'ayesha@' }],
-  ])('refuses %s', async (_name, path, fields) => {
-    expect(await postForm(server.url, path, fields)).toMatchObject({ statusCode: 0 });
+    ['a contact message with a wrong client_id', 'api/contact-forms', { client_id: 'nope' }],
+    ['a contact message without a message', 'api/contact-forms', { message: '' }],
+    ['a contact message with a bad e-mail', 'api/contact-forms', { email: 'ayesha@' }],
+    [
+      "a contact message in another customer's name",
+      'api/contact-forms',
+      { customer_id: () => bob.number },
+    ],
+  ])('refuses %s', async (_name, path, change) => {
+    const before = server.db
+      .prepare(
+        'SELECT (SELECT count(*) FROM bo_customers) + (SELECT count(*) FROM bo_contact_forms)',
+      )
+      .pluck()
+      .get();
+    expect(await postForm(server.url, path, changed(bodyOf(path), change))).toMatchObject({
+      statusCode: 0,
+      payLoad: null,
+    });
+    expect(
+      server.db
+        .prepare(
+          'SELECT (SELECT count(*) FROM bo_customers) + (SELECT count(*) FROM bo_contact_forms)',
+        )
+        .pluck()
+        .get(),
+    ).toBe(before);
   });
 
   it('reads a multipart body sent under the JSON content type of the header set', async () => {
@@ -164,30 +229,19 @@ describe('customer registration and contact forms', () => {
 
 describe('wishlists', () => {
   it('adds, checks, lists and removes a product', async () => {
-    const customer = '6001';
-    expect(
-      (await getJson(server.url, `api/wishlists/${customer}`, TOKEN_HEADERS)).payLoad,
-    ).toBeNull();
-    expect(
-      (await postForm(server.url, 'api/wishlists', wishlistForm({ customer_id: customer })))
-        .statusCode,
-    ).toBe(1);
-    expect(
-      (await postForm(server.url, 'api/wishlists', wishlistForm({ customer_id: customer })))
-        .statusCode,
-    ).toBe(1);
-    expect(
-      (await getJson(server.url, `api/wishlists/${customer}/${productNumber}`, TOKEN_HEADERS))
-        .statusCode,
-    ).toBe(1);
-    expect(
-      (await getJson(server.url, `api/wishlists/${customer}/${otherProductNumber}`, TOKEN_HEADERS))
-        .statusCode,
-    ).toBe(0);
+    const list = () => getJson(server.url, `api/wishlists/${alice.number}`, readHeaders(alice));
+    const check = (product: string) =>
+      getJson(server.url, `api/wishlists/${alice.number}/${product}`, readHeaders(alice));
+    expect((await list()).payLoad).toBeNull();
+    for (let i = 0; i < 2; i += 1) {
+      expect((await postForm(server.url, 'api/wishlists', wishlistForm(alice))).statusCode).toBe(1);
+    }
+    expect((await check(productNumber)).statusCode).toBe(1);
+    expect((await check(otherProductNumber)).statusCode).toBe(0);
 
-    const list = await getJson(server.url, `api/wishlists/${customer}`, TOKEN_HEADERS);
-    expect(list.statusCode).toBe(1);
-    expect(list.payLoad.wishlist).toEqual([
+    const listed = await list();
+    expect(listed.statusCode).toBe(1);
+    expect(listed.payLoad.wishlist).toEqual([
       expect.objectContaining({
         product_id: Number(productNumber),
         title: expect.any(String),
@@ -196,35 +250,69 @@ describe('wishlists', () => {
       }),
     ]);
 
+    const removal = wishlistForm(alice, { status: 'remove' });
+    expect((await postForm(server.url, 'api/wishlists', removal)).statusCode).toBe(1);
+    expect((await check(productNumber)).statusCode).toBe(0);
+  });
+
+  it.each<[string, (c: Customer) => Record<string, string>]>([
+    ['a wrong client_id', () => ({ client_id: 'nope' })],
+    ['an unknown product', () => ({ product_id: '1' })],
+    ['another type', () => ({ type: 'Collection' })],
+    ['another status', () => ({ status: 'toggle' })],
+    ['no access token', () => ({ customer_access_token: 'null' })],
+    ["another customer's access token", () => ({ customer_access_token: bob.token })],
+  ])('refuses a wishlist post with %s and stores nothing', async (_name, change) => {
+    const rows = () =>
+      server.db
+        .prepare('SELECT count(*) FROM bo_wishlists WHERE customer_id = ?')
+        .pluck()
+        .get(alice.number);
+    const before = rows();
+    const reply = await postForm(server.url, 'api/wishlists', wishlistForm(alice, change(alice)));
+    expect(reply).toMatchObject({ statusCode: 0, payLoad: null });
+    expect(rows()).toBe(before);
+  });
+
+  it("keeps a customer's wishlist from anyone without that customer's token", async () => {
+    await postForm(server.url, 'api/wishlists', wishlistForm(alice));
+    const removal = wishlistForm(alice, { status: 'remove', customer_access_token: bob.token });
+    expect((await postForm(server.url, 'api/wishlists', removal)).statusCode).toBe(0);
     expect(
       (
-        await postForm(
+        await getJson(
           server.url,
-          'api/wishlists',
-          wishlistForm({ customer_id: customer, status: 'remove' }),
+          `api/wishlists/${alice.number}/${productNumber}`,
+          readHeaders(alice),
         )
       ).statusCode,
     ).toBe(1);
-    expect(
-      (await getJson(server.url, `api/wishlists/${customer}/${productNumber}`, TOKEN_HEADERS))
-        .statusCode,
-    ).toBe(0);
   });
 
-  it.each([
-    ['a wrong client_id', { client_id: 'nope' }],
-    ['an unknown product', { product_id: '1' }],
-    ['another type', { type: 'Collection' }],
-    ['another status', { status: 'toggle' }],
-  ])('refuses a wishlist post with %s', async (_name, fields) => {
-    expect((await postForm(server.url, 'api/wishlists', wishlistForm(fields))).statusCode).toBe(0);
-  });
-
-  it.each([
-    ['the list', 'api/wishlists/5001'],
-    ['the check', `api/wishlists/5001/1`],
-  ])('refuses %s without the key header', async (_name, path) => {
-    expect(await getJson(server.url, path, { key: 'nope' })).toMatchObject({
+  it.each<[string, () => string, () => Record<string, string>]>([
+    [
+      'the list without the key',
+      () => `api/wishlists/${alice.number}`,
+      () => ({ ...readHeaders(alice), key: 'nope' }),
+    ],
+    [
+      'the check without the key',
+      () => `api/wishlists/${alice.number}/1`,
+      () => ({ ...readHeaders(alice), key: 'nope' }),
+    ],
+    ['the list without a token', () => `api/wishlists/${alice.number}`, () => ({ key: API_KEY })],
+    [
+      'the list with another customer token',
+      () => `api/wishlists/${alice.number}`,
+      () => readHeaders(bob),
+    ],
+    [
+      'the check with another customer token',
+      () => `api/wishlists/${alice.number}/${productNumber}`,
+      () => readHeaders(bob),
+    ],
+  ])('refuses %s', async (_name, path, headers) => {
+    expect(await getJson(server.url, path(), headers())).toMatchObject({
       statusCode: 0,
       payLoad: null,
     });
@@ -232,39 +320,49 @@ describe('wishlists', () => {
 });
 
 describe('account deletion', () => {
-  it("deletes the customer's back-office data with the plain global id", async () => {
-    const customer = String(
-      server.db.prepare('SELECT id FROM customers ORDER BY id LIMIT 1').pluck().get(),
-    );
-    await postForm(server.url, 'api/wishlists', wishlistForm({ customer_id: customer }));
+  const deletion = (customer: Customer, token = customer.token) => ({
+    key: API_KEY,
+    customerId: `gid://shopify/Customer/${customer.number}`,
+    customerAccessToken: token,
+  });
+
+  it("deletes the customer's back-office data with the plain global id and its own token", async () => {
+    const carol = await newCustomer('carol');
+    await postForm(server.url, 'api/wishlists', wishlistForm(carol));
     await postForm(server.url, 'api/customers', {
       client_id: API_KEY,
       user_id: '1042',
       token: 't',
-      customer_id: customer,
+      customer_id: carol.number,
+      customer_access_token: carol.token,
     });
-    const reply = await getJson(server.url, 'api/customer', {
-      key: API_KEY,
-      customerId: `gid://shopify/Customer/${customer}`,
-    });
-    expect(reply.statusCode).toBe(1);
-    expect(
-      (await getJson(server.url, `api/wishlists/${customer}`, TOKEN_HEADERS)).payLoad,
-    ).toBeNull();
-    const count = (sql: string) => server.db.prepare(sql).pluck().get(customer);
+    expect((await getJson(server.url, 'api/customer', deletion(carol))).statusCode).toBe(1);
+    const count = (sql: string) => server.db.prepare(sql).pluck().get(carol.number);
+    expect(count('SELECT count(*) FROM bo_wishlists WHERE customer_id = ?')).toBe(0);
     expect(count('SELECT count(*) FROM bo_customers WHERE customer_id = ?')).toBe(0);
     expect(count('SELECT count(*) FROM customers WHERE id = ?')).toBe(0);
   });
 
-  it.each([
-    ['a wrong key', { key: 'nope', customerId: 'gid://shopify/Customer/7002' }],
+  it.each<[string, () => Record<string, string>]>([
+    ['a wrong key', () => ({ ...deletion(bob), key: 'nope' })],
     [
       'the Base64 form of the id',
-      { key: API_KEY, customerId: Buffer.from('gid://shopify/Customer/7002').toString('base64') },
+      () => ({
+        ...deletion(bob),
+        customerId: Buffer.from(`gid://shopify/Customer/${bob.number}`).toString('base64'),
+      }),
     ],
-    ['no customerId', { key: API_KEY }],
-    ['a customer that does not exist', { key: API_KEY, customerId: 'gid://shopify/Customer/1' }],
-  ])('refuses %s', async (_name, headers) => {
-    expect((await getJson(server.url, 'api/customer', headers)).statusCode).toBe(0);
+    ['no customerId', () => ({ key: API_KEY, customerAccessToken: bob.token })],
+    ['no access token', () => ({ key: API_KEY, customerId: deletion(bob).customerId })],
+    ["another customer's access token", () => deletion(bob, alice.token)],
+    [
+      'a customer that does not exist',
+      () => ({ ...deletion(bob), customerId: 'gid://shopify/Customer/1' }),
+    ],
+  ])('refuses %s and deletes nothing', async (_name, headers) => {
+    expect((await getJson(server.url, 'api/customer', headers())).statusCode).toBe(0);
+    expect(
+      server.db.prepare('SELECT count(*) FROM customers WHERE id = ?').pluck().get(bob.number),
+    ).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ORIGIN_MARK } from '../seed/settingsRecord';
 import { deleteCustomerData } from '../storefront/customerAdmin';
+import { customerIdOfToken } from '../storefront/customerSecurity';
 import { requestOrigin } from '../storefront/http';
 import { formFields } from './forms';
 
@@ -47,6 +48,14 @@ export function registerBackOffice(
     return text ? String((JSON.parse(text) as { user_id?: unknown }).user_id ?? '') : '';
   };
   const headerKeyOk = (request: FastifyRequest) => keysEqual(request.headers.key, apiKey);
+  // The API key is public (it ships in the app) and customer numbers are sequential, so neither says
+  // who is asking: a request about one customer must carry a live access token of that customer,
+  // as a header on reads and a form field on posts.
+  const tokenOwns = (accessToken: unknown, customerNumber: string) =>
+    customerIdOfToken(db, accessToken) === Number(customerNumber);
+  const headerTokenOwns = (request: FastifyRequest, customerNumber: string) =>
+    tokenOwns(request.headers.customeraccesstoken, customerNumber);
+  const NOT_YOURS = 'customerAccessToken does not belong to this customer';
 
   app.get('/api/GetSettings/:key', async (request) => {
     const { key } = request.params as { key: string };
@@ -64,6 +73,7 @@ export function registerBackOffice(
     if (!form.customer_id || !NUMBER.test(form.customer_id))
       return refused('customer_id must be a customer number');
     if (form.user_id !== storeUserId()) return refused('Unknown user_id');
+    if (!tokenOwns(form.customer_access_token, form.customer_id)) return refused(NOT_YOURS);
     const token = optional(form.token);
     if (token !== null && token.length > 4096) return refused('token is too long');
     db.prepare(
@@ -82,6 +92,7 @@ export function registerBackOffice(
     if (form.user_id !== storeUserId()) return refused('Unknown user_id');
     if (!form.customer_id || !NUMBER.test(form.customer_id))
       return refused('customer_id must be a customer number');
+    if (!tokenOwns(form.customer_access_token, form.customer_id)) return refused(NOT_YOURS);
     const limits: [string, number][] = [
       ['first_name', 100],
       ['last_name', 100],
@@ -122,6 +133,7 @@ export function registerBackOffice(
     if (!form.product_id || !NUMBER.test(form.product_id))
       return refused('product_id must be a product number');
     if (form.type !== 'Product') return refused('type must be "Product"');
+    if (!tokenOwns(form.customer_access_token, form.customer_id)) return refused(NOT_YOURS);
     if (form.status === 'remove') {
       db.prepare('DELETE FROM bo_wishlists WHERE customer_id = ? AND product_id = ?').run(
         form.customer_id,
@@ -164,6 +176,7 @@ export function registerBackOffice(
     if (!headerKeyOk(request)) return refused('Invalid API key');
     const { customer } = request.params as { customer: string };
     if (!NUMBER.test(customer)) return refused('customer must be a customer number');
+    if (!headerTokenOwns(request, customer)) return refused(NOT_YOURS);
     const origin = requestOrigin(request);
     const rows = wishlistRows.all(customer) as {
       product_id: string;
@@ -186,6 +199,7 @@ export function registerBackOffice(
     const { customer, product } = request.params as { customer: string; product: string };
     if (!NUMBER.test(customer) || !NUMBER.test(product))
       return refused('customer and product must be numbers');
+    if (!headerTokenOwns(request, customer)) return refused(NOT_YOURS);
     const found = db
       .prepare('SELECT 1 FROM bo_wishlists WHERE customer_id = ? AND product_id = ?')
       .get(customer, product);
@@ -201,6 +215,7 @@ export function registerBackOffice(
     if (!match)
       return refused('customerId must be gid://shopify/Customer/ followed by the customer number');
     const customerNumber = match[1];
+    if (!headerTokenOwns(request, customerNumber)) return refused(NOT_YOURS);
     let existed = true;
     db.transaction(() => {
       existed = deleteCustomerData(db, customerNumber);

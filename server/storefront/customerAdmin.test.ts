@@ -56,13 +56,14 @@ describe('fulfilling an order', () => {
 });
 
 describe('account deletion through the back office', () => {
-  const remove = (customerNumber: string) =>
+  const remove = (customerNumber: string, accessToken: string) =>
     fetch(`${standIn.url}/api/customer`, {
       headers: {
         'Content-Type': 'Application/json',
         Accept: 'Application/json',
         key: DEMO_DEFAULTS.apiKey,
         customerId: `gid://shopify/Customer/${customerNumber}`,
+        customerAccessToken: accessToken,
       },
     }).then((response) => response.json() as Promise<{ statusCode: number }>);
 
@@ -90,7 +91,7 @@ describe('account deletion through the back office', () => {
       },
     );
 
-    expect((await remove(number)).statusCode).toBe(1);
+    expect((await remove(number, token)).statusCode).toBe(1);
     expect(
       (
         await gql(
@@ -109,6 +110,6 @@ describe('account deletion through the back office', () => {
           .get(Number(number)),
       ).toBe(0);
     }
-    expect((await remove(number)).statusCode).not.toBe(1);
+    expect((await remove(number, token)).statusCode).not.toBe(1);
   });
 });

@@ -1,5 +1,10 @@
 import { API_KEY } from './env';
-import { HTTP_CONFIG_NOAUTH, HTTP_CONFIG_TOKEN, HTTP_CONFIG_USER_DELETE } from './http';
+import {
+  HTTP_CONFIG_CUSTOMER,
+  HTTP_CONFIG_NOAUTH,
+  HTTP_CONFIG_TOKEN,
+  HTTP_CONFIG_USER_DELETE,
+} from './http';
 
 describe('back-office header sets', () => {
   const json = { 'Content-Type': 'Application/json', Accept: 'Application/json' };
@@ -8,9 +13,19 @@ describe('back-office header sets', () => {
     ['HTTP_CONFIG_NOAUTH', HTTP_CONFIG_NOAUTH, json],
     ['HTTP_CONFIG_TOKEN()', HTTP_CONFIG_TOKEN(), { ...json, key: API_KEY }],
     [
-      'HTTP_CONFIG_USER_DELETE(42)',
-      HTTP_CONFIG_USER_DELETE(42),
-      { ...json, key: API_KEY, customerId: 'gid://shopify/Customer/42' },
+      "HTTP_CONFIG_CUSTOMER('tok')",
+      HTTP_CONFIG_CUSTOMER('tok'),
+      { ...json, key: API_KEY, customerAccessToken: 'tok' },
+    ],
+    [
+      "HTTP_CONFIG_USER_DELETE(42, 'tok')",
+      HTTP_CONFIG_USER_DELETE(42, 'tok'),
+      {
+        ...json,
+        key: API_KEY,
+        customerAccessToken: 'tok',
+        customerId: 'gid://shopify/Customer/42',
+      },
     ],
   ])('%s carries exactly its headers', (_name, options, headers) => {
     expect(options).toEqual({ headers });

@@ -6,18 +6,19 @@ let http: typeof import('@/config/http');
 let env: typeof import('@/config/env');
 let watch: ReturnType<typeof watchRequests>;
 let PRODUCT: string;
+let CUSTOMER: string;
+let ACCESS_TOKEN: string;
 
 beforeAll(async () => {
   standIn = await startStandIn();
   backOffice = jest.requireActual<typeof import('./request')>('./request');
   http = jest.requireActual<typeof import('@/config/http')>('@/config/http');
   env = jest.requireActual<typeof import('@/config/env')>('@/config/env');
-  const catalog = jest.requireActual<typeof import('../catalog')>('../catalog');
-  const { getVlaueFromString } =
-    jest.requireActual<typeof import('../identifiers')>('../identifiers');
-  const page = await catalog.FetchAllProducts('PKR', 'RELEVANCE', true);
-  if (!page) throw new Error('the demo store lists no products');
-  PRODUCT = getVlaueFromString(page.edges[0].node.id);
+  PRODUCT = await jest
+    .requireActual<typeof import('@/test/products')>('@/test/products')
+    .firstProductNumber();
+  const { newCustomer } = jest.requireActual<typeof import('@/test/customers')>('@/test/customers');
+  ({ number: CUSTOMER, accessToken: ACCESS_TOKEN } = await newCustomer(standIn));
 }, 90_000);
 
 afterAll(async () => {
@@ -33,16 +34,17 @@ afterEach(async () => {
   await standIn.clearFaults();
 });
 
-const CUSTOMER = '4242';
-
 function wishlistForm(status: 'add' | 'remove') {
-  return backOffice.formOf({
-    client_id: env.API_KEY,
-    customer_id: CUSTOMER,
-    product_id: PRODUCT,
-    type: 'Product',
-    status,
-  });
+  return backOffice.customerFormOf(
+    {
+      client_id: env.API_KEY,
+      customer_id: CUSTOMER,
+      product_id: PRODUCT,
+      type: 'Product',
+      status,
+    },
+    ACCESS_TOKEN,
+  );
 }
 
 it('posts a multipart form under its own content type and reads the envelope', async () => {
@@ -65,12 +67,13 @@ it('sends the header set it is given, and a refusal comes back as one', async ()
   await backOffice.backOfficePost('api/wishlists', wishlistForm('add'), http.HTTP_CONFIG_NOAUTH);
   const path = `api/wishlists/${CUSTOMER}/${PRODUCT}`;
 
-  const withKey = await backOffice.backOfficeGet(path, http.HTTP_CONFIG_TOKEN());
+  const withKey = await backOffice.backOfficeGet(path, http.HTTP_CONFIG_CUSTOMER(ACCESS_TOKEN));
   const withoutKey = await backOffice.backOfficeGet(path, http.HTTP_CONFIG_NOAUTH);
 
   expect(withKey.ok).toBe(true);
   expect(watch.requests[1].headers).toMatchObject({
     key: env.API_KEY,
+    customeraccesstoken: ACCESS_TOKEN,
     'content-type': 'Application/json',
   });
   expect(withoutKey).toMatchObject({ ok: false, failure: { kind: 'refused', statusCode: 0 } });
@@ -82,7 +85,7 @@ it('a removed entry is refused by the check that follows', async () => {
 
   const check = await backOffice.backOfficeGet(
     `api/wishlists/${CUSTOMER}/${PRODUCT}`,
-    http.HTTP_CONFIG_TOKEN(),
+    http.HTTP_CONFIG_CUSTOMER(ACCESS_TOKEN),
   );
   expect(check).toMatchObject({ ok: false, failure: { kind: 'refused' } });
 });
@@ -95,7 +98,7 @@ it.each([
   await standIn.fault({ path: '/api/wishlists/*', ...fault });
   const result = await backOffice.backOfficeGet(
     `api/wishlists/${CUSTOMER}`,
-    http.HTTP_CONFIG_TOKEN(),
+    http.HTTP_CONFIG_CUSTOMER(ACCESS_TOKEN),
   );
   expect(!result.ok && result.failure.kind).toBe(kind);
 });

@@ -86,3 +86,19 @@ export function formOf(fields: Record<string, string | number | null | undefined
   }
   return form;
 }
+
+/**
+ * A form about one customer: the fields given, then `customer_access_token`, which the back office
+ * checks against the form's `customer_id` (one that does not know the field ignores it).
+ */
+export function customerFormOf(
+  fields: Record<string, string | number | null | undefined>,
+  customerAccessToken: string,
+): FormData {
+  return formOf({ ...fields, customer_access_token: customerAccessToken });
+}
+
+/** A back-office call that yields true on success and false on any failure. */
+export async function succeeded(call: Promise<BackOfficeResult>): Promise<boolean> {
+  return (await call).ok;
+}

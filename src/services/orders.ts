@@ -1,0 +1,19 @@
+import { actions, type AppThunk } from '@/store';
+
+import { withoutTypenames } from './storefront/plain';
+import { CUSTOMER_ORDERS } from './storefront/orders';
+import { runQuery } from './storefront/request';
+
+/**
+ * Reloads the customer's orders into the store, always from the network. A reply without a customer
+ * (the token is no longer valid) stores none; a failed request keeps what was stored.
+ */
+export const fetchOrders =
+  (customerAccessToken: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const result = await runQuery(CUSTOMER_ORDERS, { customerAccessToken }, { networkOnly: true });
+    if (result.ok) {
+      const { customer } = result.data;
+      dispatch(actions.FETCH_MY_ORDERS(customer ? withoutTypenames(customer) : null));
+    }
+  };

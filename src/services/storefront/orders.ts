@@ -1,0 +1,65 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type { OrdersRecord } from '@/store/types';
+
+const MONEY = '{ amount currencyCode }';
+
+export type OrdersData = { customer: OrdersRecord | null };
+export type OrdersVariables = { customerAccessToken: string };
+
+/** The customer's orders, newest first (reverse of the platform's order without a sort key). */
+export const CUSTOMER_ORDERS: TypedDocumentNode<OrdersData, OrdersVariables> = gql`
+  query ($customerAccessToken: String!) {
+    customer(customerAccessToken: $customerAccessToken) {
+      orders(first: 100, reverse: true) {
+        edges {
+          node {
+            email
+            id
+            name
+            orderNumber
+            currencyCode
+            customerUrl
+            financialStatus
+            fulfillmentStatus
+            processedAt
+            cancelReason
+            statusUrl
+            subtotalPriceV2 ${MONEY}
+            totalPriceV2 ${MONEY}
+            totalShippingPriceV2 ${MONEY}
+            totalTaxV2 ${MONEY}
+            shippingAddress {
+              firstName
+              lastName
+              address1
+              address2
+              city
+              country
+              phone
+              zip
+            }
+            successfulFulfillments {
+              trackingCompany
+              trackingInfo {
+                number
+                url
+              }
+            }
+            lineItems(first: 200) {
+              edges {
+                node {
+                  currentQuantity
+                  discountedTotalPrice ${MONEY}
+                  originalTotalPrice ${MONEY}
+                  quantity
+                  title
+                }
+              }
+            }
+          }
+        }
+      }
+    }
+  }
+`;
