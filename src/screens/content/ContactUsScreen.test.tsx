@@ -6,8 +6,10 @@ import type { ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { AppStore } from '@/store';
 import type { CustomerModel, CustomerToken, SettingsRecord } from '@/store/types';
-import { demoCustomer, receivedMessages } from '@/test/customer';
+import { receivedMessages } from '@/test/contactMessages';
+import { watchRequests } from '@/test/standIn';
 
 import { catalogueSuite } from '../catalog/catalogTestKit';
 
@@ -24,7 +26,12 @@ let token: CustomerToken;
 let settings: SettingsRecord;
 
 beforeAll(async () => {
-  ({ customer, token } = await demoCustomer(suite.standIn.url));
+  const customers = require('@/test/customers') as typeof import('@/test/customers');
+  const session = customers.storedSession(
+    await customers.loggedIn(suite.standIn, customers.DEMO_EMAIL, customers.DEMO_PASSWORD),
+  );
+  customer = session.userModel;
+  token = session.customerToken;
   const reply = await fetch(`${suite.standIn.url}/api/GetSettings/DemoBackOfficeKey2026Nuvora001`);
   settings = ((await reply.json()) as { payLoad: SettingsRecord }).payLoad;
 });
@@ -46,9 +53,10 @@ function Probe({ route }: { route: { name: string } }) {
 }
 
 /** The contact tab beside another tab, where its back action leads, as in the app's tab bar. */
-async function renderForm(options: { loggedIn?: boolean; withSettings?: boolean } = {}) {
-  const { loggedIn = true, withSettings = true } = options;
-  const store = suite.app.store.makeStore();
+async function renderForm(
+  options: { loggedIn?: boolean; withSettings?: boolean; store?: AppStore } = {},
+) {
+  const { loggedIn = true, withSettings = true, store = suite.app.store.makeStore() } = options;
   if (withSettings) store.dispatch(suite.app.store.actions.FETCH_SETTINGS(settings));
   if (loggedIn) {
     store.dispatch(suite.app.store.actions.POST_CUSTOMER_LOGIN(customer));
@@ -66,6 +74,10 @@ async function renderForm(options: { loggedIn?: boolean; withSettings?: boolean 
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('ContactUsScreen'));
   await screen.findByTestId('contact-submit');
+  // The first refresh has ended once the customer's names are in.
+  if (loggedIn) {
+    await waitFor(() => expect(value('contact-last-name')).toBe(customer.lastName));
+  }
   return { ...result, navigationRef };
 }
 
@@ -116,11 +128,11 @@ it.each([
   ],
 ])('the %s check stops the post with its message', async (_check, change, message) => {
   await renderForm();
-  const before = (await receivedMessages(suite.standIn.url)).length;
+  const before = (await receivedMessages(suite.standIn)).length;
   fill({ ...FIELDS, ...change });
   await submit();
   expect(toasts()).toEqual([['error', message]]);
-  expect(await receivedMessages(suite.standIn.url)).toHaveLength(before);
+  expect(await receivedMessages(suite.standIn)).toHaveLength(before);
 });
 
 it('shows the e-mail error line only under a filled, invalid address', async () => {
@@ -146,7 +158,7 @@ it('sends the trimmed message, then clears the message, keeps names and e-mail, 
   await submit();
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
   expect(toasts()).toEqual([['success', 'Your feedback has been submitted']]);
-  const [latest] = await receivedMessages(suite.standIn.url);
+  const [latest] = await receivedMessages(suite.standIn);
   expect(latest).toMatchObject({ firstName: 'Ayesha', message: 'Parcel?', orderId: null });
 
   act(() => navigationRef.navigate('ContactUsScreen'));
@@ -174,17 +186,17 @@ it('waits for the settings when they have not come yet, then sends', async () =>
   fill(FIELDS);
   await submit();
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
-  const [latest] = await receivedMessages(suite.standIn.url);
+  const [latest] = await receivedMessages(suite.standIn);
   expect(latest.userId).toBe(String(settings.user_id));
 });
 
 it('a visitor is sent to log in and nothing is sent', async () => {
   const { navigationRef } = await renderForm({ loggedIn: false });
-  const before = (await receivedMessages(suite.standIn.url)).length;
+  const before = (await receivedMessages(suite.standIn)).length;
   fill(FIELDS);
   await submit();
   expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
-  expect(await receivedMessages(suite.standIn.url)).toHaveLength(before);
+  expect(await receivedMessages(suite.standIn)).toHaveLength(before);
 });
 
 it('a visitor cannot open the order references', async () => {
@@ -203,4 +215,58 @@ it('logging out empties the form', async () => {
   for (const testID of Object.keys(FIELDS)) {
     expect(value(testID as keyof typeof FIELDS)).toBe('');
   }
+});
+
+describe('order references', () => {
+  const ordersRequests = (watch: ReturnType<typeof watchRequests>) =>
+    watch.requests.filter((request) => request.body?.includes('orders(first'));
+
+  it("lists the customer's orders and sends the chosen one's number", async () => {
+    const { store } = await renderForm();
+    await waitFor(() => expect(store.getState().catalog.fetchMyOrders).not.toBeNull());
+    const orders = store.getState().catalog.fetchMyOrders!.orders.edges.map(({ node }) => node);
+    expect(orders.length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByText('Select an item'));
+    for (const order of orders) expect(screen.getByText(order.name)).toBeTruthy();
+    fireEvent.press(screen.getByText(orders[1].name));
+    fill(FIELDS);
+    await submit();
+    await waitFor(async () =>
+      expect((await receivedMessages(suite.standIn))[0].orderId).toBe(
+        String(orders[1].orderNumber),
+      ),
+    );
+  });
+
+  it('every return to the tab fetches the orders again and resets the names', async () => {
+    const watch = watchRequests();
+    const { navigationRef } = await renderForm();
+    await waitFor(() => expect(ordersRequests(watch)).toHaveLength(1));
+    await waitFor(() => expect(value('contact-first-name')).toBe(customer.firstName));
+    fill({ 'contact-first-name': 'Someone else' });
+    act(() => navigationRef.navigate('Start'));
+    act(() => navigationRef.navigate('ContactUsScreen'));
+    await waitFor(() => expect(value('contact-first-name')).toBe(customer.firstName));
+    expect(ordersRequests(watch)).toHaveLength(2);
+    watch.stop();
+  });
+
+  it("a failed refresh keeps the choices as they were, never another customer's orders", async () => {
+    await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 503 });
+    const store = suite.app.store.makeStore();
+    const earlier = {
+      name: '#9999',
+      orderNumber: 9999,
+      id: 'x',
+      processedAt: '',
+      totalPriceV2: { amount: '1', currencyCode: 'PKR' },
+    };
+    store.dispatch(
+      suite.app.store.actions.FETCH_MY_ORDERS({ orders: { edges: [{ node: earlier }] } }),
+    );
+    await renderForm({ store });
+    fireEvent.press(screen.getByText('Select an item'));
+    expect(screen.getByText("There's nothing to show!")).toBeTruthy();
+    expect(screen.queryByText('#9999')).toBeNull();
+  });
 });

@@ -32,9 +32,10 @@ import {
 } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { isEmailInvalid } from '@/config/validators';
-import { contactForm, postFeedback } from '@/services/contactForm';
+import { contactForm, postFeedback } from '@/services/backoffice/contactForm';
+import { fetchOrders } from '@/services/orders';
 import { fetchSettings } from '@/services/settings';
-import { useAppDispatch, useAppSelector, type AppStore } from '@/store';
+import { useAppDispatch, useAppSelector, type AppStore, type OrdersRecord } from '@/store';
 
 /** The longest message the form takes. */
 const MESSAGE_LIMIT = 5000;
@@ -44,6 +45,13 @@ type Fields = { firstName: string; lastName: string; email: string; write_a_msg:
 const EMPTY: Fields = { firstName: '', lastName: '', email: '', write_a_msg: '' };
 
 type Choice = { label: string; value: number };
+
+function choicesOf(orders: OrdersRecord | null): Choice[] {
+  return (orders?.orders.edges ?? []).map(({ node }) => ({
+    label: node.name,
+    value: node.orderNumber,
+  }));
+}
 
 const prompt = (...labels: StringKey[]) =>
   `${strings.get('Please_enter_your')} ${labels.map((key) => strings.get(key)).join(' ')}.`;
@@ -102,18 +110,30 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
   const set = (name: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
-  // Read from the store when the tab gains focus, so that a refreshed customer record does not
-  // count as another focus.
+  // Once per focus (the first one included): the customer's orders as references, and their names.
+  // The customer is read from the store then, so a refreshed customer record is no new focus.
   useFocusEffect(
     useCallback(() => {
       const { userModel: who, customerToken } = store.getState().user;
       if (!who || !customerToken) return;
-      setFields((typed) => ({
-        ...typed,
-        firstName: who.firstName ?? '',
-        lastName: who.lastName ?? '',
-      }));
-    }, [store]),
+      let focused = true;
+      const before = store.getState().catalog.fetchMyOrders;
+      dispatch(fetchOrders(customerToken.accessToken)).then(() => {
+        const { user, catalog } = store.getState();
+        if (!focused || user.customerToken?.accessToken !== customerToken.accessToken) return;
+        // A failed refresh stores nothing and keeps the choices as they were: what the store still
+        // holds may be another customer's orders.
+        if (catalog.fetchMyOrders !== before) setSubjects(choicesOf(catalog.fetchMyOrders));
+        setFields((typed) => ({
+          ...typed,
+          firstName: who.firstName ?? '',
+          lastName: who.lastName ?? '',
+        }));
+      });
+      return () => {
+        focused = false;
+      };
+    }, [dispatch, store]),
   );
 
   // A customer who leaves takes what the form held with them.

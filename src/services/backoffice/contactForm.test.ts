@@ -1,4 +1,4 @@
-import { demoCustomer, receivedMessages } from '@/test/customer';
+import { receivedMessages } from '@/test/contactMessages';
 import { startStandIn, type StandIn } from '@/test/standIn';
 import type { CustomerModel, CustomerToken, SettingsRecord } from '@/store/types';
 
@@ -11,7 +11,12 @@ let settings: SettingsRecord;
 beforeAll(async () => {
   standIn = await startStandIn({ scenario: 'demo' });
   service = jest.requireActual<typeof import('./contactForm')>('./contactForm');
-  ({ customer, token } = await demoCustomer(standIn.url));
+  const customers = jest.requireActual<typeof import('@/test/customers')>('@/test/customers');
+  const session = customers.storedSession(
+    await customers.loggedIn(standIn, customers.DEMO_EMAIL, customers.DEMO_PASSWORD),
+  );
+  customer = session.userModel;
+  token = session.customerToken;
   const reply = await fetch(`${standIn.url}/api/GetSettings/DemoBackOfficeKey2026Nuvora001`);
   settings = ((await reply.json()) as { payLoad: SettingsRecord }).payLoad;
 }, 90_000);
@@ -55,7 +60,7 @@ it.each([
 ])('the back office receives a message with order %p', async (orderNumber, received) => {
   const form = service.contactForm({ ...MESSAGE, orderNumber }, settings, customer, token);
   await expect(service.postFeedback(form)).resolves.toBe(true);
-  const [latest] = await receivedMessages(standIn.url);
+  const [latest] = await receivedMessages(standIn);
   expect(latest).toMatchObject({
     customerId: customerNumber(),
     userId: String(settings.user_id),
@@ -70,7 +75,7 @@ it.each([
   ['the connection drops', {}, { kind: 'close' } as const],
 ])('yields false when %s', async (_case, change, fault) => {
   if (fault) await standIn.fault({ path: '/api/contact-forms', ...fault });
-  const before = (await receivedMessages(standIn.url)).length;
+  const before = (await receivedMessages(standIn)).length;
   const form = service.contactForm(
     { ...MESSAGE, ...change, orderNumber: null },
     settings,
@@ -78,5 +83,5 @@ it.each([
     token,
   );
   await expect(service.postFeedback(form)).resolves.toBe(false);
-  expect(await receivedMessages(standIn.url)).toHaveLength(before);
+  expect(await receivedMessages(standIn)).toHaveLength(before);
 });
