@@ -251,10 +251,11 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
             placeholder={strings.get('select_an_item')}
             listMode="SCROLLVIEW"
             dropDownDirection="BOTTOM"
-            rtl={isLayoutRTL()}
+            // Its own line for an empty list: Arabic is the one app language the list speaks.
+            language={strings.getLanguage() === 'ar' ? 'AR' : 'EN'}
             style={styles.dropdown}
             dropDownContainerStyle={styles.dropdownList}
-            textStyle={styles.dropdownText}
+            textStyle={[styles.dropdownText, textStart()]}
           />
         </View>
         <Field
