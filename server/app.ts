@@ -8,7 +8,14 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installJsonParser } from './backoffice/forms';
 import { registerBackOffice } from './backoffice/routes';
-import { DEMO_DEFAULTS, isScenario, SCENARIOS, type ServerConfig } from './config';
+import {
+  ADMIN_SECRET_RULE,
+  DEMO_DEFAULTS,
+  isAdminSecret,
+  isScenario,
+  SCENARIOS,
+  type ServerConfig,
+} from './config';
 import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
@@ -31,9 +38,13 @@ export type StartOptions = {
   webRoot?: string;
   storefrontToken?: string;
   apiKey?: string;
+  /** Secret that opens the outbox and the contact messages from other machines (see `adminAccess.ts`). */
+  adminSecret?: string;
   shopName?: string;
   /** Worker threads answering catalogue-only Storefront queries; 0 lets the main thread answer them. */
   readWorkers?: number;
+  /** Time budget of one Storefront operation in milliseconds (see `QUERY_BUDGET_MS`). */
+  queryBudgetMs?: number;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
 };
@@ -71,6 +82,12 @@ function webRootOf(option: string | undefined): string | undefined {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
+  const keys = {
+    apiKey: opts.apiKey ?? DEMO_DEFAULTS.apiKey,
+    storefrontToken: opts.storefrontToken ?? DEMO_DEFAULTS.storefrontToken,
+  };
+  if (opts.adminSecret !== undefined && !isAdminSecret(opts.adminSecret, keys))
+    throw new Error(ADMIN_SECRET_RULE);
   const temporary = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-stand-in-'));
   const scenario = opts.scenario ?? 'demo';
@@ -78,12 +95,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     throw new Error(`unknown scenario "${scenario}" (known: ${SCENARIOS.join(', ')})`);
 
   const config: ServerConfig = {
-    storefrontToken: opts.storefrontToken ?? DEMO_DEFAULTS.storefrontToken,
-    apiKey: opts.apiKey ?? DEMO_DEFAULTS.apiKey,
+    ...keys,
     shopName: opts.shopName ?? DEMO_DEFAULTS.shopName,
     dataDir,
     webRoot: webRootOf(opts.webRoot),
     faults: opts.faults ?? false,
+    adminSecret: opts.adminSecret,
   };
 
   const dbFile = path.join(dataDir, 'store.sqlite');
@@ -139,6 +156,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     token: config.storefrontToken,
     shopName: config.shopName,
     readers,
+    budgetMs: opts.queryBudgetMs,
   });
   registerBackOffice(app, { db, apiKey: config.apiKey });
   registerImages(app, { db, cacheDir: imageCacheDir });

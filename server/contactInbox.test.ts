@@ -1,13 +1,15 @@
 import type { StandIn } from './app';
 import { gql, login, startStandIn } from './checkout/testClient';
-import { API_KEY, numberOf, postForm } from './test/client';
+import { API_KEY, numberOf, postForm, rawRequest } from './test/client';
 
 let standIn: StandIn;
 let token: string;
 let customerNumber: string;
 
+const ADMIN_SECRET = 'operator-only-4c8d2e6f1a';
+
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ adminSecret: ADMIN_SECRET });
   token = await login(standIn);
   const reply = await gql(
     standIn,
@@ -66,3 +68,25 @@ it('serves a store page as written, sandboxed and without scripts', async () => 
   expect(await response.text()).toContain('<h2>Our story</h2>');
   expect((await fetch(`${standIn.url}/pages/no-such-page`)).status).toBe(404);
 });
+
+it.each([
+  ['this machine', 200, '/outbox/contact-forms.json', {}],
+  ['another host name', 403, '/outbox/contact-forms.json', { host: 'shop.example.net' }],
+  [
+    "another host name with the app's own key",
+    403,
+    `/outbox/contact-forms?key=${API_KEY}`,
+    { host: 'shop.example.net' },
+  ],
+  [
+    'another host name with the admin secret',
+    200,
+    `/outbox/contact-forms.json?key=${ADMIN_SECRET}`,
+    { host: 'shop.example.net' },
+  ],
+])(
+  'received messages read from %s answer %i, as the outbox does',
+  async (_who, status, path, headers) => {
+    expect((await rawRequest(standIn.url, { path, headers })).status).toBe(status);
+  },
+);

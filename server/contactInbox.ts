@@ -1,12 +1,12 @@
 // The contact messages the back office has received, listed beside the outbox (/outbox/contact-forms
 // and its .json twin) so a person or a test can see what arrived. They hold customers' names,
-// addresses and words, so they are readable exactly where the outbox is.
+// addresses and words, so the outbox's rule (the operator's pages) governs them too.
 import type { FastifyInstance } from 'fastify';
 
+import { ADMIN_ONLY_MESSAGE, mayReadAdminPages } from './adminAccess';
 import { escapeHtml, pageHtml } from './checkout/html';
 import type { Db } from './db';
 import type { HttpContext } from './httpContext';
-import { mayRead } from './outbox';
 
 export type ContactMessage = {
   id: number;
@@ -61,16 +61,18 @@ function inboxHtml(messages: ContactMessage[], shopName: string): string {
 
 export function registerContactInbox(app: FastifyInstance, context: HttpContext): void {
   const { db, config } = context;
-  const refuse = { message: 'Contact messages can be read only where the outbox can.' };
+  const refuse = { message: ADMIN_ONLY_MESSAGE };
   app.get('/outbox/contact-forms', async (request, reply) => {
-    if (!mayRead(request, config.apiKey)) return reply.code(403).send({ errors: [refuse] });
+    if (!mayReadAdminPages(request, config.adminSecret))
+      return reply.code(403).send({ errors: [refuse] });
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(inboxHtml(contactMessages(db), config.shopName));
   });
   app.get('/outbox/contact-forms.json', async (request, reply) => {
-    if (!mayRead(request, config.apiKey)) return reply.code(403).send({ errors: [refuse] });
+    if (!mayReadAdminPages(request, config.adminSecret))
+      return reply.code(403).send({ errors: [refuse] });
     return reply.header('cache-control', 'no-store').send({ messages: contactMessages(db) });
   });
 }

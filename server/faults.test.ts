@@ -92,6 +92,59 @@ describe('fault injection', () => {
   });
 });
 
+describe('fault and reset endpoints from a web page', () => {
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startServer({ faults: true });
+  });
+  afterAll(() => server.close());
+
+  const products = async () =>
+    (await graphql(server.url, '{ products(first: 1) { edges { cursor } } }')).data.products.edges
+      .length;
+
+  // What a page on another site can send without the browser asking the server first, and JSON
+  // with the marks a browser puts on a request from another origin.
+  it.each([
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'scenario=empty'],
+    ['a plain-text post holding JSON', { 'content-type': 'text/plain' }, '{"scenario":"empty"}'],
+    ['a multipart post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+    [
+      'JSON from another origin',
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+      '{"scenario":"empty"}',
+    ],
+    [
+      'JSON marked cross-site',
+      { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+      '{"scenario":"empty"}',
+    ],
+  ])('refuses %s to re-seed the store', async (_what, headers, body) => {
+    const reply = await fetch(`${server.url}/__reset`, { method: 'POST', headers, body });
+    expect(reply.status).toBe(403);
+    expect(await products()).toBe(1);
+  });
+
+  it('takes JSON from a page of its own origin', async () => {
+    const reply = await fetch(`${server.url}/__faults`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        origin: server.url,
+        'sec-fetch-site': 'same-origin',
+      },
+      body: JSON.stringify({ path: '/nowhere', kind: 'status' }),
+    });
+    expect(reply.status).toBe(200);
+    const cleared = await fetch(`${server.url}/__faults`, {
+      method: 'DELETE',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(cleared.status).toBe(403);
+    expect(server.faults.pending()).toHaveLength(1);
+  });
+});
+
 describe('without the faults flag', () => {
   it('offers no fault or reset endpoints', async () => {
     const server = await startServer();

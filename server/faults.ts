@@ -69,6 +69,28 @@ export function createFaultControl(): FaultControl & { take(path: string): Armed
 
 const CONTROL_PATHS = new Set(['/__faults', '/__reset']);
 
+/**
+ * Why a request to change faults or the store is refused, if it is. A web page may send a form or a
+ * plain-text post to any address without asking; a JSON post from another origin needs the browser's
+ * permission first, which is never given here. So changes must be JSON and come from no page or a
+ * page of this origin.
+ */
+function controlRefusal(request: FastifyRequest): string | undefined {
+  if (request.method === 'GET' || request.method === 'HEAD') return undefined;
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none')
+    return 'Requests from other sites are refused.';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host}`)
+    return 'Requests from other origins are refused.';
+  const type = request.headers['content-type'];
+  const hasBody =
+    Number(request.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in request.headers;
+  if (hasBody && !(typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type)))
+    return 'The body must be JSON (content type application/json).';
+  return undefined;
+}
+
 /** Installs the fault hook and the HTTP control endpoints; only called when faults are enabled. */
 export function installFaults(
   app: FastifyInstance,
@@ -79,7 +101,11 @@ export function installFaults(
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if (CONTROL_PATHS.has(path)) return;
+    if (CONTROL_PATHS.has(path)) {
+      const refusal = controlRefusal(request);
+      if (refusal) return reply.code(403).send({ error: refusal });
+      return;
+    }
     const fault = faults.take(path);
     if (!fault) return;
     switch (fault.kind) {

@@ -4,7 +4,15 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { defaultReadWorkers } from './storefront/readPool';
-import { DEMO_DEFAULTS, isScenario, maskSecret, SCENARIOS } from './config';
+import {
+  ADMIN_SECRET_RULE,
+  DEMO_DEFAULTS,
+  isAdminSecret,
+  isScenario,
+  maskSecret,
+  PASSWORD_MASK,
+  SCENARIOS,
+} from './config';
 import { openDatabase } from './db';
 import { demoCustomer } from './seed/customers';
 import { fulfilOrder } from './storefront/customerAdmin';
@@ -38,7 +46,14 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-type Setting = { name: string; value: string; fallback: string; secret?: boolean };
+/** `secret`: keys, shown by their ends; `password`: shown as a mask only. */
+type Setting = {
+  name: string;
+  value: string;
+  fallback: string;
+  secret?: boolean;
+  password?: boolean;
+};
 
 function readSettings() {
   const env = process.env;
@@ -66,6 +81,7 @@ function readSettings() {
       fallback: DEMO_DEFAULTS.apiKey,
       secret: true,
     },
+    { name: 'ADMIN_SECRET', value: env.ADMIN_SECRET ?? '', fallback: '', password: true },
     {
       name: 'SHOP_NAME',
       value: env.SHOP_NAME ?? DEMO_DEFAULTS.shopName,
@@ -88,6 +104,15 @@ function readSettings() {
   if (!/^[A-Za-z0-9]{30}$/.test(get('BACKOFFICE_API_KEY'))) {
     throw new Error('BACKOFFICE_API_KEY must be 30 letters and digits');
   }
+  const adminSecret = get('ADMIN_SECRET') || undefined;
+  if (
+    adminSecret !== undefined &&
+    !isAdminSecret(adminSecret, {
+      apiKey: get('BACKOFFICE_API_KEY'),
+      storefrontToken: get('STOREFRONT_ACCESS_TOKEN'),
+    })
+  )
+    throw new Error(ADMIN_SECRET_RULE);
   const readWorkers = Number(get('STOREFRONT_READ_WORKERS'));
   if (!Number.isInteger(readWorkers) || readWorkers < 0 || readWorkers > 64)
     throw new Error(
@@ -101,12 +126,18 @@ function readSettings() {
     dataDir: path.resolve(get('DATA_DIR')),
     storefrontToken: get('STOREFRONT_ACCESS_TOKEN'),
     apiKey: get('BACKOFFICE_API_KEY'),
+    adminSecret,
     shopName: get('SHOP_NAME'),
     webRoot: path.resolve(get('WEB_ROOT')),
   };
 }
 
 function describe(setting: Setting): string {
+  if (setting.password) {
+    return setting.value
+      ? `${setting.name}=${PASSWORD_MASK}`
+      : `${setting.name} not set: the outbox and contact messages open on this machine only`;
+  }
   const isDefault = setting.value === setting.fallback;
   const shown = setting.secret && !isDefault ? maskSecret(setting.value) : setting.value;
   return `${setting.name}=${shown}${isDefault ? ' (demo default)' : ''}`;
@@ -146,7 +177,7 @@ async function main(): Promise<void> {
   }
   for (const setting of env.settings) console.log(describe(setting));
   const demo = demoCustomer();
-  const password = demo.isDefault ? `${demo.password} (demo default)` : maskSecret(demo.password);
+  const password = demo.isDefault ? `${demo.password} (demo default)` : PASSWORD_MASK;
   console.log(`DEMO_CUSTOMER_EMAIL=${demo.email} DEMO_CUSTOMER_PASSWORD=${password}`);
   console.log(`faults=${args.faults ? 'on' : 'off'}`);
   const standIn = await startServer({
@@ -159,6 +190,7 @@ async function main(): Promise<void> {
     webRoot: env.webRoot,
     storefrontToken: env.storefrontToken,
     apiKey: env.apiKey,
+    adminSecret: env.adminSecret,
     shopName: env.shopName,
     readWorkers: env.readWorkers,
     log: true,

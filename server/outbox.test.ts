@@ -1,5 +1,6 @@
 import type { StandIn } from './app';
 import { gql, login, signUp, startStandIn } from './checkout/testClient';
+import { API_KEY, rawRequest, TOKEN } from './test/client';
 
 let standIn: StandIn;
 
@@ -48,5 +49,46 @@ describe('outbox and password reset page', () => {
     expect((await post({ csrf, password: 'newpass99', confirm: 'newpass99' })).status).toBe(200);
     await expect(login(standIn, { email, password: 'newpass99' })).resolves.toBeTruthy();
     expect((await fetch(standIn.url + link)).status).toBe(404);
+  });
+});
+
+describe('who reads the outbox', () => {
+  const ADMIN_SECRET = 'operator-only-7f3e9a1c5b';
+  let guarded: StandIn;
+  beforeAll(async () => {
+    guarded = await startStandIn({ adminSecret: ADMIN_SECRET });
+  });
+  afterAll(() => guarded.close());
+
+  // A page elsewhere whose host name was pointed at this machine reaches it under that name.
+  const elsewhere = { host: 'shop.example.net' };
+
+  it.each([
+    ['this machine', 200, '/outbox.json', {}],
+    ['this machine by its name', 200, '/outbox.json', { host: 'localhost' }],
+    ['another host name', 403, '/outbox.json', elsewhere],
+    ["another host name with the app's own key", 403, `/outbox.json?key=${API_KEY}`, elsewhere],
+    ['another host name with a wrong secret', 403, '/outbox?key=guess', elsewhere],
+    ['another host name with the admin secret', 200, `/outbox.json?key=${ADMIN_SECRET}`, elsewhere],
+    ['the HTML page with the admin secret', 200, `/outbox?key=${ADMIN_SECRET}`, elsewhere],
+  ])('read from %s answers %i', async (_who, status, path, headers) => {
+    expect((await rawRequest(guarded.url, { path, headers })).status).toBe(status);
+  });
+
+  it('opens to no secret at all when none is set', async () => {
+    const reply = await rawRequest(standIn.url, {
+      path: `/outbox.json?key=${API_KEY}`,
+      headers: elsewhere,
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toContain('@');
+  });
+
+  it.each([
+    ['the back-office key', API_KEY],
+    ['the storefront token', TOKEN],
+    ['a short word', 'letmein'],
+  ])('refuses to start with %s as admin secret', async (_what, adminSecret) => {
+    await expect(startStandIn({ adminSecret })).rejects.toThrow(/ADMIN_SECRET must be/);
   });
 });

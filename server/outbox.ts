@@ -1,9 +1,8 @@
 // The e-mails the store "sends" (password resets and the like), kept in the database and listed at /outbox
 // so a person can follow every flow without a mail server.
-import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
+import { ADMIN_ONLY_MESSAGE, mayReadAdminPages } from './adminAccess';
 import type { Db } from './db';
 import type { HttpContext } from './httpContext';
 import { escapeHtml, pageHtml } from './checkout/html';
@@ -50,20 +49,6 @@ export function outboxEntries(db: Db, limit = 100): OutboxEntry[] {
   }));
 }
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
-/**
- * The outbox holds password-reset links, so only this machine reads it freely; another device must show
- * the back-office key (`/outbox?key=...`).
- */
-export function mayRead(request: FastifyRequest, apiKey: string): boolean {
-  if (LOOPBACK.test(request.ip)) return true;
-  const key = (request.query as { key?: unknown } | undefined)?.key;
-  if (typeof key !== 'string') return false;
-  const given = crypto.createHash('sha256').update(key).digest();
-  return crypto.timingSafeEqual(given, crypto.createHash('sha256').update(apiKey).digest());
-}
-
 function outboxHtml(entries: OutboxEntry[], shopName: string): string {
   const items = entries.length
     ? entries
@@ -86,18 +71,18 @@ function outboxHtml(entries: OutboxEntry[], shopName: string): string {
 
 export function registerOutbox(app: FastifyInstance, context: HttpContext): void {
   const { db, config } = context;
-  const refuse = {
-    message: 'The outbox can be read from this machine, or with ?key= and the back-office key.',
-  };
+  const refuse = { message: ADMIN_ONLY_MESSAGE };
   app.get('/outbox', async (request, reply) => {
-    if (!mayRead(request, config.apiKey)) return reply.code(403).send({ errors: [refuse] });
+    if (!mayReadAdminPages(request, config.adminSecret))
+      return reply.code(403).send({ errors: [refuse] });
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(outboxHtml(outboxEntries(db), config.shopName));
   });
   app.get('/outbox.json', async (request, reply) => {
-    if (!mayRead(request, config.apiKey)) return reply.code(403).send({ errors: [refuse] });
+    if (!mayReadAdminPages(request, config.adminSecret))
+      return reply.code(403).send({ errors: [refuse] });
     return reply.header('cache-control', 'no-store').send({ emails: outboxEntries(db) });
   });
 }

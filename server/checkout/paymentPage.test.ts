@@ -1,5 +1,6 @@
 import type { StandIn } from '../app';
-import { CSRF_COOKIE, thankYouTitle } from './paymentPage';
+import { DEMO_CARD } from './card';
+import { CHANGED_MESSAGE, CSRF_COOKIE, thankYouTitle } from './paymentPage';
 import { catalogueVariants, gql, login, readyCheckout, startStandIn } from './testClient';
 
 const ORDERS = `query ($token: String!) {
@@ -177,6 +178,63 @@ describe('payment page', () => {
     );
     expect(node.data!.node.completedAt).toBeNull();
   });
+
+  const SET_RATE = `mutation ($id: ID!, $handle: String!) { checkoutShippingLineUpdate(checkoutId: $id, shippingRateHandle: $handle) { checkout { id } } }`;
+  const totalOf = async (id: string) =>
+    (
+      await gql(
+        standIn,
+        `query ($id: ID!) { node(id: $id) { ... on Checkout { totalPriceV2 { amount } availableShippingRates { shippingRates { handle } } } } }`,
+        { id },
+      )
+    ).data!.node;
+
+  it.each([
+    [
+      'a line added',
+      `mutation ($id: ID!, $variant: ID!) { checkoutLineItemsAdd(checkoutId: $id, lineItems: [{ variantId: $variant, quantity: 3 }]) { checkout { id } } }`,
+    ],
+    ['another shipping rate', SET_RATE],
+  ])(
+    'charges nothing when the checkout got %s after the page was shown, and shows the new total',
+    async (_change, mutation) => {
+      const token = await login(standIn);
+      const checkout = await readyCheckout(standIn, token);
+      // The dearer rate, whose price does not depend on the lines.
+      const [first, express] = (
+        await totalOf(checkout.id)
+      ).availableShippingRates.shippingRates.map((rate: { handle: string }) => rate.handle);
+      await gql(standIn, SET_RATE, { id: checkout.id, handle: express });
+      const page = await open(checkout.webUrl);
+      const shown = (await totalOf(checkout.id)).totalPriceV2.amount as string;
+
+      const changed = await gql(standIn, mutation, {
+        id: checkout.id,
+        variant: catalogueVariants(standIn).inStock[1],
+        handle: first,
+      });
+      expect(changed.errors).toBeUndefined();
+      const total = (await totalOf(checkout.id)).totalPriceV2.amount as string;
+      expect(total).not.toBe(shown);
+
+      const refused = await pay(page);
+      expect(refused.status).toBe(409);
+      expect(refused.html).toContain(CHANGED_MESSAGE);
+      expect(refused.html).toContain(
+        `Pay now · PKR ${Number(total).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+      );
+      const node = await gql(
+        standIn,
+        `query ($id: ID!) { node(id: $id) { ... on Checkout { completedAt } } }`,
+        { id: checkout.id },
+      );
+      expect(node.data!.node.completedAt).toBeNull();
+
+      // Confirmed on the page that shows the new total, it goes through.
+      const paid = await pay({ ...refused, cookie: page.cookie }, { cvv: DEMO_CARD.cvv });
+      expect(paid.status).toBe(303);
+    },
+  );
 
   it('offers no form while the checkout has no shipping rate, and answers a wrong key with not found', async () => {
     const { inStock } = catalogueVariants(standIn);

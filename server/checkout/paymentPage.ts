@@ -116,6 +116,30 @@ ${view.row.email ? `<p class="muted">Contact: ${escapeHtml(view.row.email)}</p>`
 </section>`;
 }
 
+/**
+ * What the payment page showed, as a digest carried by its form: a pay whose checkout changed after
+ * the page was made (lines, shipping, totals) must not charge what the shopper never saw.
+ */
+function shownDigest(view: CheckoutView): string {
+  return crypto
+    .createHash('sha256')
+    .update(
+      JSON.stringify([
+        view.currency,
+        view.lines.map((line) => [line.id, line.variantId, line.quantity, line.unitCents]),
+        view.shippingLine?.handle ?? null,
+        view.shippingLine?.cents ?? null,
+        view.subtotalCents,
+        view.taxCents,
+        view.totalCents,
+      ]),
+    )
+    .digest('hex');
+}
+
+export const CHANGED_MESSAGE =
+  'Your order changed since this page was shown. Check the new total and pay again.';
+
 type CardFields = { cardName: string; cardNumber: string; expiry: string; cvv: string };
 
 function paymentHtml(
@@ -138,6 +162,7 @@ function paymentHtml(
       )} is declined.</p>
 <input type="hidden" name="key" value="${escapeHtml(view.row.secret_key)}">
 <input type="hidden" name="csrf" value="${escapeHtml(csrf)}">
+<input type="hidden" name="shown" value="${shownDigest(view)}">
 <label for="cardNumber">Card number</label>
 <input id="cardNumber" name="cardNumber" inputmode="numeric" value="${escapeHtml(fields?.cardNumber ?? DEMO_CARD.number)}" required>
 <label for="cardName">Name on card</label>
@@ -272,16 +297,21 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
         expiry: text('expiry'),
         cvv: text('cvv'),
       };
-      const problem = checkCard(fields);
       const csrf = csrfToken(readCookie(request, CSRF_COOKIE) as string, row.token);
+      const view = buildCheckoutView(db, row);
+      if (text('shown') !== shownDigest(view)) {
+        return send(
+          reply,
+          409,
+          paymentHtml(view, config.shopName, csrf, CHANGED_MESSAGE, { ...fields, cvv: '' }),
+        );
+      }
+      const problem = checkCard(fields);
       if (problem) {
         return send(
           reply,
           422,
-          paymentHtml(buildCheckoutView(db, row), config.shopName, csrf, problem, {
-            ...fields,
-            cvv: '',
-          }),
+          paymentHtml(view, config.shopName, csrf, problem, { ...fields, cvv: '' }),
         );
       }
       const result = completeCheckout(db, row.id);

@@ -100,6 +100,88 @@ describe('checkout lines', () => {
     });
   });
 
+  describe('texts longer than the store keeps', () => {
+    const huge = 'x'.repeat(900_000);
+    const ATTRIBUTES = `mutation ($id: ID!, $input: CheckoutAttributesUpdateV2Input!) {
+      checkoutAttributesUpdateV2(checkoutId: $id, input: $input) { checkout { id } checkoutUserErrors { code field message } }
+    }`;
+    const EMAIL = `mutation ($id: ID!, $email: String!) {
+      checkoutEmailUpdateV2(checkoutId: $id, email: $email) { checkout { id } checkoutUserErrors { code field message } }
+    }`;
+    const line = () => ({ variantId: variants.inStock[0], quantity: 1 });
+
+    it.each([
+      [
+        'a new checkout',
+        CREATE,
+        (_id: string) => ({ input: { lineItems: [line()], note: huge } }),
+        ['input', 'note'],
+        'Note is too long (maximum is 5000 characters)',
+      ],
+      [
+        'a new checkout',
+        CREATE,
+        () => ({
+          input: { lineItems: [line()], customAttributes: [{ key: 'gift', value: huge }] },
+        }),
+        ['input', 'customAttributes', '0', 'value'],
+        'Value is too long (maximum is 5000 characters)',
+      ],
+      [
+        'a new line',
+        ADD,
+        (id: string) => ({
+          id,
+          lines: [{ ...line(), customAttributes: [{ key: huge.slice(0, 300), value: 'yes' }] }],
+        }),
+        ['lineItems', '0', 'customAttributes', '0', 'key'],
+        'Key is too long (maximum is 255 characters)',
+      ],
+      [
+        'an attributes update',
+        ATTRIBUTES,
+        (id: string) => ({ id, input: { note: huge } }),
+        ['input', 'note'],
+        'Note is too long (maximum is 5000 characters)',
+      ],
+      [
+        'an e-mail update',
+        EMAIL,
+        (id: string) => ({ id, email: `${'a'.repeat(300)}@example.com` }),
+        ['email'],
+        'Email is too long (maximum is 255 characters)',
+      ],
+    ])(
+      'refuses them on %s and keeps nothing',
+      async (_where, mutation, variables, field, message) => {
+        const created = await gql(standIn, CREATE, { input: { lineItems: [line()] } });
+        const id = created.data!.checkoutCreate.checkout.id as string;
+        const before = standIn.db.prepare('SELECT MAX(id) FROM checkouts').pluck().get();
+        const reply = await gql(standIn, mutation, variables(id));
+        const payload = Object.values(reply.data!)[0] as {
+          checkout: unknown;
+          checkoutUserErrors: unknown[];
+        };
+        expect(payload.checkout).toBeNull();
+        expect(payload.checkoutUserErrors).toEqual([{ code: 'TOO_LONG', field, message }]);
+        const longest = standIn.db
+          .prepare(
+            `SELECT MAX(MAX(LENGTH(COALESCE(note, ''))), MAX(LENGTH(custom_attributes)), MAX(LENGTH(COALESCE(email, '')))) FROM checkouts`,
+          )
+          .pluck()
+          .get() as number;
+        expect(longest).toBeLessThan(1000);
+        expect(standIn.db.prepare('SELECT MAX(id) FROM checkouts').pluck().get()).toBe(before);
+        expect(
+          standIn.db
+            .prepare('SELECT MAX(LENGTH(custom_attributes)) FROM checkout_line_items')
+            .pluck()
+            .get(),
+        ).toBeLessThan(1000);
+      },
+    );
+  });
+
   it('refuses more than 250 line inputs with a top-level error', async () => {
     const lines = Array.from({ length: 251 }, () => ({
       variantId: variants.inStock[0],

@@ -24,7 +24,7 @@ import type { StorefrontContext } from './context';
 import { mailingAddress } from './customerAddress';
 import { centsMoney, orderStatusPath } from './customerOrders';
 import { customerIdOfToken } from './customerSecurity';
-import { loadCustomer } from './customerStore';
+import { isValidEmail, loadCustomer } from './customerStore';
 import { decodeId, encodeId, idNumber } from './ids';
 import { currencyForCountry, decimalText, ENABLED_CURRENCIES } from './money';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
@@ -111,6 +111,41 @@ function attributesOf(input: { key: string; value: string }[] | null | undefined
   return (input ?? []).map(({ key, value }) => ({ key, value }));
 }
 
+/** Characters of a checkout's note, and of an attribute's key and value, kept at most. */
+export const NOTE_MAX = 5_000;
+export const ATTRIBUTE_KEY_MAX = 255;
+export const ATTRIBUTE_VALUE_MAX = 5_000;
+const EMAIL_MAX = 255;
+
+const tooLong = (field: string[], label: string, max: number): CheckoutUserError => ({
+  code: 'TOO_LONG',
+  field,
+  message: `${label} is too long (maximum is ${max} characters)`,
+});
+
+/** Refusals for texts longer than the store keeps: a note and custom attributes under `prefix`. */
+function textErrors(
+  input: { note?: string | null; customAttributes?: { key: string; value: string }[] | null },
+  prefix: string[],
+): CheckoutUserError[] {
+  const errors: CheckoutUserError[] = [];
+  if (typeof input.note === 'string' && input.note.length > NOTE_MAX)
+    errors.push(tooLong([...prefix, 'note'], 'Note', NOTE_MAX));
+  (input.customAttributes ?? []).forEach(({ key, value }, index) => {
+    const at = [...prefix, 'customAttributes', String(index)];
+    if (key.length > ATTRIBUTE_KEY_MAX)
+      errors.push(tooLong([...at, 'key'], 'Key', ATTRIBUTE_KEY_MAX));
+    if (typeof value === 'string' && value.length > ATTRIBUTE_VALUE_MAX)
+      errors.push(tooLong([...at, 'value'], 'Value', ATTRIBUTE_VALUE_MAX));
+  });
+  return errors;
+}
+
+/** Attribute lists are input arrays, which hold at most as many values as line-item inputs. */
+function checkAttributeCount(attributes: unknown[] | null | undefined): void {
+  if (attributes && attributes.length > MAX_LINE_INPUTS) throw tooManyInputs(attributes.length);
+}
+
 type LineInput = {
   variantId: string;
   quantity: number;
@@ -138,12 +173,18 @@ function checkLines(
   for (const line of onCheckout)
     wanted.set(line.variantId, (wanted.get(line.variantId) ?? 0) + line.quantity);
   const lines: CheckedLine[] = [];
+  inputs.forEach((line) => checkAttributeCount(line.customAttributes));
   inputs.forEach((input, index) => {
     const at = [...prefix, String(index)];
     const number = numbers[index];
     const variant = number === null ? undefined : variants.get(number);
     if (!variant) {
       errors.push({ code: 'INVALID', field: [...at, 'variantId'], message: 'Variant is invalid' });
+      return;
+    }
+    const textProblems = textErrors({ customAttributes: input.customAttributes }, at);
+    if (textProblems.length > 0) {
+      errors.push(...textProblems);
       return;
     }
     if (input.quantity < 1) {
@@ -185,8 +226,6 @@ function addressErrors(problems: AddressProblem[], prefix: string[]): CheckoutUs
   }));
 }
 
-const EMAIL_PATTERN = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]{2,}$/;
-
 function storeShippingAddress(
   ctx: StorefrontContext,
   checkoutId: number,
@@ -220,6 +259,7 @@ function checkoutCreate(
   const input = args.input;
   const lineInputs = input.lineItems ?? [];
   if (lineInputs.length > MAX_LINE_INPUTS) throw tooManyInputs(lineInputs.length);
+  checkAttributeCount(input.customAttributes);
   const buyerCountry = input.buyerIdentity?.countryCode ?? null;
   const currency =
     input.presentmentCurrencyCode ??
@@ -233,9 +273,12 @@ function checkoutCreate(
     });
   }
   const email = input.email?.trim() || null;
-  if (email && !EMAIL_PATTERN.test(email)) {
+  if (email && email.length > EMAIL_MAX) {
+    errors.push(tooLong(['input', 'email'], 'Email', EMAIL_MAX));
+  } else if (email && !isValidEmail(email)) {
     errors.push({ code: 'INVALID', field: ['input', 'email'], message: 'Email is invalid' });
   }
+  errors.push(...textErrors(input, ['input']));
   const checked = checkLines(ctx, lineInputs, ['input', 'lineItems']);
   errors.push(...checked.errors);
   if (errors.length > 0) return payload(null, errors);
@@ -324,6 +367,12 @@ function updateLines(
     const line = current.find((candidate) => candidate.id === lineNumber);
     if (!line) {
       errors.push(lineMissing(input.id, [...at, 'id']));
+      return;
+    }
+    checkAttributeCount(input.customAttributes);
+    const textProblems = textErrors({ customAttributes: input.customAttributes }, at);
+    if (textProblems.length > 0) {
+      errors.push(...textProblems);
       return;
     }
     let variantId = line.variantId;
@@ -505,7 +554,8 @@ const mutations: ResolverMap['Mutation'] = {
     change(ctx, args.checkoutId, (row) => {
       const email = args.email.trim();
       if (!email) return [{ code: 'BLANK', field: ['email'], message: "Email can't be blank" }];
-      if (!EMAIL_PATTERN.test(email))
+      if (email.length > EMAIL_MAX) return [tooLong(['email'], 'Email', EMAIL_MAX)];
+      if (!isValidEmail(email))
         return [{ code: 'INVALID', field: ['email'], message: 'Email is invalid' }];
       ctx.db.prepare('UPDATE checkouts SET email = ? WHERE id = ?').run(email, row.id);
     }),
@@ -519,6 +569,9 @@ const mutations: ResolverMap['Mutation'] = {
     ctx,
   ) =>
     change(ctx, args.checkoutId, (row) => {
+      checkAttributeCount(args.input.customAttributes);
+      const errors = textErrors(args.input, ['input']);
+      if (errors.length > 0) return errors;
       if (args.input.note !== undefined) {
         ctx.db.prepare('UPDATE checkouts SET note = ? WHERE id = ?').run(args.input.note, row.id);
       }

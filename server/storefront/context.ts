@@ -13,6 +13,8 @@ export type StorefrontContext = {
   shopName: string;
   /** Request headers with lower-case names (e.g. "accept-language"). */
   headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** Network address the request came from (attempt limits count per address); absent in read workers. */
+  clientAddress?: string;
   /** Per-request batch loaders for catalogue records. */
   loaders: Loaders;
 };

@@ -119,6 +119,27 @@ describe('sign-up and login', () => {
       'Email is invalid',
     ],
     [
+      'a taken e-mail with a trailing NUL, which would look the same',
+      { email: `${DEMO_LOGIN.email}\u0000`, password: 'secret1' },
+      'INVALID',
+      'email',
+      'Email is invalid',
+    ],
+    [
+      'an e-mail with a control character inside',
+      { email: 'new\u0007one@example.com', password: 'secret1' },
+      'INVALID',
+      'email',
+      'Email is invalid',
+    ],
+    [
+      'an e-mail with an invisible zero-width space',
+      { email: 'demo\u200b@example.com', password: 'secret1' },
+      'INVALID',
+      'email',
+      'Email is invalid',
+    ],
+    [
       'a four-letter password',
       { email: 'x@example.com', password: 'abcd' },
       'TOO_SHORT',

@@ -22,20 +22,23 @@ import {
 import { orderResolvers, ordersConnection } from './customerOrders';
 import {
   ACCESS_TOKEN_TTL_MS,
-  attemptsWithin,
+  addressKey,
   clearAttempts,
   customerIdOfToken,
+  forgetLatestAttempt,
   hashPassword,
   issueAccessToken,
-  LOGIN_LIMIT,
+  LOGIN_LIMITS,
   randomToken,
-  recordAttempt,
-  RECOVER_LIMIT,
+  RECOVER_LIMITS,
   RESET_TOKEN_TTL_MS,
   revokeAccessToken,
   revokeAllAccessTokens,
   sha256,
+  SIGN_UP_LIMIT,
+  takeAttempt,
   verifyPassword,
+  type Bucket,
 } from './customerSecurity';
 import {
   blankToNull,
@@ -54,6 +57,12 @@ import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
 export const LOGIN_LIMIT_MESSAGE = 'Login attempt limit exceeded. Please try again later.';
 export const RECOVER_LIMIT_MESSAGE = 'Resetting password limit exceeded. Please try again later.';
+export const SIGN_UP_LIMIT_MESSAGE = 'Creating Customer Limit exceeded. Please try again later.';
+
+/** The attempt-limit bucket of the client's address, when the request came over the network. */
+function addressBucket(ctx: StorefrontContext, kind: string, limit: Bucket['limit']): Bucket[] {
+  return ctx.clientAddress ? [{ name: `${kind}@${addressKey(ctx.clientAddress)}`, limit }] : [];
+}
 
 function withUserErrors<T extends { customerUserErrors: CustomerUserError[] }>(payload: T) {
   return {
@@ -176,10 +185,19 @@ const mutations: ResolverMap['Mutation'] = {
   ) => {
     const email = args.input.email.trim().toLowerCase();
     const bucket = `login:${email}`;
-    if (attemptsWithin(ctx.db, bucket, LOGIN_LIMIT) >= LOGIN_LIMIT.max)
-      throw throttled(LOGIN_LIMIT_MESSAGE);
-    // Counted before the slow check, so attempts sent at once cannot all pass the limit together.
-    recordAttempt(ctx.db, bucket);
+    const fromAddress = addressBucket(ctx, 'login', LOGIN_LIMITS.address);
+    const accountFromAddress = addressBucket(
+      ctx,
+      `login:${email}`,
+      LOGIN_LIMITS.accountFromAddress,
+    );
+    // Counted before the slow check, so attempts sent at once cannot all pass the limits together.
+    const allowed = takeAttempt(ctx.db, [
+      ...fromAddress,
+      ...accountFromAddress,
+      { name: bucket, limit: LOGIN_LIMITS.account },
+    ]);
+    if (!allowed) throw throttled(LOGIN_LIMIT_MESSAGE);
     const customer = findCustomerByEmail(ctx.db, email);
     const valid = await verifyPassword(args.input.password, customer?.password_hash);
     if (!customer || !valid) {
@@ -191,6 +209,8 @@ const mutations: ResolverMap['Mutation'] = {
       });
     }
     clearAttempts(ctx.db, bucket);
+    for (const counted of [...fromAddress, ...accountFromAddress])
+      forgetLatestAttempt(ctx.db, counted.name);
     return withUserErrors({
       customerAccessToken: issueAccessToken(ctx.db, customer.id),
       customerUserErrors: [],
@@ -236,6 +256,8 @@ const mutations: ResolverMap['Mutation'] = {
     ctx,
   ) => {
     const { input } = args;
+    if (!takeAttempt(ctx.db, addressBucket(ctx, 'signup', SIGN_UP_LIMIT)))
+      throw throttled(SIGN_UP_LIMIT_MESSAGE);
     const errors = profileErrors(ctx.db, input, 'input', true);
     if (errors.length > 0) return withUserErrors({ customer: null, customerUserErrors: errors });
     const passwordHash = await hashPassword(input.password);
@@ -310,10 +332,11 @@ const mutations: ResolverMap['Mutation'] = {
 
   customerRecover: (_root, args: { email: string }, ctx) => {
     const email = args.email.trim().toLowerCase();
-    const bucket = `recover:${email}`;
-    if (attemptsWithin(ctx.db, bucket, RECOVER_LIMIT) >= RECOVER_LIMIT.max)
-      throw throttled(RECOVER_LIMIT_MESSAGE);
-    recordAttempt(ctx.db, bucket);
+    const allowed = takeAttempt(ctx.db, [
+      ...addressBucket(ctx, 'recover', RECOVER_LIMITS.address),
+      { name: `recover:${email}`, limit: RECOVER_LIMITS.account },
+    ]);
+    if (!allowed) throw throttled(RECOVER_LIMIT_MESSAGE);
     const customer = email ? findCustomerByEmail(ctx.db, email) : null;
     if (!customer) {
       return withUserErrors({

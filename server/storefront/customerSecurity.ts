@@ -122,11 +122,78 @@ export function revokeAllAccessTokens(db: Db, customerId: number): void {
 
 export type Limit = { max: number; windowMs: number };
 
-/** Failed logins per e-mail address, and password-reset requests per address. */
-export const LOGIN_LIMIT: Limit = { max: 10, windowMs: 15 * 60 * 1000 };
-export const RECOVER_LIMIT: Limit = { max: 3, windowMs: 15 * 60 * 1000 };
+const MINUTE = 60 * 1000;
 
-const LONGEST_WINDOW_MS = Math.max(LOGIN_LIMIT.windowMs, RECOVER_LIMIT.windowMs);
+/**
+ * Logins are counted three ways. Guesses at one account from one address lock out only that address,
+ * so a stranger cannot keep the owner out; guesses at one account from everywhere are capped too, but
+ * only for a short window, so the owner is kept out at most five minutes after they stop; and one
+ * address trying many accounts is stopped before each guess costs a password check.
+ */
+export const LOGIN_LIMITS = {
+  accountFromAddress: { max: 10, windowMs: 15 * MINUTE },
+  account: { max: 30, windowMs: 5 * MINUTE },
+  address: { max: 50, windowMs: 15 * MINUTE },
+} satisfies Record<string, Limit>;
+
+/** Password-reset requests per account and per address. */
+export const RECOVER_LIMITS = {
+  account: { max: 3, windowMs: 15 * MINUTE },
+  address: { max: 20, windowMs: 15 * MINUTE },
+} satisfies Record<string, Limit>;
+
+/** New accounts per address. */
+export const SIGN_UP_LIMIT: Limit = { max: 50, windowMs: 15 * MINUTE };
+
+const LONGEST_WINDOW_MS = Math.max(
+  ...[...Object.values(LOGIN_LIMITS), ...Object.values(RECOVER_LIMITS), SIGN_UP_LIMIT].map(
+    (limit) => limit.windowMs,
+  ),
+);
+
+/**
+ * The part of a client address that one party controls: the whole IPv4 address, and the /64 network
+ * of an IPv6 address (one subscriber is handed a whole /64 and may use any address in it).
+ */
+export function addressKey(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = address.includes('::') && tail ? tail.split(':') : [];
+  const groups = [
+    ...left,
+    ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+export type Bucket = { name: string; limit: Limit };
+
+/**
+ * Whether every bucket has room for one more attempt; if so the attempt is counted in each at once,
+ * so attempts sent together cannot all pass the limits before any of them is counted.
+ */
+export function takeAttempt(db: Db, buckets: Bucket[], now = Date.now()): boolean {
+  if (
+    buckets.some((bucket) => attemptsWithin(db, bucket.name, bucket.limit, now) >= bucket.limit.max)
+  )
+    return false;
+  for (const bucket of buckets) recordAttempt(db, bucket.name, now);
+  return true;
+}
+
+/** Takes back the latest attempt of a bucket (a login that succeeded is no failure of its address). */
+export function forgetLatestAttempt(db: Db, bucket: string): void {
+  db.prepare(
+    'DELETE FROM rate_limit_hits WHERE rowid = (SELECT rowid FROM rate_limit_hits WHERE bucket = ? ORDER BY at DESC LIMIT 1)',
+  ).run(bucket);
+}
 
 /** Attempts recorded for a bucket within the limit's window. */
 export function attemptsWithin(db: Db, bucket: string, limit: Limit, now = Date.now()): number {

@@ -53,6 +53,13 @@ const NAME_MAX = 255;
 const EMAIL_MAX = 255;
 
 const EMAIL_PATTERN = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]{2,}$/;
+/** Control, format and unassigned characters: invisible, so an address holding one looks like another. */
+const INVISIBLE = /\p{C}/u;
+
+/** Whether a (trimmed) e-mail address has the platform's shape. */
+export function isValidEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email) && !INVISIBLE.test(email);
+}
 const URL_PATTERN = /(https?:\/\/|www\.)\S+/i;
 const HTML_PATTERN = /<[^>]*>/;
 
@@ -126,7 +133,7 @@ export function profileErrors(
         field: at('email'),
         message: `Email is too long (maximum is ${EMAIL_MAX} characters)`,
       });
-    } else if (!EMAIL_PATTERN.test(email)) {
+    } else if (!isValidEmail(email)) {
       errors.push({ code: 'INVALID', field: at('email'), message: 'Email is invalid' });
     } else {
       const owner = findCustomerByEmail(db, email);

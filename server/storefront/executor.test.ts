@@ -15,6 +15,7 @@ import {
 
 import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
+import { login } from '../checkout/testClient';
 import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
@@ -59,6 +60,7 @@ beforeAll(async () => {
     '{ products(first: 3, sortKey: PRICE, reverse: true) { edges { cursor node { id } } } }',
   )) as { data: { products: { edges: { cursor: string; node: { id: string } }[] } } };
   const { edges } = first.data.products;
+  const customerAccessToken = await login(server);
   // Values by variable name; each set is run against every document that declares them.
   values = {
     'a shopper abroad': {
@@ -69,6 +71,7 @@ beforeAll(async () => {
       reverse: true,
       query: 'tag:popular',
       productId: edges[0].node.id,
+      customerAccessToken,
     },
     'the defaults': {
       country: 'PK',
@@ -78,6 +81,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'title:*shirt*',
       productId: edges[1].node.id,
+      customerAccessToken,
     },
     'missing records and a broken cursor': {
       country: 'GB',
@@ -87,6 +91,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
+      customerAccessToken: 'a'.repeat(32),
     },
   };
 });

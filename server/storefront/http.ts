@@ -22,10 +22,14 @@ import { createLoaders } from './loaders';
 import { createAnswerCache } from './answerCache';
 import { checkLimitsCached } from './limits';
 import { currencyForCountry } from './money';
-import type { ReadPool } from './readPool';
+import { ReadTimeout, type ReadPool } from './readPool';
 
 export const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 const MAX_QUERY_LENGTH = 100_000;
+/** Tokens a document may hold: the app's largest has a few hundred; validation time grows with them. */
+export const MAX_TOKENS = 5_000;
+/** Milliseconds an operation may run before it is cut off and answered with a timeout error. */
+export const QUERY_BUDGET_MS = 5_000;
 const DOCUMENT_CACHE_SIZE = 500;
 /** Characters of cached replies and their keys. */
 const RESPONSE_CACHE_SIZE = 64 * 1024 * 1024;
@@ -75,20 +79,29 @@ export type StorefrontOptions = {
   shopName: string;
   /** Worker threads that answer catalogue-only queries; without it the main thread answers them. */
   readers?: ReadPool;
+  /** Time budget of one operation in milliseconds (`QUERY_BUDGET_MS` when absent). */
+  budgetMs?: number;
 };
+
+function timeoutError(budgetMs: number): GraphQLError {
+  return new GraphQLError(`The query ran longer than ${budgetMs} ms and was stopped.`, {
+    extensions: { code: 'TIMEOUT' },
+  });
+}
 
 export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
   const schema = getExecutableSchema();
   const executor = createExecutor(schema, DOCUMENT_CACHE_SIZE);
   const tokenDigest = sha256(options.token);
   const documents = new Map<string, Prepared>();
+  const budgetMs = options.budgetMs ?? QUERY_BUDGET_MS;
 
   const prepare = (query: string): Prepared => {
     const cached = documents.get(query);
     if (cached) return cached;
     let prepared: Prepared;
     try {
-      const document = parse(query);
+      const document = parse(query, { maxTokens: MAX_TOKENS });
       const errors = validate(schema, document);
       prepared = errors.length ? { errors } : { document };
     } catch (error) {
@@ -229,18 +242,23 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     const currency = currencyForCountry(country);
     const { db, readers } = options;
     if (cacheKey && readers && readers.size > 0) {
-      // A worker that stops or fails while it works leaves the query to this thread.
+      // A worker that stops or fails while it works leaves the query to this thread; one that ran past
+      // the budget was stopped, and the query is not tried again here.
       const answer = await readers
-        .run({
-          query,
-          operationName: operationName as string | null | undefined,
-          variables: variables as Record<string, unknown>,
-          origin,
-          country,
-          currency,
-          headers: request.headers,
-        })
-        .catch(() => undefined);
+        .run(
+          {
+            query,
+            operationName: operationName as string | null | undefined,
+            variables: variables as Record<string, unknown>,
+            origin,
+            country,
+            currency,
+            headers: request.headers,
+          },
+          budgetMs,
+        )
+        .catch((error: unknown) => (error instanceof ReadTimeout ? error : undefined));
+      if (answer instanceof ReadTimeout) return reply.send({ errors: [timeoutError(budgetMs)] });
       if (answer) {
         if (answer.complete) keep(answer.text);
         return reply.type('application/json; charset=utf-8').send(answer.text);
@@ -253,15 +271,27 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       currency,
       shopName: options.shopName,
       headers: request.headers,
+      clientAddress: request.ip,
       loaders: loadersFor(operation),
     };
-    const result = await executor.run({
-      query,
-      document,
-      operationName: operationName as string | null | undefined,
-      variables: variables as Record<string, unknown>,
-      context,
+    // Work on this thread proceeds between database reads; past the budget the client is answered
+    // at once and what is left of the work is bounded by the cost limit.
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), budgetMs);
     });
+    const result = await Promise.race([
+      executor.run({
+        query,
+        document,
+        operationName: operationName as string | null | undefined,
+        variables: variables as Record<string, unknown>,
+        context,
+      }),
+      late,
+    ]);
+    clearTimeout(timer);
+    if (result === 'late') return reply.send({ errors: [timeoutError(budgetMs)] });
     maskInternalErrors(result);
     if (cacheKey && !result.errors) {
       const text = JSON.stringify(result);

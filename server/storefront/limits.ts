@@ -3,6 +3,7 @@ import {
   Kind,
   valueFromASTUntyped,
   type DocumentNode,
+  type FieldNode,
   type FragmentDefinitionNode,
   type GraphQLSchema,
   type OperationDefinitionNode,
@@ -19,6 +20,13 @@ export const MAX_DEPTH = 15;
  * page with 150 variants of ten products, small enough to stop nested 250 × 250 × 250 requests.
  */
 export const MAX_COST = 100_000;
+/**
+ * Fields a document selects once every fragment spread is replaced by the fragment: what compiling
+ * and running it walk. The app's largest has a few hundred.
+ */
+export const MAX_FIELDS = 5_000;
+/** Mutation fields one request may run; the app runs one at a time. */
+export const MAX_MUTATIONS = 5;
 
 function argumentNumber(
   value: ValueNode | undefined,
@@ -29,12 +37,56 @@ function argumentNumber(
   return typeof resolved === 'number' ? resolved : undefined;
 }
 
-/** Names of the variables that feed a page size somewhere in the document. */
+/**
+ * How many times a field's selection is answered: its page size, or for `nodes` the number of ids
+ * asked for (each id is a whole object with everything selected under it).
+ */
+function fieldMultiplier(field: FieldNode, variables: Record<string, unknown>): number {
+  let multiplier = 1;
+  for (const arg of field.arguments ?? []) {
+    const name = arg.name.value;
+    if (name === 'first' || name === 'last') {
+      multiplier = Math.max(multiplier, argumentNumber(arg.value, variables) ?? 1);
+    } else if (name === 'ids' && field.name.value === 'nodes') {
+      const ids = valueFromASTUntyped(arg.value, variables);
+      if (Array.isArray(ids)) multiplier = Math.max(multiplier, ids.length);
+    }
+  }
+  return multiplier;
+}
+
+/** Root fields of a selection, counting every alias and every spread of a fragment. */
+function rootFieldCount(
+  selectionSet: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  counted = new Map<string, number>(),
+): number {
+  let count = 0;
+  for (const selection of selectionSet.selections) {
+    if (selection.kind === Kind.FIELD) count += 1;
+    else if (selection.kind === Kind.INLINE_FRAGMENT)
+      count += rootFieldCount(selection.selectionSet, fragments, counted);
+    else {
+      const name = selection.name.value;
+      let inner = counted.get(name);
+      if (inner === undefined) {
+        counted.set(name, 0);
+        const fragment = fragments.get(name);
+        inner = fragment ? rootFieldCount(fragment.selectionSet, fragments, counted) : 0;
+        counted.set(name, inner);
+      }
+      count += inner;
+    }
+  }
+  return count;
+}
+
+/** Names of the variables that feed a page size or a list of ids somewhere in the document. */
 function sizeVariables(document: DocumentNode): string[] {
   const names = new Set<string>();
   visit(document, {
     Argument(node) {
-      if (node.name.value !== 'first' && node.name.value !== 'last') return;
+      if (!['first', 'last', 'ids'].includes(node.name.value)) return;
       visit(node.value, {
         Variable(variable) {
           names.add(variable.name.value);
@@ -66,7 +118,11 @@ export function checkLimitsCached(
   }
   const key = JSON.stringify([
     operation.name?.value ?? null,
-    known.variables.map((name) => variables[name] ?? null),
+    // A list of ids counts by its length only.
+    known.variables.map((name) => {
+      const value = variables[name];
+      return Array.isArray(value) ? value.length : (value ?? null);
+    }),
   ]);
   let errors = known.byKey.get(key);
   if (!errors) {
@@ -92,6 +148,18 @@ export function checkLimits(
   for (const definition of document.definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION)
       fragments.set(definition.name.value, definition);
+  }
+
+  if (operation.operation === 'mutation') {
+    const count = rootFieldCount(operation.selectionSet, fragments);
+    if (count > MAX_MUTATIONS) {
+      return [
+        new GraphQLError(
+          `A request may run at most ${MAX_MUTATIONS} mutations; this one asks for ${count}.`,
+          { extensions: { code: 'MAX_MUTATIONS_EXCEEDED' } },
+        ),
+      ];
+    }
   }
 
   // Page-size arguments anywhere in the document, fragments included.
@@ -127,32 +195,51 @@ export function checkLimits(
   );
   if (errors.length) return errors;
 
-  let deepest = 0;
-  const walk = (selectionSet: SelectionSetNode, depth: number, seen: Set<string>): number => {
-    deepest = Math.max(deepest, depth);
-    if (depth > MAX_DEPTH) return 0;
-    let cost = 0;
-    for (const selection of selectionSet.selections) {
-      if (selection.kind === Kind.FIELD) {
-        if (!selection.selectionSet) continue;
-        const sizes = (selection.arguments ?? [])
-          .filter((arg) => arg.name.value === 'first' || arg.name.value === 'last')
-          .map((arg) => argumentNumber(arg.value, variables) ?? 1);
-        const multiplier = Math.max(1, ...sizes);
-        cost += 1 + multiplier * walk(selection.selectionSet, depth + 1, seen);
-      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        cost += walk(selection.selectionSet, depth, seen);
-      } else {
-        const name = selection.name.value;
-        const fragment = fragments.get(name);
-        // A fragment that spreads itself is refused by validation; the guard keeps this walk finite anyway.
-        if (!fragment || seen.has(name)) continue;
-        cost += walk(fragment.selectionSet, depth, new Set(seen).add(name));
-      }
-    }
-    return cost;
+  // Each fragment's cost and height are worked out once and reused at every spread, so the check
+  // takes time in proportion to the document however often fragments spread each other.
+  type Measure = { cost: number; height: number; fields: number };
+  const measured = new Map<string, Measure | 'pending'>();
+  const measureFragment = (name: string): Measure => {
+    const known = measured.get(name);
+    // A fragment that spreads itself is refused by validation; the guard keeps this finite anyway.
+    if (known === 'pending') return { cost: 0, height: 0, fields: 0 };
+    if (known) return known;
+    const fragment = fragments.get(name);
+    if (!fragment) return { cost: 0, height: 0, fields: 0 };
+    measured.set(name, 'pending');
+    const measure = measureSet(fragment.selectionSet);
+    measured.set(name, measure);
+    return measure;
   };
-  const cost = walk(operation.selectionSet, 0, new Set());
+  const measureSet = (selectionSet: SelectionSetNode): Measure => {
+    let cost = 0;
+    let height = 0;
+    let fields = 0;
+    for (const selection of selectionSet.selections) {
+      let inner: Measure;
+      if (selection.kind === Kind.FIELD) {
+        if (!selection.selectionSet) {
+          fields += 1;
+          continue;
+        }
+        const child = measureSet(selection.selectionSet);
+        inner = {
+          cost: 1 + fieldMultiplier(selection, variables) * child.cost,
+          height: child.height + 1,
+          fields: child.fields + 1,
+        };
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        inner = measureSet(selection.selectionSet);
+      } else {
+        inner = measureFragment(selection.name.value);
+      }
+      cost += inner.cost;
+      height = Math.max(height, inner.height);
+      fields += inner.fields;
+    }
+    return { cost, height, fields };
+  };
+  const { cost, height: deepest, fields } = measureSet(operation.selectionSet);
   if (deepest > MAX_DEPTH) {
     errors.push(
       new GraphQLError(`Query has depth of ${deepest}, which exceeds max depth of ${MAX_DEPTH}`, {
@@ -166,6 +253,13 @@ export function checkLimits(
         {
           extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' },
         },
+      ),
+    );
+  } else if (fields > MAX_FIELDS) {
+    errors.push(
+      new GraphQLError(
+        `Query has ${fields} fields once its fragments are spread, which exceeds the maximum of ${MAX_FIELDS}`,
+        { extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } },
       ),
     );
   }

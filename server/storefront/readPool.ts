@@ -11,10 +11,14 @@ import type { ReadAnswer, ReadJob, ReadWorkerData } from './readWorker';
 
 export type ReadResult = { text: string; complete: boolean };
 
+/** A job ran past its time budget; its worker was stopped and another one takes its place. */
+export class ReadTimeout extends Error {}
+
 export type ReadPool = {
-  /** Workers running now (one that stopped is not replaced). */
+  /** Workers running now (one that failed is not replaced; one stopped for a late job is). */
   readonly size: number;
-  run(job: Omit<ReadJob, 'id'>): Promise<ReadResult>;
+  /** Runs a job on the least busy worker; past `budgetMs` it fails with `ReadTimeout`. */
+  run(job: Omit<ReadJob, 'id'>, budgetMs: number): Promise<ReadResult>;
   close(): Promise<void>;
 };
 
@@ -92,24 +96,49 @@ export async function startReadPool(options: {
   if (readers.length === 0) return undefined;
 
   let closing = false;
-  for (const reader of readers) {
+  const stoppedOnPurpose = new WeakSet<Reader>();
+  const watch = (reader: Reader) => {
     reader.worker.unref();
     reader.worker.on('error', (error) => console.error('a read worker failed:', error));
     reader.worker.once('exit', (code) => {
-      readers.splice(readers.indexOf(reader), 1);
+      const index = readers.indexOf(reader);
+      if (index >= 0) readers.splice(index, 1);
       const error = new Error(`a read worker stopped (${code})`);
       for (const pending of reader.pending.values()) pending.reject(error);
       reader.pending.clear();
-      if (!closing) console.error(error.message);
+      if (!closing && !stoppedOnPurpose.has(reader)) console.error(error.message);
     });
-  }
+  };
+  readers.forEach(watch);
+
+  // A job past its budget cannot be interrupted inside its thread: the worker is stopped, which ends
+  // the job at once, and a fresh one is started in its place.
+  const replacements = new Set<Promise<void>>();
+  const replace = (reader: Reader) => {
+    stoppedOnPurpose.add(reader);
+    const index = readers.indexOf(reader);
+    if (index >= 0) readers.splice(index, 1);
+    void reader.worker.terminate();
+    if (closing) return;
+    const replacement = startReader(data).then(
+      (fresh) => {
+        watch(fresh);
+        readers.push(fresh);
+      },
+      (error) => {
+        if (!closing) console.error('a read worker could not be replaced:', error);
+      },
+    );
+    replacements.add(replacement);
+    void replacement.finally(() => replacements.delete(replacement));
+  };
 
   let nextId = 0;
   return {
     get size() {
       return readers.length;
     },
-    run(job) {
+    run(job, budgetMs) {
       if (readers.length === 0) return Promise.reject(new Error('no read worker is running'));
       // The least busy worker takes the job.
       let reader = readers[0];
@@ -117,12 +146,27 @@ export async function startReadPool(options: {
         if (candidate.pending.size < reader.pending.size) reader = candidate;
       const id = (nextId += 1);
       return new Promise<ReadResult>((resolve, reject) => {
-        reader.pending.set(id, { resolve, reject });
+        const timer = setTimeout(() => {
+          reader.pending.delete(id);
+          reject(new ReadTimeout(`a read job ran past ${budgetMs} ms`));
+          replace(reader);
+        }, budgetMs);
+        reader.pending.set(id, {
+          resolve: (result) => {
+            clearTimeout(timer);
+            resolve(result);
+          },
+          reject: (error) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        });
         reader.worker.postMessage({ ...job, id } satisfies ReadJob);
       });
     },
     async close() {
       closing = true;
+      await Promise.all(replacements);
       await Promise.all([...readers].map((reader) => reader.worker.terminate()));
     },
   };

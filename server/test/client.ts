@@ -1,4 +1,6 @@
 // Small HTTP helpers for the stand-in's own tests: they speak to a started server as the app does.
+import http from 'node:http';
+
 import { DEMO_DEFAULTS } from '../config';
 
 export const TOKEN = DEMO_DEFAULTS.storefrontToken;
@@ -61,4 +63,63 @@ export function gidOf(id: string): string {
 export function numberOf(id: string): string {
   const text = gidOf(id);
   return text.slice(text.lastIndexOf('/') + 1);
+}
+
+export type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/**
+ * A request sent over a socket of our choosing: from another loopback address (every address of
+ * 127.0.0.0/8 reaches this machine, and each is a different client to the server) and with any
+ * `Host` header, which `fetch` does not let a caller set.
+ */
+export function rawRequest(
+  url: string,
+  options: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  },
+): Promise<RawReply> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+        localAddress: options.localAddress,
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+/** A Storefront request from the client at `localAddress` (see `rawRequest`). */
+export async function graphqlFrom<T = any>(
+  localAddress: string,
+  url: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<GraphQLReply<T>> {
+  const reply = await rawRequest(url, {
+    method: 'POST',
+    path: '/api/2022-01/graphql.json',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': TOKEN },
+    body: JSON.stringify({ query, variables }),
+    localAddress,
+  });
+  return JSON.parse(reply.body) as GraphQLReply<T>;
 }
