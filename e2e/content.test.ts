@@ -89,6 +89,7 @@ it('the "Cms" slide opens its page with headings, list, picture and links; its s
   await expect(frame.locator(`a[href="mailto:${CARE_EMAIL}"]`).count()).resolves.toBe(1);
   await expect(frame.locator('#script-check').innerText()).resolves.toBe(SCRIPT_CHECK_TEXT);
   await expect(page.evaluate(() => localStorage.getItem('cms-script'))).resolves.toBeNull();
+  await content.getByTestId('cms-loading').waitFor({ state: 'detached' });
   await app.shot('page');
 
   // A link to another page of the shop opens inside the frame, still without scripts.
