@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -35,7 +35,13 @@ import { isEmailInvalid } from '@/config/validators';
 import { contactForm, postFeedback } from '@/services/backoffice/contactForm';
 import { fetchOrders } from '@/services/orders';
 import { fetchSettings } from '@/services/settings';
-import { useAppDispatch, useAppSelector, type AppStore, type OrdersRecord } from '@/store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+  type OrdersRecord,
+  type SettingsRecord,
+} from '@/store';
 
 /** The longest message the form takes. */
 const MESSAGE_LIMIT = 5000;
@@ -65,6 +71,9 @@ function firstProblem(fields: Fields): string | null {
   if (!fields.write_a_msg) return prompt('message');
   return null;
 }
+
+const hasUserId = (settings: SettingsRecord) =>
+  settings.user_id != null && String(settings.user_id) !== '';
 
 function trimmed(fields: Fields): Fields {
   return {
@@ -157,11 +166,14 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
     setOpenDropdown(next);
   };
 
-  /** The settings' `user_id`, waiting for the settings when they have not come yet. */
-  const storeUserId = async () => {
-    if (store.getState().ui.settings.user_id == null) await dispatch(fetchSettings());
+  /** The stored settings, once they hold the store's `user_id` (fetched when they do not yet). */
+  const settingsWithUserId = async () => {
+    if (!hasUserId(store.getState().ui.settings)) await dispatch(fetchSettings());
     return store.getState().ui.settings;
   };
+
+  // A second tap before the busy button has been drawn again must not send a second message.
+  const sending = useRef(false);
 
   const submit = async () => {
     if (!customer || !token) {
@@ -174,10 +186,12 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
       showToast(problem);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
-    const settings = await storeUserId();
+    const settings = await settingsWithUserId();
     const sent =
-      settings.user_id != null &&
+      hasUserId(settings) &&
       (await postFeedback(
         contactForm(
           {
@@ -200,6 +214,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
     } else {
       showAlertMessage(strings.get('error'), strings.get('something_went_wrong'));
     }
+    sending.current = false;
     setLoading(false);
   };
 
