@@ -5,11 +5,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The web view is native only: under Jest it is a plain view that keeps the props it was given
-// (document, load callbacks, the request rule), so tests can read and drive them.
+// react-native-webview is a native view with no Jest side: a plain view stands in, keeping every
+// prop it was given (document or address, load and navigation callbacks, the request rule) so
+// tests can read and drive them; it answers to "web-view" unless given a test id of its own.
 jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
   const { View } = require('react-native');
-  const WebView = (props) => createElement(View, props);
+  const React = require('react');
+  const WebView = (props) => React.createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, WebView, default: WebView };
 });

@@ -11,7 +11,7 @@ export const DEMO_PASSWORD = 'Demo12345';
 const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 
 // The token the journey's stand-in accepts (see startJourney). Read by name: Babel's Expo preset
-// rewrites literal `process.env.EXPO_PUBLIC_*` reads for bundles, which Node cannot load.
+// rewrites literal `process.env.EXPO_PUBLIC_*` reads.
 const storefrontToken = () =>
   ['EXPO_PUBLIC_STOREFRONT_TOKEN', 'STOREFRONT_ACCESS_TOKEN']
     .map((name) => process.env[name])

@@ -22,6 +22,7 @@ import { HTTP_MODULES } from './httpModules';
 import { clearImageCache, registerImages } from './images/routes';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
+import { API_VERSIONS } from './storefront/apiVersions';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
 
@@ -151,13 +152,16 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     installFaults(app, faults, async (name) => seedWith(name));
   }
 
-  registerStorefront(app, {
-    db,
-    token: config.storefrontToken,
-    shopName: config.shopName,
-    readers,
-    budgetMs: opts.queryBudgetMs,
-  });
+  for (const version of API_VERSIONS) {
+    registerStorefront(app, {
+      db,
+      token: config.storefrontToken,
+      shopName: config.shopName,
+      readers,
+      budgetMs: opts.queryBudgetMs,
+      version,
+    });
+  }
   registerBackOffice(app, { db, apiKey: config.apiKey });
   registerImages(app, { db, cacheDir: imageCacheDir });
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };

@@ -20,7 +20,7 @@ export type ServerConfig = {
   adminSecret?: string;
 };
 
-export const SCENARIOS = ['demo', 'empty', 'large', 'translations'] as const;
+export const SCENARIOS = ['demo', 'empty', 'large', 'translations', 'checkout'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {

@@ -3,6 +3,7 @@
  * `HttpModule` (`httpContext.ts`) and is listed in `HTTP_MODULES` (one import, one entry); `app.ts`
  * registers each after the core routes and hands it the shared context.
  */
+import { registerCartCheckout } from './checkout/cartCheckout';
 import { registerPaymentPages } from './checkout/paymentPage';
 import { registerContactInbox } from './contactInbox';
 import type { HttpModule } from './httpContext';
@@ -15,5 +16,6 @@ export const HTTP_MODULES: HttpModule[] = [
   registerOutbox,
   registerContactInbox,
   registerResetPage,
+  registerCartCheckout,
   registerStorePages,
 ];

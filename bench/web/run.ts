@@ -22,6 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/config/strings/en';
 import { startServer } from '../../server/app';
 import { buildOrigin, DIST, launchChromium, PHONE, REPO_ROOT } from '../../e2e/browser';
+import { customerSession } from '../../e2e/customerSession';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -30,6 +31,9 @@ const CATEGORY_ENTRY = '[data-testid^="category-item"]';
 const PRODUCTS_CARD = '[data-testid="products-grid-card"]';
 const BARE_TEXT = '[data-testid="bare-text"]';
 const BARE_TAPPED = '[data-testid="bare-tapped"]';
+const PRODUCT_PRICE = '[data-testid="product-price"]';
+const ADD_TO_CART = '[data-testid="product-add-to-cart"]';
+const ADDED_DIALOG = '[data-testid="added-to-cart-dialog"]';
 
 // Runs in the page before its own scripts: records, on the page's clock (ms since navigation
 // start), when each watched selector first matches and when the latest pointer-down happened.
@@ -37,9 +41,11 @@ const BARE_TAPPED = '[data-testid="bare-tapped"]';
 const WATCHER = (initial: string[]) => `(() => {
   const seen = {};
   const watching = new Set(${JSON.stringify(initial)});
+  // Shown means drawn: an element laid out with a box, not one still hidden under a placeholder.
   const check = () => {
     watching.forEach((selector) => {
-      if (document.querySelector(selector)) {
+      const element = document.querySelector(selector);
+      if (element && element.getClientRects().length > 0) {
         seen[selector] = performance.now();
         watching.delete(selector);
       }
@@ -91,6 +97,33 @@ async function measureApp(browser: Browser, origin: string): Promise<Sample> {
   const tap = await tapToFirst(page, CATEGORY_ENTRY, PRODUCTS_CARD);
   await context.close();
   return { open, tap };
+}
+
+type ProductSample = { price: number; added: number };
+
+/** A logged-in customer: a home card to its product's price, then "ADD TO CART" to the dialog. */
+async function measureProduct(
+  browser: Browser,
+  origin: string,
+  storage: Record<string, string>,
+): Promise<ProductSample> {
+  const context = await browser.newContext(PHONE);
+  const entries = { ...storage, isFirstTime: 'true' };
+  await context.addInitScript({
+    content: `(() => { const e = ${JSON.stringify(entries)}; Object.keys(e).forEach((k) => window.localStorage.setItem(k, e[k])); })();`,
+  });
+  await context.addInitScript({ content: WATCHER([HOME_CARD]) });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await seenAt(page, HOME_CARD);
+  const price = await tapToFirst(page, HOME_CARD, PRODUCT_PRICE);
+  await page
+    .locator(`${ADD_TO_CART}:not([aria-disabled="true"])`)
+    .filter({ visible: true })
+    .waitFor();
+  const added = await tapToFirst(page, ADD_TO_CART, ADDED_DIALOG);
+  await context.close();
+  return { price, added };
 }
 
 async function measureBare(browser: Browser, origin: string): Promise<Sample> {
@@ -184,17 +217,22 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 async function main() {
   const origin = buildOrigin(DIST);
   const bare = buildBareApp();
-  const app = await startServer({ port: 0, webRoot: DIST });
+  // The checkout scenario: every product sells and its stock never runs out, however many runs add it.
+  const app = await startServer({ port: 0, webRoot: DIST, scenario: 'checkout' });
+  const session = await customerSession(app);
   const bareServer = await startServer({ port: 0, webRoot: bare.webRoot });
   const browser = await launchChromium({ from: origin, to: app.url });
   const appSamples: Sample[] = [];
   const bareSamples: Sample[] = [];
+  const productSamples: ProductSample[] = [];
   try {
     // One warm-up of each, then alternate so drift on the machine hits both alike.
     await measureApp(browser, origin);
     await measureBare(browser, bareServer.url);
+    await measureProduct(browser, origin, session.storage);
     for (let run = 0; run < RUNS; run += 1) {
       appSamples.push(await measureApp(browser, origin));
+      productSamples.push(await measureProduct(browser, origin, session.storage));
       bareSamples.push(await measureBare(browser, bareServer.url));
     }
   } finally {
@@ -217,8 +255,16 @@ async function main() {
       medianMs: median(appSamples.map((s) => s.tap)),
       bareMedianMs: median(bareSamples.map((s) => s.tap)),
     },
+    tapProductCardToPrice: {
+      medianMs: median(productSamples.map((s) => s.price)),
+      bareMedianMs: median(bareSamples.map((s) => s.tap)),
+    },
+    tapAddToCartToDialog: {
+      medianMs: median(productSamples.map((s) => s.added)),
+      bareMedianMs: median(bareSamples.map((s) => s.tap)),
+    },
     bundle: { app: appBundle, bare: bareBundle },
-    samples: { app: appSamples, bare: bareSamples },
+    samples: { app: appSamples, product: productSamples, bare: bareSamples },
     measuredAt: new Date().toISOString(),
   };
   const ratio = (m: { medianMs: number; bareMedianMs: number }) =>
@@ -237,6 +283,16 @@ async function main() {
       app: ms(result.tapCollectionToFirstCard.medianMs),
       'bare Expo': ms(result.tapCollectionToFirstCard.bareMedianMs),
       ratio: ratio(result.tapCollectionToFirstCard),
+    },
+    'tap product card → price (bare: tap → text)': {
+      app: ms(result.tapProductCardToPrice.medianMs),
+      'bare Expo': ms(result.tapProductCardToPrice.bareMedianMs),
+      ratio: ratio(result.tapProductCardToPrice),
+    },
+    'tap ADD TO CART → dialog (bare: tap → text)': {
+      app: ms(result.tapAddToCartToDialog.medianMs),
+      'bare Expo': ms(result.tapAddToCartToDialog.bareMedianMs),
+      ratio: ratio(result.tapAddToCartToDialog),
     },
     'JS+CSS gzipped': {
       app: kb(appBundle.gzip),

@@ -4,12 +4,31 @@ import { seedCatalogue, type CatalogueSummary } from './catalogue';
 import { seedCustomers } from './customers';
 import { createRandom } from './random';
 import { buildSettingsRecord } from './settingsRecord';
+import { RATES_PENDING_READS, TAXES_INCLUDED } from '../storefront/checkoutSettings';
+
+/** Stock of every variant in the checkout scenario: repeated runs never use it up. */
+const PLENTIFUL_STOCK = 1_000_000;
+
+/**
+ * The demo store priced with taxes included, whose shipping rates are not ready at the first read
+ * after an address change, and where every variant sells and never runs out (the demo scenario
+ * keeps the sold-out ones).
+ */
+function seedCheckoutSettings(db: Db): void {
+  setMeta(db, TAXES_INCLUDED, '1');
+  setMeta(db, RATES_PENDING_READS, '1');
+  db.prepare("UPDATE variants SET quantity = ? WHERE inventory_policy = 'deny'").run(
+    PLENTIFUL_STOCK,
+  );
+  db.prepare('UPDATE products SET available = 1').run();
+}
 
 const PRODUCT_COUNT: Record<Scenario, number> = {
   demo: 132,
   empty: 0,
   large: 2500,
   translations: 132,
+  checkout: 132,
 };
 
 /** Empties the store and seeds it with `scenario`, in one transaction. */
@@ -37,5 +56,6 @@ export function seedStore(db: Db, scenario: Scenario, options: { shopName: strin
       `${options.shopName}: clothes, shoes, watches and crafts from Pakistan, delivered worldwide.`,
     );
     seedCustomers(db, scenario);
+    if (scenario === 'checkout') seedCheckoutSettings(db);
   })();
 }

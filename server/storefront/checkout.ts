@@ -1,6 +1,7 @@
 // Storefront checkouts: creation, lines, shipping address and rate, customer, and the fields they show.
 import { GraphQLError } from 'graphql';
 
+import { ratesReadyOnRead, startRatePreparation } from './checkoutSettings';
 import { checkAddress, type AddressInput, type AddressProblem } from './checkoutAddress';
 import { connection, pageList, type PageArgs } from './paging';
 import {
@@ -234,6 +235,11 @@ function storeShippingAddress(
 ) {
   const checked = checkAddress(input, true);
   if (!checked.address) return addressErrors(checked.problems, prefix);
+  const before = ctx.db
+    .prepare('SELECT shipping_address FROM checkouts WHERE id = ?')
+    .pluck()
+    .get(checkoutId) as string | null;
+  if (before !== JSON.stringify(checked.address)) startRatePreparation(ctx.db, checkoutId);
   ctx.db
     .prepare('UPDATE checkouts SET shipping_address = ?, updated_at = ? WHERE id = ?')
     .run(JSON.stringify(checked.address), new Date().toISOString(), checkoutId);
@@ -594,10 +600,14 @@ type LineRecord = LineView & { checkout: CheckoutView };
 
 const checkoutFields: ResolverMap['Checkout'] = {
   id: (view: CheckoutView) => checkoutGid(view.row),
-  availableShippingRates: (view: CheckoutView) =>
-    view.rates === null
-      ? null
-      : { ready: true, shippingRates: view.rates.map((rate) => rateRecord(rate, view.currency)) },
+  availableShippingRates: (view: CheckoutView, _args, ctx) => {
+    if (view.rates === null) return null;
+    if (!ratesReadyOnRead(ctx.db, view.row.id)) return { ready: false, shippingRates: null };
+    return {
+      ready: true,
+      shippingRates: view.rates.map((rate) => rateRecord(rate, view.currency)),
+    };
+  },
   buyerIdentity: (view: CheckoutView) => ({ countryCode: view.row.buyer_country }),
   completedAt: (view: CheckoutView) => view.row.completed_at,
   createdAt: (view: CheckoutView) => view.row.created_at,
@@ -624,7 +634,7 @@ const checkoutFields: ResolverMap['Checkout'] = {
   ready: () => true,
   requiresShipping: (view: CheckoutView) => view.requiresShipping,
   taxExempt: () => false,
-  taxesIncluded: () => false,
+  taxesIncluded: (view: CheckoutView) => view.taxesIncluded,
   shippingAddress: (view: CheckoutView) =>
     view.shippingAddress
       ? mailingAddress(

@@ -10,6 +10,7 @@ import {
   type Country,
   type StoredAddress,
 } from './checkoutAddress';
+import { taxesIncluded } from './checkoutSettings';
 import { encodeId } from './ids';
 import { convertToCents, EXCHANGE_RATES, SHOP_COUNTRY } from './money';
 
@@ -58,6 +59,8 @@ export type CheckoutView = {
   rates: RateView[] | null;
   shippingLine: RateView | null;
   subtotalCents: number;
+  /** Prices include taxes: `taxCents` is the part of the subtotal that is tax, not added to it. */
+  taxesIncluded: boolean;
   taxCents: number;
   totalCents: number;
 };
@@ -219,8 +222,11 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
   }
   const shippingLine = rates?.find((rate) => rate.handle === row.shipping_rate_handle) ?? null;
   const taxRate = taxCountry(row, shippingAddress)?.taxRate ?? 0;
-  const taxCents = Math.round(subtotalCents * taxRate);
-  const totalCents = subtotalCents + taxCents + (shippingLine?.cents ?? 0);
+  const included = taxesIncluded(db);
+  const taxCents = included
+    ? subtotalCents - Math.round(subtotalCents / (1 + taxRate))
+    : Math.round(subtotalCents * taxRate);
+  const totalCents = subtotalCents + (included ? 0 : taxCents) + (shippingLine?.cents ?? 0);
   return {
     row,
     currency,
@@ -230,6 +236,7 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
     rates,
     shippingLine,
     subtotalCents,
+    taxesIncluded: included,
     taxCents,
     totalCents,
   };
@@ -334,6 +341,8 @@ export type NewOrder = {
   subtotalCents: number;
   shippingCents: number;
   taxCents: number;
+  /** When the tax is part of the subtotal; otherwise subtotal, shipping and tax add up. */
+  totalCents?: number;
   shippingAddress: StoredAddress | null;
   shippingTitle: string | null;
   lines: {
@@ -373,7 +382,7 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
       order.subtotalCents,
       order.shippingCents,
       order.taxCents,
-      order.subtotalCents + order.shippingCents + order.taxCents,
+      order.totalCents ?? order.subtotalCents + order.shippingCents + order.taxCents,
       order.shippingAddress ? JSON.stringify(order.shippingAddress) : null,
       order.shippingTitle,
     );
@@ -460,6 +469,7 @@ export function completeCheckout(db: Db, checkoutId: number): PaymentResult {
       subtotalCents: view.subtotalCents,
       shippingCents: view.shippingLine?.cents ?? 0,
       taxCents: view.taxCents,
+      totalCents: view.totalCents,
       shippingAddress: view.shippingAddress,
       shippingTitle: view.shippingLine?.title ?? null,
       lines: view.lines.map((line) => ({

@@ -535,7 +535,10 @@ const customerFields: ResolverMap['Customer'] = {
   lastIncompleteCheckout: (customer: CustomerRow, _args, ctx) => {
     const row = ctx.db
       .prepare(
-        'SELECT * FROM checkouts WHERE customer_id = ? AND completed_at IS NULL ORDER BY updated_at DESC, id DESC LIMIT 1',
+        // A checkout made from a cart belongs to the cart (version 2026-04), not to this list.
+        `SELECT * FROM checkouts WHERE customer_id = ? AND completed_at IS NULL
+           AND id NOT IN (SELECT checkout_id FROM carts WHERE checkout_id IS NOT NULL)
+         ORDER BY updated_at DESC, id DESC LIMIT 1`,
       )
       .get(customer.id) as CheckoutRow | undefined;
     return row ? buildCheckoutView(ctx.db, row) : null;

@@ -60,6 +60,20 @@ beforeAll(async () => {
     '{ products(first: 3, sortKey: PRICE, reverse: true) { edges { cursor node { id } } } }',
   )) as { data: { products: { edges: { cursor: string; node: { id: string } }[] } } };
   const { edges } = first.data.products;
+  // An empty cart for the cart queries.
+  const created = (await graphql(
+    server.url,
+    `
+      mutation {
+        checkoutCreate(input: {}) {
+          checkout {
+            id
+          }
+        }
+      }
+    `,
+  )) as { data: { checkoutCreate: { checkout: { id: string } } } };
+  const checkoutId = created.data.checkoutCreate.checkout.id;
   const customerAccessToken = await login(server);
   // Values by variable name; each set is run against every document that declares them.
   values = {
@@ -71,6 +85,7 @@ beforeAll(async () => {
       reverse: true,
       query: 'tag:popular',
       productId: edges[0].node.id,
+      checkoutId,
       customerAccessToken,
     },
     'the defaults': {
@@ -81,6 +96,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'title:*shirt*',
       productId: edges[1].node.id,
+      checkoutId,
       customerAccessToken,
     },
     'missing records and a broken cursor': {
@@ -91,6 +107,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
+      checkoutId: encodeId('Checkout', `${'0'.repeat(32)}?key=${'0'.repeat(32)}`),
       customerAccessToken: 'a'.repeat(32),
     },
   };

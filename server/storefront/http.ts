@@ -15,7 +15,7 @@ import { getVariableValues } from 'graphql/execution/values';
 
 import type { Db } from '../db';
 import type { StorefrontContext } from './context';
-import { getExecutableSchema } from './executableSchema';
+import { schemaOf, storefrontPath, type ApiVersion } from './apiVersions';
 import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
@@ -81,6 +81,8 @@ export type StorefrontOptions = {
   readers?: ReadPool;
   /** Time budget of one operation in milliseconds (`QUERY_BUDGET_MS` when absent). */
   budgetMs?: number;
+  /** The API version served (at its own address); 2022-01 when absent. */
+  version?: ApiVersion;
 };
 
 function timeoutError(budgetMs: number): GraphQLError {
@@ -90,7 +92,8 @@ function timeoutError(budgetMs: number): GraphQLError {
 }
 
 export function registerStorefront(app: FastifyInstance, options: StorefrontOptions): void {
-  const schema = getExecutableSchema();
+  const version = options.version ?? '2022-01';
+  const schema = schemaOf(version);
   const executor = createExecutor(schema, DOCUMENT_CACHE_SIZE);
   const tokenDigest = sha256(options.token);
   const documents = new Map<string, Prepared>();
@@ -247,6 +250,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       const answer = await readers
         .run(
           {
+            version,
             query,
             operationName: operationName as string | null | undefined,
             variables: variables as Record<string, unknown>,
@@ -301,8 +305,8 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
     return reply.send(result);
   };
 
-  app.post(STOREFRONT_PATH, handle);
-  app.get(STOREFRONT_PATH, async (_request, reply) =>
+  app.post(storefrontPath(version), handle);
+  app.get(storefrontPath(version), async (_request, reply) =>
     reply
       .code(405)
       .header('allow', 'POST')

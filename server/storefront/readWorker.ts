@@ -9,11 +9,12 @@ import { parse, type DocumentNode } from 'graphql';
 
 import { openReadOnlyDatabase } from '../db';
 import { createExecutor, maskInternalErrors } from './executor';
-import { getExecutableSchema } from './executableSchema';
+import { API_VERSIONS, schemaOf, type ApiVersion } from './apiVersions';
 import { createLoaders } from './loaders';
 
 export type ReadJob = {
   id: number;
+  version: ApiVersion;
   query: string;
   operationName?: string | null;
   variables: Record<string, unknown>;
@@ -33,7 +34,12 @@ const DOCUMENT_CACHE_SIZE = 500;
 
 function serve(port: MessagePort, data: ReadWorkerData): void {
   const db = openReadOnlyDatabase(data.dbFile);
-  const executor = createExecutor(getExecutableSchema(), DOCUMENT_CACHE_SIZE);
+  const executors = new Map(
+    API_VERSIONS.map((version) => [
+      version,
+      createExecutor(schemaOf(version), DOCUMENT_CACHE_SIZE),
+    ]),
+  );
   const documents = new Map<string, DocumentNode>();
   const documentOf = (query: string) => {
     let document = documents.get(query);
@@ -60,7 +66,7 @@ function serve(port: MessagePort, data: ReadWorkerData): void {
         loadersVersion = version;
       }
       const result = maskInternalErrors(
-        await executor.run({
+        await executors.get(job.version)!.run({
           query: job.query,
           document: documentOf(job.query),
           operationName: job.operationName,

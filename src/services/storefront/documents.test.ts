@@ -69,6 +69,8 @@ it('finds the documents of every area', () => {
   const names = documents.map((d) => d.name).join('\n');
   expect(names).toMatch(/storefront\/catalog\.ts ALL_PRODUCTS$/m);
   expect(names).toMatch(/storefront\/shop\.ts SHOP$/m);
+  expect(names).toMatch(/storefront\/checkout\.ts CHECKOUT_CREATE$/m);
+  expect(names).toMatch(/storefront\/checkout\.ts CUSTOMER_ASSOCIATE$/m);
   expect(documents.length).toBeGreaterThanOrEqual(25);
 });
 

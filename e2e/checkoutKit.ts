@@ -1,0 +1,90 @@
+// Helpers of the purchase journeys: what the stand-in sells, and the steps from a product to the
+// payment page that every purchase takes.
+import type { Page } from 'playwright-core';
+
+import { DEMO_DEFAULTS } from '../server/config';
+import { screen } from './catalogueKit';
+import type { AppPage, Journey } from './harness';
+
+const STOREFRONT_PATH = '/api/2022-01/graphql.json';
+
+// Read by name: Babel's Expo preset rewrites literal `process.env.EXPO_PUBLIC_*` reads.
+const storefrontToken = () =>
+  ['EXPO_PUBLIC_STOREFRONT_TOKEN', 'STOREFRONT_ACCESS_TOKEN']
+    .map((name) => process.env[name])
+    .find((value) => value) || DEMO_DEFAULTS.storefrontToken;
+
+export async function storefront<T>(
+  journey: Journey,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<T> {
+  const response = await fetch(`${journey.server.url}${STOREFRONT_PATH}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': storefrontToken(),
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+export type SaleProduct = {
+  title: string;
+  /** The options and their values, in order. */
+  options: { name: string; values: string[] }[];
+  /** Variants by title, with whether they sell and how many are left. */
+  variants: { title: string; availableForSale: boolean; quantityAvailable: number | null }[];
+};
+
+/** The store's products as the product screen reads them. */
+export async function saleProducts(journey: Journey): Promise<SaleProduct[]> {
+  type Node = {
+    title: string;
+    options: { name: string; values: string[] }[];
+    variants: { edges: { node: SaleProduct['variants'][number] }[] };
+  };
+  const data = await storefront<{ products: { edges: { node: Node }[] } }>(
+    journey,
+    `{ products(first: 120, sortKey: TITLE) { edges { node { title options { name values }
+       variants(first: 50) { edges { node { title availableForSale quantityAvailable } } } } } } }`,
+  );
+  return data.products.edges.map(({ node }) => ({
+    title: node.title,
+    options: node.options,
+    variants: node.variants.edges.map((edge) => edge.node),
+  }));
+}
+
+/** The variant the product opens with: the first value of every option. */
+export function defaultVariant(product: SaleProduct) {
+  const title = product.options.map((option) => option.values[0]).join(' / ');
+  return product.variants.find((variant) => variant.title === title);
+}
+
+/** Opens a product through the search screen, from whatever screen is on top. */
+export async function openBySearch(app: AppPage, from: string, title: string): Promise<void> {
+  const { page } = app;
+  await screen(page, from).getByTestId('search-input').first().click();
+  await app.waitForScreen('SearchScreen');
+  const search = screen(page, 'SearchScreen');
+  await search.getByTestId('search-input').fill(title);
+  await search.getByTestId('search-grid-card').filter({ hasText: title }).first().click();
+  await page
+    .getByTestId('product-title')
+    .filter({ hasText: title, visible: true })
+    .first()
+    .waitFor();
+}
+
+/** Taps "ADD TO CART" and waits for the added-to-cart dialog. */
+export async function addToCart(page: Page): Promise<void> {
+  await screen(page, 'ProductDetailsScreen').getByTestId('product-add-to-cart').click();
+  await page.getByTestId('added-to-cart-dialog').waitFor({ state: 'visible' });
+}
+
+/** The payment page framed inside the payment panel. */
+export function paymentFrame(page: Page) {
+  return page.frameLocator('[data-testid="payment-web-view"] iframe');
+}

@@ -1,0 +1,75 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cartSuite, navigatedTo } from './cartTestKit';
+
+const { suite, storeWithCart, render } = cartSuite();
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+function renderCart(store: Awaited<ReturnType<typeof storeWithCart>>) {
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const route = { key: 'cart', name: 'Cart' as const, params: undefined };
+  // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+  return render((navigation) => <CartScreen navigation={navigation} route={route} />, store);
+}
+
+it('follows the stored cart to none: the empty cart, its help panel, and no bottom bar', async () => {
+  const store = await storeWithCart(2);
+  store.dispatch(
+    suite.app.store.actions.FETCH_SETTINGS({ admin_contact_number: '+92 42 111', admin_email: '' }),
+  );
+  renderCart(store);
+  await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(2));
+  expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(
+    `PKR ${Number(store.getState().catalog.cart!.lineItemsSubtotalPrice.amount).toFixed(2)}`,
+  );
+
+  act(() => {
+    store.dispatch(suite.app.store.actions.ADD_TO_CART(null));
+  });
+  expect(await screen.findByTestId('empty-cart')).toBeTruthy();
+  expect(screen.queryByTestId('cart-line')).toBeNull();
+  expect(screen.queryByTestId('cart-checkout')).toBeNull();
+  // The settings give a phone number but no e-mail address.
+  expect(screen.getByTestId('empty-cart-phone')).toBeTruthy();
+  expect(screen.queryByTestId('empty-cart-email')).toBeNull();
+});
+
+it('removes a line with its toast; a removal that fails keeps the line and says so', async () => {
+  const store = await storeWithCart(2);
+  renderCart(store);
+  await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(2));
+  const title = store.getState().catalog.cart!.lineItems.edges[0].node.title;
+
+  fireEvent.press(screen.getAllByTestId('cart-line-delete')[0]);
+  await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(1));
+  expect(toast).toHaveBeenCalledWith(`${title} Removed from cart`, 'success');
+
+  await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 503 });
+  fireEvent.press(screen.getByTestId('cart-line-delete'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+});
+
+it.each<[string, { visitor?: boolean; token?: string }, string, boolean]>([
+  ['a visitor goes to the login screen', { visitor: true }, 'LoginScreen', false],
+  ['a customer goes on to the confirmation', {}, 'ConfirmOrderScreen', true],
+  [
+    'a customer whose token the platform no longer knows is logged out and goes to log in',
+    { token: 'f'.repeat(32) },
+    'LoginScreen',
+    false,
+  ],
+])('at checkout, %s', async (_case, who, route, stillLoggedIn) => {
+  const store = await storeWithCart(1, who);
+  const { navigation } = renderCart(store);
+  await waitFor(() => expect(screen.getByTestId('cart-checkout')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('cart-checkout'));
+  await waitFor(() => expect(navigatedTo(navigation)).toEqual([route]));
+  expect(store.getState().user.userModel !== null).toBe(stillLoggedIn);
+});

@@ -1,0 +1,81 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+// Shared by the cart and checkout screens' tests: a demo customer, carts made through the app's own
+// operations at the stand-in, and the screens rendered with a stand-in navigator.
+import type { ReactElement } from 'react';
+
+import type { TestCustomer } from '@/test/customers';
+
+import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+
+export function cartSuite() {
+  const suite = catalogueSuite(() => ({
+    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+      .renderWithProviders,
+    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+    checkout: require('@/services/checkout') as typeof import('@/services/checkout'),
+    store: require('@/store') as typeof import('@/store'),
+    toast: require('@/config/toast') as typeof import('@/config/toast'),
+    alert: require('@/config/alert') as typeof import('@/config/alert'),
+    customers: require('@/test/customers') as typeof import('@/test/customers'),
+  }));
+  const facts = {} as { customer: TestCustomer; variants: string[]; address: object };
+
+  beforeAll(async () => {
+    const { catalog, customers } = suite.app;
+    const page = await catalog.FetchAllProducts('PKR', 'TITLE', false);
+    if (!page) throw new Error('the demo store lists no products');
+    facts.variants = page.edges
+      .flatMap((edge) => edge.node.variants.edges.map((v) => v.node))
+      .filter((v) => v.availableForSale && (v.quantityAvailable ?? 0) > 3)
+      .map((v) => v.id);
+    facts.customer = await customers.loggedIn(suite.standIn, 'demo@example.com', 'Demo12345');
+  });
+
+  /** A store of the demo customer (or a visitor) holding a cart of `lines` lines. */
+  async function storeWithCart(
+    lines: number,
+    options: { visitor?: boolean; defaultAddress?: object | null; token?: string } = {},
+  ) {
+    const { makeStore, actions } = suite.app.store;
+    const store = makeStore();
+    if (!options.visitor) {
+      store.dispatch(
+        actions.POST_CUSTOMER_LOGIN({
+          id: facts.customer.id,
+          defaultAddress: (options.defaultAddress ?? null) as never,
+        }),
+      );
+      store.dispatch(
+        actions.ADD_CUSTOMER_TOKEN({
+          accessToken: options.token ?? facts.customer.accessToken,
+          expiresAt: '2099-01-01T00:00:00Z',
+        }),
+      );
+    }
+    const { addToCart, addToCartMore } = suite.app.checkout;
+    for (let i = 0; i < lines; i += 1) {
+      const cart = store.getState().catalog.cart;
+      const added = await store.dispatch(
+        cart
+          ? addToCartMore(facts.variants[i], 1, cart.id, 'PKR')
+          : addToCart(facts.variants[i], 1, 'PKR'),
+      );
+      if (added !== true) throw new Error(`could not fill the cart: ${JSON.stringify(added)}`);
+    }
+    return store;
+  }
+
+  function render(
+    element: (navigation: ReturnType<typeof screenNavigation>) => ReactElement,
+    store: ReturnType<typeof suite.app.store.makeStore>,
+  ) {
+    const navigation = screenNavigation();
+    const result = suite.app.renderWithProviders(element(navigation), { store });
+    return { ...result, navigation };
+  }
+
+  return { suite, facts, storeWithCart, render };
+}
+
+export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
+  navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);

@@ -1,0 +1,193 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ProductRecord } from '@/services/storefront/types';
+import type { TestCustomer } from '@/test/customers';
+import { watchRequests } from '@/test/standIn';
+
+import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+
+const suite = catalogueSuite(() => ({
+  ProductDetailsScreen: (
+    require('./ProductDetailsScreen') as typeof import('./ProductDetailsScreen')
+  ).ProductDetailsScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+  catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+  store: require('@/store') as typeof import('@/store'),
+  toast: require('@/config/toast') as typeof import('@/config/toast'),
+}));
+
+let products: ProductRecord[];
+let customer: TestCustomer;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  const { catalog } = suite.app;
+  products = [];
+  let page = await catalog.FetchAllProducts('PKR', 'TITLE', false);
+  while (page && products.length < 80) {
+    products.push(...page.edges.map((edge) => edge.node));
+    const last = page.edges[page.edges.length - 1];
+    page =
+      page.pageInfo.hasNextPage &&
+      (await catalog.FetchAllProducts1(last.cursor, 'TITLE', false, 'PKR'));
+  }
+  const { loggedIn } = require('@/test/customers') as typeof import('@/test/customers');
+  customer = await loggedIn(suite.standIn, 'demo@example.com', 'Demo12345');
+});
+
+beforeEach(() => {
+  toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+function storeFor(who: 'visitor' | 'customer') {
+  const { makeStore, actions } = suite.app.store;
+  const store = makeStore();
+  if (who === 'customer') {
+    store.dispatch(actions.POST_CUSTOMER_LOGIN({ id: customer.id }));
+    store.dispatch(
+      actions.ADD_CUSTOMER_TOKEN({ accessToken: customer.accessToken, expiresAt: '2099-01-01' }),
+    );
+  }
+  return store;
+}
+
+function renderProduct(params: object, who: 'visitor' | 'customer' = 'customer') {
+  const navigation = screenNavigation();
+  const route = { key: 'product', name: 'ProductDetailsScreen' as const, params };
+  const result = suite.app.renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    <suite.app.ProductDetailsScreen navigation={navigation} route={route} />,
+    { store: storeFor(who) },
+  );
+  return { ...result, navigation };
+}
+
+const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
+  navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+
+async function pressAdd() {
+  await waitFor(() => expect(screen.getByTestId('product-add-to-cart')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('product-add-to-cart'));
+}
+
+function withOptions(count: number) {
+  const product = products.find(
+    (p) =>
+      p.options.length === count &&
+      p.options[0].name !== 'Title' &&
+      p.options.every((o) => o.values.length >= 2) &&
+      p.variants.edges.every((e) => e.node.availableForSale),
+  );
+  if (!product) throw new Error(`no product with ${count} options of two values or more`);
+  return product;
+}
+
+it('adds the variant of the last match: a combination without a variant changes nothing', async () => {
+  const product = withOptions(2);
+  const [first, second] = product.options;
+  // A record that lacks one combination, as a product whose merchant deleted a variant.
+  const missing = `${first.values[1]} / ${second.values[0]}`;
+  const record = {
+    ...product,
+    variants: {
+      ...product.variants,
+      edges: product.variants.edges.filter((edge) => edge.node.title !== missing),
+    },
+  };
+  const { store, navigation } = renderProduct({ item: record });
+  await screen.findByTestId('product-price');
+  fireEvent.press(screen.getByTestId(`option-${first.name}-${first.values[1]}`));
+  expect(screen.getByTestId(`option-${first.name}-${first.values[1]}`)).toBeChecked();
+  await pressAdd();
+  await screen.findByTestId('added-to-cart-dialog');
+  const line = store.getState().catalog.cart!.lineItems.edges[0].node;
+  expect(line.variant?.title).toBe(`${first.values[0]} / ${second.values[0]}`);
+  fireEvent.press(screen.getByTestId('dialog-continue-shopping'));
+  expect(navigatedTo(navigation)).toEqual(['HomeScreen']);
+});
+
+it('shows an unavailable variant as out of stock and adds nothing', async () => {
+  const product = products.find(
+    (p) => p.options[0].name !== 'Title' && p.variants.edges.some((e) => !e.node.availableForSale),
+  )!;
+  const soldOut = product.variants.edges.find((e) => !e.node.availableForSale)!.node;
+  const values = soldOut.title.split(' / ');
+  renderProduct({ item: product });
+  await screen.findByTestId('product-price');
+  product.options.forEach((option, index) =>
+    fireEvent.press(screen.getByTestId(`option-${option.name}-${values[index]}`)),
+  );
+  expect(screen.getByTestId('product-stock-label')).toHaveTextContent('Out of stock');
+  expect(screen.getByTestId('product-add-to-cart')).toHaveTextContent('OUT OF STOCK');
+  const watch = watchRequests();
+  fireEvent.press(screen.getByTestId('product-add-to-cart'));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  watch.stop();
+  expect(watch.requests.filter((r) => r.body?.includes('checkout'))).toEqual([]);
+});
+
+it('sends a visitor to the login screen without a request', async () => {
+  const { navigation } = renderProduct({ item: withOptions(1) }, 'visitor');
+  const watch = watchRequests();
+  await pressAdd();
+  fireEvent.press(screen.getByTestId('product-wishlist-heart'));
+  watch.stop();
+  expect(navigatedTo(navigation)).toEqual(['LoginScreen', 'LoginScreen']);
+  expect(toast).toHaveBeenCalledWith('The user is not logged in');
+  expect(
+    watch.requests.filter((r) => r.body?.includes('checkout') || r.url.includes('wishlists')),
+  ).toEqual([]);
+});
+
+it('shows a refused addition in the platform’s words and stays', async () => {
+  const product = withOptions(1);
+  const { navigation } = renderProduct({ item: product });
+  await screen.findByTestId('product-price');
+  for (let i = 0; i < 60; i += 1) fireEvent.press(screen.getByTestId('product-quantity-plus'));
+  await pressAdd();
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^Not enough items available/)),
+  );
+  expect(navigatedTo(navigation)).not.toContain('LoginScreen');
+  expect(screen.queryByTestId('added-to-cart-dialog')).toBeNull();
+});
+
+it('offers a retry when the product cannot be loaded, keeping the way back', async () => {
+  const product = withOptions(1);
+  await suite.standIn.fault({
+    path: suite.standIn.storefrontPath,
+    kind: 'status',
+    status: 503,
+    count: 5,
+  });
+  renderProduct({ item: product.id, isSlider: true });
+  await screen.findByTestId('product-load-failure');
+  expect(screen.getByTestId('header-back')).toBeTruthy();
+  await suite.standIn.clearFaults();
+  fireEvent.press(screen.getByTestId('product-load-failure-retry'));
+  expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
+});
+
+it('turns the heart back with an error when the change is not confirmed', async () => {
+  renderProduct({ item: withOptions(1) });
+  const heart = await screen.findByTestId('product-wishlist-heart');
+  await waitFor(() => expect(screen.getByTestId('product-add-to-cart')).not.toBeDisabled());
+  expect(heart).not.toBeChecked();
+  await suite.standIn.fault({ path: '/api/wishlists', kind: 'status', status: 500 });
+  fireEvent.press(heart);
+  expect(screen.getByTestId('product-wishlist-heart')).toBeChecked();
+  expect(screen.getByTestId('product-wishlist-heart')).toBeDisabled();
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
+  expect(screen.getByTestId('product-wishlist-heart')).not.toBeChecked();
+});
+
+it('opens a wishlist entry by its product number', async () => {
+  const product = withOptions(1);
+  const { getVlaueFromString } =
+    require('@/services/identifiers') as typeof import('@/services/identifiers');
+  renderProduct({ item: { product_id: getVlaueFromString(product.id) }, isWishlist: true });
+  expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
+});

@@ -1,0 +1,292 @@
+import { showAlertMessage } from '@/config/alert';
+import { strings } from '@/config/strings';
+import { showToast } from '@/config/toast';
+import { actions, type AppThunk, type RootState } from '@/store';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AddressRecord, CheckoutRecord } from '@/store/types';
+
+import { countryOfContext } from './countryOfContext';
+import { createRequestSequence, type RequestTicket } from './requestSequence';
+import {
+  CART_RELOAD,
+  CHECKOUT_COMPLETION,
+  CHECKOUT_CREATE,
+  CUSTOMER_ASSOCIATE,
+  LINE_REMOVE,
+  LINE_UPDATE,
+  LINES_ADD,
+  PAYMENT_PAGE,
+  SHIPPING_ADDRESS_UPDATE,
+  SHIPPING_LINE_UPDATE,
+  type CheckoutUserError,
+  type LineInput,
+  type ReloadedCheckout,
+  type ShippingAddressInput,
+} from './storefront/checkout';
+import { withoutTypenames } from './storefront/plain';
+import { runMutation, runQuery } from './storefront/request';
+
+// Cart and checkout operations. The cart is one Storefront checkout kept in the store; every change
+// stores the checkout the platform answers with, whole. None of them throws.
+
+/** The platform refused an addition; `message` is its own words for the shopper. */
+export type CartRefusal = { refused: true; message: string };
+
+/** true: stored; a refusal; false: no answer (network, server). */
+export type CartAddResult = true | CartRefusal | false;
+
+// One sequence for the cart: a change or reload begun later supersedes the replies of those begun
+// before it, so a late reply of an old quantity or address never overwrites a newer cart. A reply
+// also counts only while the stored cart is still the one the request began with: a cart forgotten
+// (after payment) or replaced in the meantime is not brought back by a late answer.
+const cartRequests = createRequestSequence();
+
+type GetState = () => RootState;
+
+function beginCartRequest(getState: GetState): RequestTicket {
+  const ticket = cartRequests.begin();
+  const startedWith = getState().catalog.cart?.id ?? null;
+  return {
+    isCurrent: () => ticket.isCurrent() && (getState().catalog.cart?.id ?? null) === startedWith,
+  };
+}
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+function storeCheckout(
+  dispatch: Dispatch,
+  ticket: { isCurrent: () => boolean },
+  checkout: CheckoutRecord | null,
+) {
+  if (ticket.isCurrent()) dispatch(actions.ADD_TO_CART(checkout && withoutTypenames(checkout)));
+}
+
+const firstMessage = (errors: CheckoutUserError[] | undefined) =>
+  errors?.[0]?.message || strings.get('something_went_wrong');
+
+/** A refusal that means the stored checkout can take no more lines: it was paid, or is gone. */
+function checkoutIsClosed(errors: CheckoutUserError[] | undefined): boolean {
+  return (errors ?? []).some(
+    (error) =>
+      error.code === 'ALREADY_COMPLETED' ||
+      (error.code === 'INVALID' && error.field?.join('.') === 'checkoutId'),
+  );
+}
+
+function linesOf(cart: CheckoutRecord): LineInput[] {
+  return cart.lineItems.edges.flatMap(({ node }) =>
+    node.variant ? [{ variantId: node.variant.id, quantity: node.quantity }] : [],
+  );
+}
+
+async function createCheckout(
+  dispatch: Dispatch,
+  getState: GetState,
+  lineItems: LineInput[],
+  currencyCode: string,
+): Promise<CartAddResult> {
+  const ticket = beginCartRequest(getState);
+  const result = await runMutation(CHECKOUT_CREATE, { lineItems, currencyCode });
+  if (!result.ok || !result.data.checkoutCreate) return false;
+  const { checkout, checkoutUserErrors } = result.data.checkoutCreate;
+  if (!checkout) return { refused: true, message: firstMessage(checkoutUserErrors) };
+  storeCheckout(dispatch, ticket, checkout);
+  return true;
+}
+
+/** Creates a checkout holding one line and stores it as the cart. */
+export const addToCart =
+  (variantId: string, quantity: number, currencyCode: string): AppThunk<Promise<CartAddResult>> =>
+  (dispatch, getState) =>
+    createCheckout(dispatch, getState, [{ variantId, quantity }], currencyCode);
+
+/**
+ * Adds one line to the stored checkout. A checkout that can take no more lines (paid elsewhere, or
+ * expired) is replaced by a new one with this line; one priced in another currency than the
+ * shopper's is rebuilt in the shopper's currency with its lines and this one.
+ */
+export const addToCartMore =
+  (
+    variantId: string,
+    quantity: number,
+    checkoutId: string,
+    currencyCode: string,
+  ): AppThunk<Promise<CartAddResult>> =>
+  async (dispatch, getState) => {
+    const line = { variantId, quantity };
+    const stored = getState().catalog.cart;
+    if (
+      stored &&
+      stored.id === checkoutId &&
+      stored.lineItemsSubtotalPrice.currencyCode !== currencyCode
+    ) {
+      return createCheckout(dispatch, getState, [...linesOf(stored), line], currencyCode);
+    }
+    const ticket = beginCartRequest(getState);
+    const country = countryOfContext(currencyCode);
+    const result = await runMutation(LINES_ADD, { lineItems: [line], checkoutId, country });
+    if (!result.ok || !result.data.checkoutLineItemsAdd) return false;
+    const { checkout, checkoutUserErrors } = result.data.checkoutLineItemsAdd;
+    if (checkout) {
+      storeCheckout(dispatch, ticket, checkout);
+      return true;
+    }
+    if (checkoutIsClosed(checkoutUserErrors))
+      return createCheckout(dispatch, getState, [line], currencyCode);
+    return { refused: true, message: firstMessage(checkoutUserErrors) };
+  };
+
+/**
+ * Reloads the stored checkout. One that no longer exists, or that was paid, is forgotten; one in
+ * another currency than the shopper's (after a currency switch) is rebuilt with the same lines.
+ */
+export const getCartList =
+  (checkoutId: string, currencyCode: string): AppThunk =>
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
+    const country = countryOfContext(currencyCode);
+    const result = await runQuery(CART_RELOAD, { checkoutId, country }, { networkOnly: true });
+    if (!result.ok) return false;
+    const node = result.data.node;
+    if (!node || !isCheckout(node) || node.completedAt) {
+      storeCheckout(dispatch, ticket, null);
+      return true;
+    }
+    const { completedAt: _completed, ...checkout } = node;
+    if (checkout.currencyCode && checkout.currencyCode !== currencyCode && ticket.isCurrent()) {
+      const rebuilt = await createCheckout(dispatch, getState, linesOf(checkout), currencyCode);
+      if (rebuilt === true) return true;
+    }
+    storeCheckout(dispatch, ticket, checkout);
+    return true;
+  };
+
+export const removeItemFromCart =
+  (lineItemId: string, checkoutId: string): AppThunk =>
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
+    const result = await runMutation(LINE_REMOVE, { checkoutId, lineItemIds: [lineItemId] });
+    const checkout = result.ok ? result.data.checkoutLineItemsRemove?.checkout : null;
+    if (!checkout) return false;
+    storeCheckout(dispatch, ticket, checkout);
+    return true;
+  };
+
+export const updateItemfromCart =
+  (lineItemId: string, checkoutId: string, quantity: number): AppThunk =>
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
+    const result = await runMutation(LINE_UPDATE, {
+      checkoutId,
+      lineItems: [{ id: lineItemId, quantity }],
+    });
+    const checkout = result.ok ? result.data.checkoutLineItemsUpdate?.checkout : null;
+    if (!checkout) return false;
+    storeCheckout(dispatch, ticket, checkout);
+    return true;
+  };
+
+function isCheckout(node: object): node is ReloadedCheckout {
+  return 'id' in node;
+}
+
+const ZIP_FIELD = /zip/i;
+
+function shippingAddressOf(address: AddressRecord): ShippingAddressInput {
+  return {
+    lastName: address.lastName ?? null,
+    firstName: address.firstName ?? null,
+    address1: address.address1 ?? null,
+    province: address.province ?? null,
+    country: address.country ?? null,
+    zip: address.zip ?? null,
+    city: address.city ?? null,
+  };
+}
+
+/** What a shipping-address update came to; `superseded`: a later cart request made it moot. */
+export type ShippingAddressResult = CheckoutRecord | false | 'superseded';
+
+/**
+ * Sends the address as the checkout's shipping address and yields the checkout with its rates.
+ * A refused address is explained (the ZIP alert, or the platform's own message); no answer at all
+ * says "Something went wrong". Either way the caller must drop any rate it showed.
+ */
+export const addToCartWithShippingAddress =
+  (address: AddressRecord, checkoutId: string): AppThunk<Promise<ShippingAddressResult>> =>
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
+    const result = await runMutation(SHIPPING_ADDRESS_UPDATE, {
+      shippingAddress: shippingAddressOf(address),
+      checkoutId,
+    });
+    if (!result.ok || !result.data.checkoutShippingAddressUpdateV2) {
+      if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
+      return false;
+    }
+    const { checkout, userErrors } = result.data.checkoutShippingAddressUpdateV2;
+    if (!checkout) {
+      const zipError = userErrors.find((error) => ZIP_FIELD.test(error.field?.join('.') ?? ''));
+      if (zipError || userErrors.length === 0) {
+        showAlertMessage(
+          'Invalid ZIP / postal code',
+          'You need to add a valid ZIP / postal code in your shipping address.',
+        );
+      } else {
+        showAlertMessage('Alert', userErrors[0].message);
+      }
+      return false;
+    }
+    if (!ticket.isCurrent()) return 'superseded';
+    storeCheckout(dispatch, ticket, checkout);
+    return withoutTypenames(checkout);
+  };
+
+/** Sets the shipping rate, which gives the checkout its payment page address. */
+export const updateShippingMethods =
+  (checkoutId: string, shippingRateHandle: string): AppThunk =>
+  async (dispatch, getState) => {
+    const ticket = beginCartRequest(getState);
+    const result = await runMutation(SHIPPING_LINE_UPDATE, { checkoutId, shippingRateHandle });
+    const checkout = result.ok ? result.data.checkoutShippingLineUpdate?.checkout : null;
+    if (!checkout) return false;
+    storeCheckout(dispatch, ticket, checkout);
+    return true;
+  };
+
+/** true: linked; 'invalid-token': the platform no longer knows the customer's token. */
+export type AssociateResult = true | false | 'invalid-token';
+
+/** Links the checkout to the logged-in customer. */
+export async function associateCustomer(
+  checkoutId: string,
+  accessToken: string,
+): Promise<AssociateResult> {
+  const result = await runMutation(CUSTOMER_ASSOCIATE, {
+    checkoutId,
+    customerAccessToken: accessToken,
+  });
+  const payload = result.ok ? result.data.checkoutCustomerAssociateV2 : null;
+  if (!payload) return false;
+  if (payload.checkout && payload.checkoutUserErrors.length === 0) return true;
+  const tokenRefused = payload.checkoutUserErrors.some((error) =>
+    error.field?.includes('customerAccessToken'),
+  );
+  return tokenRefused ? 'invalid-token' : false;
+}
+
+/** Whether the checkout has been paid; null when that cannot be told (no answer). */
+export async function checkoutCompleted(checkoutId: string): Promise<boolean | null> {
+  const result = await runQuery(CHECKOUT_COMPLETION, { checkoutId }, { networkOnly: true });
+  if (!result.ok) return null;
+  const node = result.data.node;
+  if (!node || !node.id) return false;
+  return Boolean(node.completedAt || node.order);
+}
+
+/** The payment page of a checkout that needs no shipping; null when it needs shipping or on failure. */
+export async function paymentPageWithoutShipping(checkoutId: string): Promise<string | null> {
+  const result = await runQuery(PAYMENT_PAGE, { checkoutId }, { networkOnly: true });
+  const node = result.ok ? result.data.node : null;
+  return node?.webUrl && node.requiresShipping === false ? node.webUrl : null;
+}

@@ -1,0 +1,211 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type { CheckoutRecord } from '@/store/types';
+
+// The cart documents. The cart is a checkout; every document selects the same cart fields, and each
+// adds what its step needs. Errors are selected wherever a refusal changes what the app does next.
+
+const CART_FIELDS = `
+  id
+  lineItemsSubtotalPrice { amount currencyCode }
+  lineItems(first: 100) {
+    edges {
+      node {
+        id
+        title
+        quantity
+        variant { id title priceV2 { amount currencyCode } image { id url } }
+      }
+    }
+  }`;
+
+const SHIPPING_FIELDS = `
+  taxesIncluded
+  totalTaxV2 { amount currencyCode }
+  availableShippingRates { ready shippingRates { handle priceV2 { amount } title } }
+  shippingAddress { firstName lastName address1 province country zip }`;
+
+const CHECKOUT_ERRORS = 'checkoutUserErrors { code field message }';
+
+export type CheckoutUserError = { code: string | null; field: string[] | null; message: string };
+
+type Payload<TName extends string, TExtra = object> = {
+  [K in TName]: ({ checkout: CheckoutRecord | null } & TExtra) | null;
+};
+
+export type LineInput = { variantId: string; quantity: number };
+
+/** The checkout as the cart screen reloads it; `completedAt` tells a paid checkout apart. */
+export type ReloadedCheckout = CheckoutRecord & { completedAt?: string | null };
+
+export const CART_RELOAD: TypedDocumentNode<
+  { node: ReloadedCheckout | Record<string, never> | null },
+  { checkoutId: string; country: string }
+> = gql`
+  query cart($checkoutId: ID!, $country: CountryCode) @inContext(country: $country) {
+    node(id: $checkoutId) {
+      ... on Checkout {
+        ${CART_FIELDS}
+        currencyCode
+        completedAt
+      }
+    }
+  }
+`;
+
+export const CHECKOUT_CREATE: TypedDocumentNode<
+  Payload<'checkoutCreate', { checkoutUserErrors: CheckoutUserError[] }>,
+  { lineItems: LineInput[]; currencyCode: string }
+> = gql`
+  mutation checkoutCreate($lineItems: [CheckoutLineItemInput!], $currencyCode: CurrencyCode) {
+    checkoutCreate(input: { lineItems: $lineItems, presentmentCurrencyCode: $currencyCode }) {
+      checkout {
+        ${CART_FIELDS}
+        currencyCode
+      }
+      ${CHECKOUT_ERRORS}
+    }
+  }
+`;
+
+export const LINES_ADD: TypedDocumentNode<
+  Payload<'checkoutLineItemsAdd', { checkoutUserErrors: CheckoutUserError[] }>,
+  { lineItems: LineInput[]; checkoutId: string; country: string }
+> = gql`
+  mutation checkoutLineItemsAdd(
+    $lineItems: [CheckoutLineItemInput!]!
+    $checkoutId: ID!
+    $country: CountryCode
+  ) @inContext(country: $country) {
+    checkoutLineItemsAdd(lineItems: $lineItems, checkoutId: $checkoutId) {
+      checkout {
+        ${CART_FIELDS}
+      }
+      ${CHECKOUT_ERRORS}
+    }
+  }
+`;
+
+export const LINE_REMOVE: TypedDocumentNode<
+  Payload<'checkoutLineItemsRemove'>,
+  { checkoutId: string; lineItemIds: string[] }
+> = gql`
+  mutation checkoutLineItemsRemove($checkoutId: ID!, $lineItemIds: [ID!]!) {
+    checkoutLineItemsRemove(checkoutId: $checkoutId, lineItemIds: $lineItemIds) {
+      checkout {
+        ${CART_FIELDS}
+      }
+    }
+  }
+`;
+
+export const LINE_UPDATE: TypedDocumentNode<
+  Payload<'checkoutLineItemsUpdate'>,
+  { checkoutId: string; lineItems: { id: string; quantity: number }[] }
+> = gql`
+  mutation checkoutLineItemsUpdate($checkoutId: ID!, $lineItems: [CheckoutLineItemUpdateInput!]!) {
+    checkoutLineItemsUpdate(checkoutId: $checkoutId, lineItems: $lineItems) {
+      checkout {
+        ${CART_FIELDS}
+      }
+    }
+  }
+`;
+
+export type ShippingAddressInput = {
+  lastName: string | null;
+  firstName: string | null;
+  address1: string | null;
+  province: string | null;
+  country: string | null;
+  zip: string | null;
+  city: string | null;
+};
+
+export const SHIPPING_ADDRESS_UPDATE: TypedDocumentNode<
+  Payload<'checkoutShippingAddressUpdateV2', { userErrors: CheckoutUserError[] }>,
+  { shippingAddress: ShippingAddressInput; checkoutId: string }
+> = gql`
+  mutation checkoutShippingAddressUpdateV2(
+    $shippingAddress: MailingAddressInput!
+    $checkoutId: ID!
+  ) {
+    checkoutShippingAddressUpdateV2(shippingAddress: $shippingAddress, checkoutId: $checkoutId) {
+      userErrors { field message }
+      checkout {
+        ${CART_FIELDS}
+        ${SHIPPING_FIELDS}
+      }
+    }
+  }
+`;
+
+export const SHIPPING_LINE_UPDATE: TypedDocumentNode<
+  Payload<'checkoutShippingLineUpdate', { checkoutUserErrors: CheckoutUserError[] }>,
+  { checkoutId: string; shippingRateHandle: string }
+> = gql`
+  mutation checkoutShippingLineUpdate($checkoutId: ID!, $shippingRateHandle: String!) {
+    checkoutShippingLineUpdate(checkoutId: $checkoutId, shippingRateHandle: $shippingRateHandle) {
+      checkout {
+        ${CART_FIELDS}
+        webUrl
+        orderStatusUrl
+        ${SHIPPING_FIELDS}
+      }
+      ${CHECKOUT_ERRORS}
+    }
+  }
+`;
+
+export const CUSTOMER_ASSOCIATE: TypedDocumentNode<
+  {
+    checkoutCustomerAssociateV2: {
+      checkout: { id: string } | null;
+      checkoutUserErrors: CheckoutUserError[];
+      customer: { id: string } | null;
+    } | null;
+  },
+  { checkoutId: string; customerAccessToken: string }
+> = gql`
+  mutation checkoutCustomerAssociateV2($checkoutId: ID!, $customerAccessToken: String!) {
+    checkoutCustomerAssociateV2(checkoutId: $checkoutId, customerAccessToken: $customerAccessToken) {
+      checkout { id }
+      ${CHECKOUT_ERRORS}
+      customer { id }
+    }
+  }
+`;
+
+/** Whether a checkout was paid: the only trace of a payment that survives the app closing. */
+export const CHECKOUT_COMPLETION: TypedDocumentNode<
+  { node: { id?: string; completedAt?: string | null; order?: { id: string } | null } | null },
+  { checkoutId: string }
+> = gql`
+  query checkoutCompletion($checkoutId: ID!) {
+    node(id: $checkoutId) {
+      ... on Checkout {
+        id
+        completedAt
+        order {
+          id
+        }
+      }
+    }
+  }
+`;
+
+/** Where a checkout is paid, for one that needs no shipping rate first. */
+export const PAYMENT_PAGE: TypedDocumentNode<
+  { node: { id?: string; requiresShipping?: boolean; webUrl?: string } | null },
+  { checkoutId: string }
+> = gql`
+  query paymentPage($checkoutId: ID!) {
+    node(id: $checkoutId) {
+      ... on Checkout {
+        id
+        requiresShipping
+        webUrl
+      }
+    }
+  }
+`;
