@@ -11,8 +11,8 @@ export const DEMO_PASSWORD = 'Demo12345';
 const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 
 // The token the journey's stand-in accepts (see startJourney). Read by name: Babel's Expo preset
-// rewrites literal `process.env.EXPO_PUBLIC_*` reads.
-const storefrontToken = () =>
+// rewrites literal `process.env.EXPO_PUBLIC_*` reads into an import that Node cannot load.
+export const storefrontToken = () =>
   ['EXPO_PUBLIC_STOREFRONT_TOKEN', 'STOREFRONT_ACCESS_TOKEN']
     .map((name) => process.env[name])
     .find((value) => value) || DEMO_DEFAULTS.storefrontToken;

@@ -6,6 +6,7 @@ import { ORIGIN_MARK } from '../seed/settingsRecord';
 import { deleteCustomerData } from '../storefront/customerAdmin';
 import { customerIdOfToken } from '../storefront/customerSecurity';
 import { requestOrigin } from '../storefront/http';
+import { SHOP_CURRENCY } from '../storefront/money';
 import { formFields } from './forms';
 
 type Envelope = { statusCode: number; message: string; payLoad: unknown };
@@ -188,6 +189,8 @@ export function registerBackOffice(
     return ok({
       wishlist: rows.map((row) => ({
         ...row,
+        // Prices are saved in the shop's currency; the entry says which, so the app can label it.
+        currency_code: SHOP_CURRENCY,
         product_id: Number(row.product_id),
         image: row.image.split(ORIGIN_MARK).join(origin),
       })),

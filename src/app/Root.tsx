@@ -9,12 +9,14 @@ import { Loader } from '@/components/Loader';
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
 
+import { DialogHost } from './DialogHost';
 import { isLayoutRTL } from './direction';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationModal } from './NotificationModal';
 import { configurePush } from './push';
 import { modalContentOf, type ModalNotification } from './pushNotification';
+import { StartRequests } from './StartRequests';
 import { prepareRun } from './startup';
 import { ToastHost } from './ToastHost';
 
@@ -78,8 +80,10 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
         <View style={styles.fill} {...webDirection}>
           <AppNavigationContainer direction={direction}>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
+            <StartRequests />
             <RootNavigator />
             <ToastHost />
+            {Platform.OS === 'web' ? <DialogHost /> : null}
           </AppNavigationContainer>
         </View>
       </Provider>

@@ -98,3 +98,18 @@ it('applies the theme colour of the stored settings', async () => {
   expect(theme.APP_COLOR).toBe('#112233');
   expect(theme.DISABLE_BTN_COLOR).toBe('#11223373');
 });
+
+describe('a stored login', () => {
+  const customer = { id: 'Z2lkOi8vc2hvcGlmeS9DdXN0b21lci8x', firstName: 'Ayesha' };
+  it.each([
+    ['an expired token is signed out before the first screen', '2020-01-01T00:00:00Z', false],
+    ['a live token stays for the platform check', '2999-01-01T00:00:00Z', true],
+  ])('%s', async (_case, expiresAt, kept) => {
+    const local = makeStore();
+    local.dispatch(actions.POST_CUSTOMER_LOGIN(customer));
+    local.dispatch(actions.ADD_CUSTOMER_TOKEN({ accessToken: 'token', expiresAt }));
+    await prepareRun(local);
+    expect(local.getState().user.userModel !== null).toBe(kept);
+    expect(local.getState().user.customerToken !== null).toBe(kept);
+  });
+});

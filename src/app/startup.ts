@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IS_FIRST_TIME_KEY } from '@/config/constants';
 import { strings } from '@/config/strings';
 import { applyTheme } from '@/config/theme';
+import { forgetCustomer, isTokenExpired } from '@/services/customerSession';
 import type { AppStore } from '@/store';
 
 import { applyLayoutDirection } from './direction';
@@ -29,6 +30,9 @@ async function claimFirstStart(): Promise<boolean> {
  */
 export async function prepareRun(store: AppStore): Promise<void> {
   const { user, ui } = store.getState();
+  // An expired login is gone before the first screen shows it (the platform check follows later).
+  if (user.customerToken && isTokenExpired(user.customerToken))
+    await store.dispatch(forgetCustomer());
   const translations = ui.settings?.transalations;
   if (translations) strings.setContent(translations);
   strings.setLanguage(user.language_code);

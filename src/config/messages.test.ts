@@ -2,6 +2,7 @@ import { Alert, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showAlertMessage } from './alert';
+import { subscribeDialogs, type Dialog } from './dialogs';
 import { showToast } from './toast';
 
 describe('showToast', () => {
@@ -49,11 +50,21 @@ describe('showAlertMessage', () => {
     );
   });
 
-  it('uses the browser dialog on the web', () => {
+  it('queues an in-page dialog on the web instead of the page-blocking browser one', () => {
     Platform.OS = 'web';
     const browserAlert = jest.fn();
     Object.defineProperty(window, 'alert', { configurable: true, value: browserAlert });
+    const shown: Dialog[][] = [];
+    const stop = subscribeDialogs((dialogs) => shown.push([...dialogs]));
     showAlertMessage('Profile', 'Please enter your First Name');
-    expect(browserAlert).toHaveBeenCalledWith('Profile\n\nPlease enter your First Name');
+    stop();
+    expect(browserAlert).not.toHaveBeenCalled();
+    expect(shown.at(-1)).toEqual([
+      expect.objectContaining({
+        title: 'Profile',
+        message: 'Please enter your First Name',
+        buttons: [{ text: 'OK' }],
+      }),
+    ]);
   });
 });

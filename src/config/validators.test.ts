@@ -7,13 +7,18 @@ describe('isEmailInvalid', () => {
     'a_b@c-d.e.co',
     'x@y.com.pk',
     'A1@B2.io',
+    'ada@example.info',
+    'ada@shop.store',
+    'ada+orders@example.com',
+    'a.b+c@mail.example.museum',
   ])('accepts %s', (address) => {
     expect(isEmailInvalid(address)).toBe(false);
   });
 
   it.each([
     ['no dotted last label', 'ada@example'],
-    ['a four-letter last label', 'ada@example.info'],
+    ['a hyphen before the last label', 'ada@example-com'],
+    ['a "+" in the domain', 'ada@exa+mple.com'],
     ['two dots in a row', 'ada..king@example.com'],
     ['a separator at the start', '.ada@example.com'],
     ['a separator before "@"', 'ada-@example.com'],
@@ -25,6 +30,7 @@ describe('isEmailInvalid', () => {
     // Long words that fail late must answer at once, not hang the interface thread.
     ['a long word without "@"', `${'a'.repeat(60)}!`],
     ['a long domain that fails at the end', `ada@${'b'.repeat(60)}!`],
+    ['many short labels that fail at the end', `ada@${'bb.'.repeat(40)}b!`],
   ])('rejects an address with %s', (_case, address) => {
     expect(isEmailInvalid(address)).toBe(true);
   });

@@ -425,13 +425,16 @@ describe('product lists', () => {
     }
   });
 
-  it('price in the currency of the country of context', async () => {
-    const page = await catalog.FetchAllProducts('AED', 'RELEVANCE', true);
-    expect(page && page.edges[0].node.variants.edges[0].node.priceV2.currencyCode).toBe('AED');
-  });
-
-  it('yield false for a currency whose letters name no country', async () => {
-    expect(await catalog.FetchAllProducts('EUR', 'RELEVANCE', true)).toBe(false);
+  it('price in every currency the store enables, the euro included', async () => {
+    const store = jest.requireActual<typeof import('@/store')>('@/store').makeStore();
+    const { fetchCurrencies } = jest.requireActual<typeof import('./customer')>('./customer');
+    await store.dispatch(fetchCurrencies());
+    const { currencies } = store.getState().user;
+    expect(currencies).toEqual(expect.arrayContaining(['PKR', 'AED', 'EUR']));
+    for (const currency of currencies) {
+      const page = await catalog.FetchAllProducts(currency, 'RELEVANCE', true);
+      expect(page && page.edges[0].node.variants.edges[0].node.priceV2.currencyCode).toBe(currency);
+    }
   });
 
   it('sort by title both ways', async () => {

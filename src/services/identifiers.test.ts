@@ -28,8 +28,10 @@ describe('productIdentifierOf', () => {
 it.each([
   ['PKR', 'PK'],
   ['USD', 'US'],
-  ['EUR', 'EU'],
   ['AED', 'AE'],
+  // "EU" and "XO" are no country codes: a country that pays in the currency stands in.
+  ['EUR', 'DE'],
+  ['XOF', 'SN'],
 ])('the country of context of %s is %s', (currency, country) => {
   expect(countryOfContext(currency)).toBe(country);
 });

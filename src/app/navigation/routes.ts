@@ -29,7 +29,10 @@ export type CMSContentParams =
 
 export type CustomerAddressParams = { isEdit: false } | { isEdit: true; item: AddressRecord };
 
-export type MyOrderParams = { title: string };
+/** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
+export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
+
+export type MyOrderParams = { title: string; filter: OrderFilter };
 
 export type OrderDetailsParams = { item: unknown };
 

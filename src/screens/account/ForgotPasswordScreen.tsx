@@ -1,17 +1,76 @@
+import { useState } from 'react';
+import { Keyboard, Text } from 'react-native';
+
 import type { AppScreenProps } from '@/app/navigation/routes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { FormField } from '@/components/form/FormField';
+import { FormScreen } from '@/components/form/FormScreen';
+import { PromptLink } from '@/components/form/PromptLink';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
-import { APP_COLOR } from '@/config/theme';
+import { showToast } from '@/config/toast';
+import { isEmailInvalid } from '@/config/validators';
+import { customerForgotPassword } from '@/services/customer';
+
+import { accountStyles } from './accountStyles';
+import { entryHeader } from './entryHeader';
 
 export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPasswordScreen'>) {
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const reset = async () => {
+    Keyboard.dismiss();
+    if (!email) {
+      showToast(`${strings.get('Please_enter_your')} ${strings.get('email')}`);
+      return;
+    }
+    if (isEmailInvalid(email)) {
+      showToast(strings.get('email_is_invalid'));
+      return;
+    }
+    setLoading(true);
+    try {
+      if (await customerForgotPassword(email)) {
+        navigation.goBack();
+        showAlertMessage('', 'Reset password link sent to your email.');
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
   return (
-    <PlaceholderScreen
-      testID="ForgotPasswordScreen"
-      navigation={navigation}
-      goBack
-      shoppingCart
-      color={APP_COLOR}
-      title={strings.get('application_name').toUpperCase()}
-    />
+    <FormScreen testID="ForgotPasswordScreen" header={entryHeader(navigation)}>
+      <Text style={accountStyles.heading}>{strings.get('forgot_password')}</Text>
+      <Text style={accountStyles.paragraph}>
+        {strings.get('please_enter_your_email_address_below_to_receive_a_password_reset_link')}
+      </Text>
+      <FormField
+        testID="forgot-email"
+        label={strings.get('email')}
+        required
+        value={email}
+        onChangeText={setEmail}
+        placeholder={strings.get('email')}
+        keyboardType="email-address"
+        inputMode="email"
+        autoComplete="email"
+        error={email && isEmailInvalid(email) ? strings.get('email_is_invalid') : null}
+      />
+      <SubmitButton
+        testID="forgot-submit"
+        text={strings.get('reset_my_password')}
+        loading={loading}
+        incomplete={!email}
+        onPress={reset}
+      />
+      <PromptLink
+        testID="forgot-sign-in"
+        prompt={strings.get('have_an_account')}
+        link={strings.get('sign_in')}
+        onPress={() => navigation.goBack()}
+      />
+    </FormScreen>
   );
 }

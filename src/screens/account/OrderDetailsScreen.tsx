@@ -1,15 +1,191 @@
-import type { AppScreenProps } from '@/app/navigation/routes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { strings } from '@/config/strings';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function OrderDetailsScreen({ navigation }: AppScreenProps<'OrderDetailsScreen'>) {
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { Header } from '@/components/Header';
+import { priceText } from '@/components/price';
+import { PLACEHOLDER_IMAGE } from '@/config/images';
+import { strings, type StringKey } from '@/config/strings';
+import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
+import type { Money, OrderRecord } from '@/store';
+
+type Line = NonNullable<OrderRecord['lineItems']>['edges'][number]['node'];
+type Address = NonNullable<OrderRecord['shippingAddress']>;
+
+function OrderProductHolder({ line }: { line: Line }) {
+  const amount = Number(line.originalTotalPrice?.amount ?? 0);
   return (
-    <PlaceholderScreen
-      testID="OrderDetailsScreen"
-      navigation={navigation}
-      goBack
-      shoppingCart
-      title={strings.get('order_details').toUpperCase()}
-    />
+    <View style={styles.product}>
+      <Image source={PLACEHOLDER_IMAGE} style={styles.productImage} contentFit="contain" />
+      <View style={styles.productText}>
+        <Text style={styles.productTitle} numberOfLines={1}>
+          {line.title}
+        </Text>
+        <Text style={styles.small}>{`${strings.get('price')}: ${amount.toFixed(2)}`}</Text>
+        <Text style={styles.small}>{`${strings.get('quantity')}: ${line.quantity}`}</Text>
+      </View>
+    </View>
   );
 }
+
+function MoneyRow({
+  label,
+  money,
+  strong,
+}: {
+  label: StringKey;
+  money?: Money | null;
+  strong?: boolean;
+}) {
+  if (!money) return null;
+  return (
+    <View style={[styles.moneyRow, strong && styles.totalBand]}>
+      <Text style={[styles.small, strong && styles.bold]}>{`${strings.get(label)}: `}</Text>
+      <Text style={[styles.small, strong && styles.bold]}>{priceText(money)}</Text>
+    </View>
+  );
+}
+
+function AddressBlock({ label, address }: { label: StringKey; address: Address }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>{strings.get(label)}</Text>
+      <Text style={styles.small}>
+        {[address.firstName, address.lastName].filter(Boolean).join(' ')}
+      </Text>
+      <Text style={styles.small}>{address.address1}</Text>
+      <Text style={styles.small}>{address.city}</Text>
+      <Text style={styles.small}>{address.country}</Text>
+    </View>
+  );
+}
+
+/** One order: its lines and money summary, the confirmation and the addresses. */
+export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderDetailsScreen'>) {
+  const order = route.params?.item as OrderRecord | undefined;
+  const [summaryVisible, setSummaryVisible] = useState(true);
+  if (!order) return <View testID="OrderDetailsScreen" style={styles.screen} />;
+
+  const address = order.shippingAddress;
+  const lines = order.lineItems?.edges.map((edge) => edge.node) ?? [];
+  return (
+    <View testID="OrderDetailsScreen" style={styles.screen}>
+      <Header
+        navigation={navigation}
+        goBack
+        shoppingCart
+        title={strings.get('order_details')}
+        containerStyle={styles.header}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable
+          testID="order-summary-toggle"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: summaryVisible }}
+          aria-expanded={summaryVisible}
+          onPress={() => setSummaryVisible((shown) => !shown)}
+          style={styles.summaryBar}
+        >
+          <Text style={styles.summaryText}>
+            {strings.get(summaryVisible ? 'hide_order_summary' : 'show_order_summary')}
+          </Text>
+          <View style={styles.separator} />
+          <Text style={styles.summaryText}>
+            {`${order.totalPriceV2.currencyCode} ${order.totalPriceV2.amount}`}
+          </Text>
+          <Ionicons
+            name={summaryVisible ? 'chevron-up' : 'chevron-down'}
+            size={18}
+            color={APP_DRAWER_COLOR}
+          />
+        </Pressable>
+        {summaryVisible ? (
+          <View style={styles.summary} testID="order-summary">
+            {lines.map((line, index) => (
+              <OrderProductHolder key={`${index}-${line.title}`} line={line} />
+            ))}
+            <MoneyRow label="sub_total" money={order.subtotalPriceV2} />
+            <MoneyRow label="total_shipping" money={order.totalShippingPriceV2} />
+            <MoneyRow label="tax_incl" money={order.totalTaxV2} />
+            <View style={styles.divider} />
+            <MoneyRow label="total_tax_incl" money={order.totalPriceV2} strong />
+          </View>
+        ) : null}
+        <View style={styles.confirmed}>
+          <View style={styles.check}>
+            <Ionicons name="checkmark" size={26} color="#92c188" />
+          </View>
+          <View>
+            <Text style={styles.bold}>{strings.get('your_order_is_confirmed')}</Text>
+            <Text style={styles.small}>{`${strings.get('order')} : ${order.name}`}</Text>
+          </View>
+        </View>
+        {address ? (
+          <View style={styles.block}>
+            <Text style={styles.small}>
+              {`${strings.get('thank_you')} `}
+              <Text style={styles.bold}>
+                {[address.firstName, address.lastName].filter(Boolean).join(' ')}
+              </Text>
+            </Text>
+            <Text style={[styles.small, styles.note]}>
+              We’ve accepted your order, and we’re getting it ready. Come back to this page for
+              updates on your shipment status.
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.block}>
+          <Text style={styles.blockTitle}>{strings.get('customer_information')}</Text>
+          <Text style={styles.small}>{order.email}</Text>
+        </View>
+        {address ? (
+          <>
+            <AddressBlock label="shipping_address" address={address} />
+            <AddressBlock label="billing_address" address={address} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE_COLOR },
+  header: { backgroundColor: WHITE_COLOR },
+  body: { paddingBottom: 32 },
+  summaryBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgb(245,245,245)',
+    padding: 14,
+    gap: 10,
+  },
+  summaryText: { fontSize: 14, color: APP_DRAWER_COLOR },
+  separator: { width: 1, height: 18, backgroundColor: GRAY_COLOR },
+  summary: { paddingHorizontal: 16, paddingTop: 8 },
+  product: { flexDirection: 'row', paddingVertical: 8, gap: 12 },
+  productImage: { width: 60, height: 60 },
+  productText: { flex: 1, justifyContent: 'center' },
+  productTitle: { fontSize: 15, color: APP_DRAWER_COLOR, marginBottom: 2 },
+  small: { fontSize: 14, color: APP_DRAWER_COLOR, marginVertical: 1 },
+  bold: { fontWeight: '700', fontSize: 14, color: APP_DRAWER_COLOR },
+  moneyRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  totalBand: { backgroundColor: 'rgb(245,245,245)', paddingHorizontal: 6 },
+  divider: { height: 1, backgroundColor: 'rgb(240,240,240)', marginVertical: 6 },
+  confirmed: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  check: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: WHITE_COLOR,
+    borderWidth: 2,
+    borderColor: '#92c188',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { paddingHorizontal: 16, paddingVertical: 8 },
+  blockTitle: { fontSize: 15, fontWeight: '700', color: APP_DRAWER_COLOR, marginBottom: 4 },
+  note: { color: GRAY_COLOR, marginTop: 4 },
+});

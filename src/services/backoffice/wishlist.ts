@@ -9,6 +9,8 @@ export type WishlistEntry = {
   title: string;
   price: number | string;
   image: string;
+  /** The currency the price was saved in, where the back office says. */
+  currency_code?: string;
   [field: string]: unknown;
 };
 

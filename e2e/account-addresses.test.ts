@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { newShopper, openHome, openTab, screen, TEXT, toastText } from './accountKit';
+import { startJourney, waitUntil, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+async function pick(page: Page, field: Locator, picker: string, search: string, name: string) {
+  await field.click();
+  const dialog = page.getByTestId(picker);
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByTestId(`${picker}-search`).fill(search);
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function fillAddress(page: Page, form: Locator, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) {
+    await form.getByTestId(`address-${name}`).fill(value);
+  }
+}
+
+it('adds, refuses a bad ZIP, edits, makes default and deletes addresses', async () => {
+  const shopper = await newShopper(journey.server);
+  const app = await openHome(journey, 'account-addresses', shopper);
+  const { page } = app;
+  const account = await openTab(page, TEXT.account, 'AccountScreen');
+
+  // No address yet: the tile opens the form, with the customer's own name.
+  await account.getByTestId('account-tile-addresses').click();
+  const form = screen(page, 'CustomerAddressScreen');
+  await form.waitFor({ state: 'visible' });
+  await expect(form.getByTestId('address-first_name').inputValue()).resolves.toBe('Sana');
+  await fillAddress(page, form, {
+    address: '12 Mall Road',
+    postal_code: 'ABC',
+    phone: '+923001234567',
+    city: 'Lahore',
+  });
+  await pick(page, form.getByTestId('address-country'), 'country-picker', 'pak', 'Pakistan');
+  await form.getByTestId('address-submit').click();
+  await expect(toastText(page)).resolves.toBe(`${TEXT.Please_enter_your} ${TEXT.provice}`);
+  await pick(page, form.getByTestId('address-province'), 'province-picker', ' pu', 'Punjab');
+  await app.shot('form-filled');
+  await form.getByTestId('address-submit').click();
+  await expect(toastText(page)).resolves.toBe('Zip is not valid for Pakistan');
+  await fillAddress(page, form, { postal_code: '54000' });
+  await form.getByTestId('address-submit').click();
+  await account.waitFor({ state: 'visible' });
+
+  // One address: the tile opens the list. Add a second one from there.
+  await account.getByTestId('account-tile-addresses').click();
+  const list = screen(page, 'CustomerAddressListScreen');
+  await list.getByTestId('address-add').click();
+  await form.waitFor({ state: 'visible' });
+  await fillAddress(page, form, {
+    first_name: 'Bilal',
+    last_name: 'Raza',
+    address: '3 Sea View',
+    postal_code: '75500',
+    phone: '+923331112223',
+    city: 'Karachi',
+  });
+  await pick(page, form.getByTestId('address-country'), 'country-picker', ' pa', 'Pakistan');
+  await pick(page, form.getByTestId('address-province'), 'province-picker', 'sin', 'Sindh');
+  await form.getByTestId('address-submit').click();
+  await list.waitFor({ state: 'visible' });
+  await waitUntil(
+    'two addresses are listed',
+    async () => (await list.getByTestId(/^address-select-/).count()) === 2,
+  );
+  await app.shot('two-addresses');
+
+  // Editing starts from the address itself: its recipient and its country's provinces.
+  const cards = list.locator('[data-testid^="address-edit-"]');
+  await list
+    .getByRole('button', { name: /Bilal Raza/ })
+    .first()
+    .click();
+  await form.waitFor({ state: 'visible' });
+  await expect(form.getByTestId('address-first_name').inputValue()).resolves.toBe('Bilal');
+  await expect(form.getByTestId('address-province').innerText()).resolves.toBe('Sindh');
+  await fillAddress(page, form, { address: '4 Sea View' });
+  await form.getByTestId('address-submit').click();
+  await list.waitFor({ state: 'visible' });
+  await waitUntil('the edit shows', async () => (await list.innerText()).includes('4 Sea View'));
+  expect(await cards.count()).toBe(2);
+
+  // Make the second default: the list closes; reopened, its card carries the mark.
+  const karachi = list.getByTestId(/^address-select-/).filter({ hasText: 'Karachi' });
+  await karachi.click();
+  await account.waitFor({ state: 'visible' });
+  await account.getByTestId('account-tile-addresses').click();
+  await list.waitFor({ state: 'visible' });
+  const defaultCard = list.locator('[data-testid^="address-"]').filter({
+    has: page.getByTestId('address-default'),
+  });
+  await expect(defaultCard.first().innerText()).resolves.toContain('Karachi');
+  await app.shot('default-marked');
+
+  // Delete the Lahore address.
+  const lahoreCard = list
+    .locator('[data-testid^="address-"]')
+    .filter({ hasText: 'Lahore' })
+    .filter({ has: page.locator('[data-testid^="address-delete-"]') })
+    .last();
+  await lahoreCard.locator('[data-testid^="address-delete-"]').click();
+  await waitUntil('the address is gone', async () => !(await list.innerText()).includes('Lahore'));
+  await app.shot('deleted');
+  expect(app.errors).toEqual([]);
+});

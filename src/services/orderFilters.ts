@@ -1,0 +1,25 @@
+import type { OrderFilter } from '@/app/navigation/routes';
+import type { OrderRecord, OrdersRecord } from '@/store/types';
+
+const SHOWN: Record<OrderFilter, (order: OrderRecord) => boolean> = {
+  all: () => true,
+  toBeShipped: (order) =>
+    order.financialStatus === 'PAID' && order.fulfillmentStatus === 'UNFULFILLED',
+  shipped: (order) => order.financialStatus === 'PAID' && order.fulfillmentStatus === 'FULFILLED',
+};
+
+/** The stored orders a filter shows, in stored order; none for an unknown filter or no record. */
+export function ordersFor(
+  filter: OrderFilter | undefined,
+  record: OrdersRecord | null,
+): OrderRecord[] {
+  const shown = filter ? SHOWN[filter] : undefined;
+  if (!shown || !record) return [];
+  return record.orders.edges.map((edge) => edge.node).filter(shown);
+}
+
+/** `processedAt` cut at its first "T": the date, and the time with its zone as received. */
+export function splitProcessedAt(processedAt: string): [string, string] {
+  const at = processedAt.indexOf('T');
+  return at === -1 ? [processedAt, ''] : [processedAt.slice(0, at), processedAt.slice(at + 1)];
+}
