@@ -4,7 +4,7 @@ import { CARE_EMAIL, CARE_PHONE, SCRIPT_CHECK_TEXT } from '../server/seed/catalo
 import { en } from '../src/config/strings/en';
 import { openApp, screen } from './catalogueKit';
 import { customerSession } from './customerSession';
-import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
+import { startJourney, storedUser, waitUntil, type AppPage, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -111,14 +111,38 @@ it('the "Cms" slide opens its page with headings, list, picture and links; its s
   expect(app.errors).toEqual([]);
 });
 
-it("customer care offers the settings' number and address and hands feedback to the contact tab", async () => {
+it('a side-menu page opens with its title; in Arabic the app and the page run right to left', async () => {
+  const app = await openApp(journey, {
+    name: 'content-side-menu-arabic',
+    storage: storedUser({ language_code: 'ar', language_name: 'العربية', isRTL: true }),
+  });
+  const { page } = app;
+  await app.waitForScreen('HomeScreen');
+  await screen(page, 'HomeScreen').getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-page-about-us-ar').click();
+  await app.waitForScreen('CMSContentScreen');
+  const content = screen(page, 'CMSContentScreen');
+  await expect(content.getByTestId('header-title').innerText()).resolves.toBe('من نحن');
+  const frame = content.frameLocator('iframe');
+  await frame.locator('h2', { hasText: 'قصتنا' }).waitFor();
+  await expect(
+    frame.locator('div[dir="rtl"]').evaluate((element) => getComputedStyle(element).direction),
+  ).resolves.toBe('rtl');
+  await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+  await content.getByTestId('cms-loading').waitFor({ state: 'detached' });
+  await app.shot('arabic-page');
+  expect(app.errors).toEqual([]);
+});
+
+it("customer care, from the account tab, offers the settings' number and address and hands feedback to the contact tab", async () => {
   const session = await customerSession(journey.server);
   const app = await openApp(journey, { name: 'content-customer-care', storage: session.storage });
   const { page } = app;
   await app.waitForScreen('HomeScreen');
   const outsideLinks = await watchOutsideLinks(app);
-  await screen(page, 'HomeScreen').getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-CustomerCare').click();
+  await page.getByRole('tab', { name: new RegExp(en.account) }).click();
+  await app.waitForScreen('AccountScreen');
+  await screen(page, 'AccountScreen').getByTestId('account-tile-customerCare').click();
   await app.waitForScreen('CustomerCare');
   const care = screen(page, 'CustomerCare');
   await expect(care.getByTestId('header-title').innerText()).resolves.toBe('CUSTOMER CARE');

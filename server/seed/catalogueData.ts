@@ -280,7 +280,7 @@ export const PAGES: { handle: string; title: string; body: string }[] = [
       '<h2>قصتنا</h2>',
       '<p>تجمع نوفورا حرفيين من جميع أنحاء باكستان: نساجين من لاهور وصناع جلود من بيشاور وخزافين من ملتان.</p>',
       '<ul><li>كل قطعة تُفحص يدويًا قبل شحنها.</li><li>يتقاضى الحرفيون أجورهم قبل البيع.</li></ul>',
-      `<p>اتصل بنا على <a href="tel:${CARE_PHONE}">${CARE_PHONE}</a> أو راسلنا على <a href="mailto:${CARE_EMAIL}">${CARE_EMAIL}</a>.</p>`,
+      `<p>اتصل بنا على <a href="tel:${CARE_PHONE}" dir="ltr">${CARE_PHONE}</a> أو راسلنا على <a href="mailto:${CARE_EMAIL}" dir="ltr">${CARE_EMAIL}</a>.</p>`,
       '</div>',
     ].join(''),
   },
