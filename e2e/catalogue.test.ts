@@ -48,7 +48,7 @@ it('home shows its sections from the slider down to "View All Products"', async 
   await app.shot('top');
 
   await expect(home.getByTestId('header-logo').isVisible()).resolves.toBe(true);
-  await expect(home.getByTestId('search-input').getAttribute('placeholder')).resolves.toBe(
+  await expect(home.getByTestId('search-open').getAttribute('aria-label')).resolves.toBe(
     en.search_your_product,
   );
   // Four slides, one dot each.
@@ -285,13 +285,13 @@ it('search finds the products whose titles match and counts them', async () => {
   const app = await openHome('catalogue-search');
   const { page } = app;
 
-  await screen(page, 'HomeScreen').getByTestId('search-input').click();
+  await screen(page, 'HomeScreen').getByTestId('search-open').click();
   await app.waitForScreen('SearchScreen');
   const search = screen(page, 'SearchScreen');
   const input = search.getByTestId('search-input');
   await expect(input.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
-  await search.getByTestId('empty-list-default').waitFor({ state: 'visible' });
-  await app.shot('empty');
+  await search.getByTestId('search-prompt').waitFor({ state: 'visible' });
+  await app.shot('prompt');
 
   await input.pressSequentially(word, { delay: 40 });
   const count = search.getByTestId('search-count');

@@ -76,13 +76,15 @@ export async function collectionProducts(
 /** A product card as a shopper reads it: its title and the price it shows. */
 export type Card = { title: string; currency: string; price: number };
 
-// A card's spoken label is "<title>, <CUR> <amount>".
-const CARD_LABEL = /^(.*), ([A-Z]{3}) (\d+(?:\.\d+)?)$/;
+// A card shows its title, then its price "<CUR> <amount>" (and perhaps the compare-at price).
+const PRICE = /^([A-Z]{3}) (\d+(?:\.\d+)?)$/;
 
-function parseCard(label: string | null): Card {
-  const match = CARD_LABEL.exec(label ?? '');
-  if (!match) throw new Error(`A product card reads "${label}", not "<title>, <CUR> <price>"`);
-  return { title: match[1], currency: match[2], price: Number(match[3]) };
+function parseCard(text: string): Card {
+  const [title, price] = text.split('\n').map((line) => line.trim());
+  const match = PRICE.exec(price ?? '');
+  if (!title || !match)
+    throw new Error(`A product card reads "${text}", not "<title>\n<CUR> <price>"`);
+  return { title, currency: match[1], price: Number(match[2]) };
 }
 
 /**
@@ -93,12 +95,17 @@ export function screen(page: Page, routeName: string): Locator {
   return page.getByTestId(routeName).filter({ visible: true }).last();
 }
 
+/** The title a product card shows. */
+export async function cardTitle(card: Locator): Promise<string> {
+  return parseCard(await card.innerText()).title;
+}
+
 /** The cards of `cardTestId` inside `root` that are drawn now, in document order. */
 export async function visibleCards(root: Locator, cardTestId: string): Promise<Card[]> {
-  const labels = await root
+  const texts = await root
     .getByTestId(cardTestId)
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-  return labels.map(parseCard);
+    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText));
+  return texts.map(parseCard);
 }
 
 /** "Showing (10) of 53" read off a list's count row; `total` is null while the count runs. */

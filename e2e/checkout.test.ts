@@ -1,6 +1,6 @@
 import { en } from '../src/config/strings/en';
 import { ar } from '../src/config/strings/ar';
-import { openApp, screen } from './catalogueKit';
+import { cardTitle, openApp, screen } from './catalogueKit';
 import {
   addToCart,
   defaultVariant,
@@ -247,7 +247,7 @@ it('opens a related product on a new screen and goes back to the first one', asy
   await openBySearch(app, 'HomeScreen', product.title);
   const related = screen(page, 'ProductDetailsScreen').getByTestId('related-product-card').first();
   await related.scrollIntoViewIfNeeded();
-  const relatedTitle = (await related.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  const relatedTitle = await cardTitle(related);
   await related.click();
   await page
     .getByTestId('product-title')
@@ -320,7 +320,7 @@ it('opens a product from a home card and from a collection list', async () => {
   await app.waitForScreen('HomeScreen');
   const card = screen(page, 'HomeScreen').getByTestId('home-grid-card').first();
   await card.waitFor();
-  const homeTitle = (await card.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  const homeTitle = await cardTitle(card);
   await card.click();
   await page
     .getByTestId('product-title')
@@ -333,7 +333,7 @@ it('opens a product from a home card and from a collection list', async () => {
   await page.locator('[data-testid^="category-item"]').filter({ visible: true }).first().click();
   const listed = screen(page, 'ProductsScreen').getByTestId('products-grid-card').first();
   await listed.waitFor();
-  const listTitle = (await listed.getAttribute('aria-label'))?.split(', ')[0] ?? '';
+  const listTitle = await cardTitle(listed);
   await listed.click();
   await page
     .getByTestId('product-title')

@@ -66,7 +66,8 @@ export function defaultVariant(product: SaleProduct) {
 /** Opens a product through the search screen, from whatever screen is on top. */
 export async function openBySearch(app: AppPage, from: string, title: string): Promise<void> {
   const { page } = app;
-  await screen(page, from).getByTestId('search-input').first().click();
+  // In a browser the headers' search box is a button that opens the search screen.
+  await screen(page, from).getByTestId('search-open').first().click();
   await app.waitForScreen('SearchScreen');
   const search = screen(page, 'SearchScreen');
   await search.getByTestId('search-input').fill(title);

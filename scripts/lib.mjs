@@ -5,14 +5,18 @@ import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
+  cpSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -191,6 +195,59 @@ export function ensureWebBuild(origin, { force = false } = {}) {
     BUILD_STAMP,
     `${JSON.stringify({ origin, settings: digest, builtAt: new Date().toISOString() }, null, 2)}\n`,
   );
+}
+
+// What `expo prebuild` reads: the app config, the files its plugins point at, and the entry.
+const PREBUILD_INPUTS = ['app.json', 'package.json', 'index.ts', 'babel.config.js', 'assets'];
+
+/**
+ * Builds what a phone would run, so a phone-only import error or a broken config plugin fails here:
+ * the Android and iOS bundles (Hermes bytecode) and the native projects that `expo prebuild`
+ * generates, both into a temporary folder that is removed afterwards.
+ */
+export function checkPhoneBuilds() {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'nuvora-phone-'));
+  const offline = { EXPO_OFFLINE: '1', CI: '1' };
+  try {
+    log('Exporting the Android and iOS bundles');
+    run(
+      bin('expo'),
+      [
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--output-dir',
+        path.join(scratch, 'bundles'),
+      ],
+      { env: offline },
+    );
+    const bundles = readdirSync(path.join(scratch, 'bundles', '_expo', 'static', 'js'), {
+      recursive: true,
+    }).filter((file) => String(file).endsWith('.hbc'));
+    if (bundles.length !== 2) {
+      throw new StepError(`expected an Android and an iOS Hermes bundle, found: ${bundles}`);
+    }
+    log('Generating the native projects (expo prebuild) in a temporary copy');
+    const project = path.join(scratch, 'project');
+    mkdirSync(project);
+    for (const entry of PREBUILD_INPUTS) {
+      cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
+    }
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    run(bin('expo'), ['prebuild', '--no-install', '--platform', 'all'], {
+      cwd: project,
+      env: offline,
+    });
+    for (const folder of ['android', 'ios']) {
+      if (!existsSync(path.join(project, folder))) {
+        throw new StepError(`expo prebuild made no ${folder}/ project`);
+      }
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 function isExecutable(file) {

@@ -1,11 +1,13 @@
 // `npm test`: install what a fresh clone lacks, then lint, format check, type check, the Jest
-// projects and the browser journeys, in that order, stopping at the first step that fails.
+// projects, the phone bundles and native projects, and the browser journeys, in that order,
+// stopping at the first step that fails.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
   bin,
+  checkPhoneBuilds,
   ensureChromium,
   ensureDependencies,
   ensureWebBuild,
@@ -38,6 +40,7 @@ const steps = [
   ['prettier', () => run(bin('prettier'), ['--check', '.'])],
   ['tsc', () => run(bin('tsc'), ['--noEmit'])],
   ['jest (app, server)', () => jest('unit', ['--selectProjects', 'app', 'server'])],
+  ['phone builds', () => checkPhoneBuilds()],
   ['web build', () => ensureWebBuild(standInAddress().origin)],
   [
     'browser journeys',

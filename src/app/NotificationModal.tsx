@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NOTIFICATION_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 
 import { hasPicture, type ModalNotification } from './pushNotification';
 
@@ -17,6 +17,7 @@ const BADGE_SIZE = scale(70);
 
 /** Shows a push notification that arrived while the app was in front. */
 export function NotificationModal({ notification, onClose }: Props) {
+  const themeColor = useThemeColor();
   return (
     <Modal
       visible={notification != null}
@@ -28,13 +29,19 @@ export function NotificationModal({ notification, onClose }: Props) {
       <View style={styles.backdrop} testID="notification-modal">
         {notification && (
           <View style={styles.card}>
-            <View style={[styles.badge, { backgroundColor: APP_COLOR }]}>
-              <Image source={NOTIFICATION_ICON} style={styles.badgeIcon} contentFit="contain" />
+            <View style={[styles.badge, { backgroundColor: themeColor }]}>
+              <Image
+                source={NOTIFICATION_ICON}
+                accessibilityLabel=""
+                style={styles.badgeIcon}
+                contentFit="contain"
+              />
             </View>
             {hasPicture(notification.icon) && (
               <Image
                 testID="notification-picture"
                 source={{ uri: notification.icon }}
+                accessibilityLabel=""
                 style={styles.picture}
                 contentFit="contain"
               />
@@ -46,7 +53,7 @@ export function NotificationModal({ notification, onClose }: Props) {
               accessibilityRole="button"
               accessibilityLabel={strings.get('close')}
               onPress={onClose}
-              style={[styles.button, { backgroundColor: APP_COLOR }]}
+              style={[styles.button, { backgroundColor: themeColor }]}
             >
               <Text style={styles.buttonText}>{strings.get('close').toUpperCase()}</Text>
             </Pressable>

@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { Loader } from '@/components/Loader';
+import { SCREEN_WIDTH } from '@/config/device';
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
 
@@ -50,7 +51,7 @@ export function Root() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={[styles.fill, Platform.OS === 'web' && styles.page]}>
       {/* Dark content; the bar itself is transparent over the app (edge-to-edge) on every platform. */}
       <StatusBar style="dark" />
       {ready ? (
@@ -77,7 +78,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <View style={styles.fill} {...webDirection}>
+        <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
           <AppNavigationContainer direction={direction}>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
@@ -93,5 +94,14 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The page around the column (see WEB_COLUMN_WIDTH) is grey; the app clips to its column.
+  page: { backgroundColor: '#e9e9ec' },
+  webColumn: {
+    width: '100%',
+    maxWidth: SCREEN_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

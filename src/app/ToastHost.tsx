@@ -26,12 +26,21 @@ const STYLES: Record<'success' | 'error' | 'info', ToastStyle> = {
   },
 };
 
-function ToastRow({ type, text2 }: ToastConfigParams<unknown> & { type: keyof typeof STYLES }) {
+function ToastRow({
+  type,
+  text2,
+  isVisible,
+}: ToastConfigParams<unknown> & { type: keyof typeof STYLES }) {
   const { background, icon } = STYLES[type];
+  // The host keeps the last toast drawn off the screen once it has gone: it is then neither read out
+  // nor reachable with Tab.
   return (
     <View
       testID={`toast-${type}`}
       accessibilityRole="alert"
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       style={[styles.row, { backgroundColor: background }]}
     >
       {icon}
@@ -42,6 +51,7 @@ function ToastRow({ type, text2 }: ToastConfigParams<unknown> & { type: keyof ty
         accessibilityRole="button"
         accessibilityLabel={strings.get('close')}
         hitSlop={8}
+        disabled={!isVisible}
         onPress={() => Toast.hide()}
       >
         <Ionicons name="close" size={22} color={WHITE_COLOR} />

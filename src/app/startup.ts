@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_FIRST_TIME_KEY } from '@/config/constants';
 import { strings } from '@/config/strings';
-import { applyTheme } from '@/config/theme';
+import { applyTheme, followTheme } from '@/config/theme';
 import { forgetCustomer, isTokenExpired } from '@/services/customerSession';
 import type { AppStore } from '@/store';
 
 import { applyLayoutDirection } from './direction';
+import { applyDocumentLanguage } from './documentLanguage';
 import { restartApp } from './restart';
+import { loadScriptFont } from './scriptFont';
 
 /** True exactly once per installation; marks the install as started on the way. */
 async function claimFirstStart(): Promise<boolean> {
@@ -24,9 +26,10 @@ async function claimFirstStart(): Promise<boolean> {
 
 /**
  * What a run needs once the store is restored and before any screen exists, in this order: the
- * stored translation table, the stored language, the stored direction, the one restart after
- * installation (1 ms later; this run goes on until then), the theme colour. Screens read all of
- * these when they are created, so the choices hold for the whole run.
+ * stored translation table, the stored language (with the page's language and the font of its
+ * script), the stored direction, the one restart after installation (1 ms later; this run goes on
+ * until then), the theme colour. Screens read these when they are created, so the choices hold
+ * for the whole run; only the theme colour follows settings that arrive later.
  */
 export async function prepareRun(store: AppStore): Promise<void> {
   const { user, ui } = store.getState();
@@ -36,7 +39,11 @@ export async function prepareRun(store: AppStore): Promise<void> {
   const translations = ui.settings?.transalations;
   if (translations) strings.setContent(translations);
   strings.setLanguage(user.language_code);
+  applyDocumentLanguage(strings.getLanguage());
+  const font = loadScriptFont(strings.getLanguage());
   applyLayoutDirection(user.isRTL);
   if (await claimFirstStart()) restartApp();
   await applyTheme();
+  followTheme();
+  await font;
 }

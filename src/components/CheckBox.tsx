@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { APP_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, useThemeColor } from '@/config/theme';
 
 export type CheckBoxProps = Omit<PressableProps, 'style' | 'onPress'> & {
   selected: boolean;
@@ -32,6 +32,7 @@ export function CheckBox({
   textStyle,
   ...touchProps
 }: CheckBoxProps) {
+  const themeColor = useThemeColor();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -46,7 +47,7 @@ export function CheckBox({
         name={selected ? 'checkbox' : 'square-outline'}
         size={size}
         // Read at drawing time: the theme colour is set from the settings after modules load.
-        color={color ?? APP_COLOR}
+        color={color ?? themeColor}
       />
       <Text style={[styles.label, textStyle]}>{` ${text} `}</Text>
     </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_HEART_ICON, EMPTY_ORDERS_ICON } from '@/config/images';
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 
 import { openHome, type HomeNavigation } from './openHome';
 
@@ -33,6 +33,7 @@ export function emptyListVariant({
 
 /** What an empty list shows. */
 export function EmptyListMessage(props: EmptyListMessageProps) {
+  const themeColor = useThemeColor();
   const variant = emptyListVariant(props);
   const goHome = () => props.navigation && openHome(props.navigation);
 
@@ -41,7 +42,12 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'wishlist') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-wishlist">
-        <Image source={EMPTY_HEART_ICON} style={styles.icon} contentFit="contain" />
+        <Image
+          source={EMPTY_HEART_ICON}
+          accessibilityLabel=""
+          style={styles.icon}
+          contentFit="contain"
+        />
         <Text style={styles.heading}>{strings.get('wishlist_live_here')}</Text>
         <Text style={styles.message}>{strings.get('wishlist_product_message')}</Text>
         <Pressable
@@ -51,7 +57,7 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
           onPress={goHome}
           hitSlop={8}
         >
-          <Text style={[styles.link, { color: APP_COLOR }]}>
+          <Text style={[styles.link, { color: themeColor }]}>
             {strings.get('start_shopping_now')}
           </Text>
         </Pressable>
@@ -62,7 +68,12 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'myorders') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-orders">
-        <Image source={EMPTY_ORDERS_ICON} style={styles.icon} contentFit="contain" />
+        <Image
+          source={EMPTY_ORDERS_ICON}
+          accessibilityLabel=""
+          style={styles.icon}
+          contentFit="contain"
+        />
         <Text style={[styles.heading, styles.semiBold]}>
           {strings.get('have_not_placed_any_order_yet')}
         </Text>
@@ -72,9 +83,9 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
           accessibilityRole="button"
           accessibilityLabel={strings.get('shop_now')}
           onPress={goHome}
-          style={[styles.button, { borderColor: APP_COLOR }]}
+          style={[styles.button, { borderColor: themeColor }]}
         >
-          <Text style={[styles.buttonText, { color: APP_COLOR }]}>{strings.get('shop_now')}</Text>
+          <Text style={[styles.buttonText, { color: themeColor }]}>{strings.get('shop_now')}</Text>
         </Pressable>
       </View>
     );

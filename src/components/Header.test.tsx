@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, processColor, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -187,5 +187,25 @@ describe('SearchHeader', () => {
     expect(screen.queryByTestId('search-back')).toBeNull();
     expect(screen.getByTestId('search-input').props.autoFocus).toBe(false);
     expect(screen.getByPlaceholderText('Search Your Product')).toBeOnTheScreen();
+  });
+});
+
+describe('icons on a coloured bar', () => {
+  it.each([
+    ['white', undefined],
+    ['transparent', undefined],
+    ['#f4d03f', undefined],
+    ['#0f766e', '#ffffff'],
+    ['#ec1414', '#ffffff'],
+  ])('on %s the menu and cart pictures are tinted %p', (background, tint) => {
+    renderWithProviders(
+      <Header navigation={fakeNavigation()} containerStyle={{ backgroundColor: background }} />,
+    );
+    for (const icon of ['header-menu-icon', 'header-cart-icon']) {
+      // The image view hands colours on to the platform as numbers.
+      expect(screen.getByTestId(icon).props.tintColor ?? undefined).toBe(
+        tint && processColor(tint),
+      );
+    }
   });
 });

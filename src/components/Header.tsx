@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { navigate, toggleDrawer } from '@/app/navigation/navigate';
+import { readableOn } from '@/config/contrast';
 import { isIPhoneX, SCREEN_WIDTH } from '@/config/device';
 import { CART_ICON, MENU_ICON, NUVORA_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -30,6 +31,8 @@ export type HeaderProps = {
   color?: string;
   /** Address of a logo picture shown after the start button; the app's own logo while it loads or when empty. */
   appLogo?: string;
+  /** What the logo says to a screen reader: the shop's name. */
+  appLogoLabel?: string;
   /** A search box after the start button; focusing it opens the search screen. */
   search?: boolean;
   /** Hides the cart button (its place stays empty) and ignores taps there. */
@@ -39,6 +42,8 @@ export type HeaderProps = {
 
 const TOP_SPACE = Platform.OS === 'android' ? 44 : Platform.OS === 'ios' && isIPhoneX ? 3 : 10;
 const TOUCH_MARGIN = { top: 5, bottom: 5, left: 5, right: 5 };
+/** The colour the menu and cart pictures are drawn in. */
+const ICON_INK = '#424242';
 
 /** The bar on top of nearly every screen: start button, title, logo or search box, cart button. */
 export function Header({
@@ -47,12 +52,18 @@ export function Header({
   title,
   color = APP_DRAWER_COLOR,
   appLogo,
+  appLogoLabel,
   search,
   shoppingCart,
   containerStyle,
 }: HeaderProps) {
   const rtl = useLocale().direction === 'rtl';
   const mirrored = rtl ? styles.mirrored : undefined;
+  // The menu and cart pictures are dark; on a bar the store colours (the home header once
+  // scrolled) they turn white where dark would not stand out from the colour.
+  const background = StyleSheet.flatten(containerStyle)?.backgroundColor;
+  const ink = typeof background === 'string' ? readableOn(background, ICON_INK) : ICON_INK;
+  const iconTint = ink === ICON_INK ? undefined : ink;
 
   const openSearch = () => {
     Keyboard.dismiss();
@@ -89,6 +100,8 @@ export function Header({
             <Image
               testID="header-menu-icon"
               source={MENU_ICON}
+              accessibilityLabel=""
+              tintColor={iconTint}
               style={[styles.icon, mirrored]}
               contentFit="contain"
             />
@@ -108,6 +121,7 @@ export function Header({
           <Image
             testID="header-logo"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={appLogoLabel || strings.get('application_name')}
             source={appLogo ? { uri: appLogo } : NUVORA_ICON}
             placeholder={NUVORA_ICON}
             placeholderContentFit="contain"
@@ -140,6 +154,8 @@ export function Header({
             <Image
               testID="header-cart-icon"
               source={CART_ICON}
+              accessibilityLabel=""
+              tintColor={iconTint}
               style={[styles.icon, mirrored]}
               contentFit="contain"
             />

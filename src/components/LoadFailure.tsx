@@ -1,32 +1,75 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 
-type Props = { onRetry: () => void; testID?: string };
+/** The retry button's text per language; the string table has no such entry. */
+const RETRY: Readonly<Record<string, string>> = {
+  en: 'Retry',
+  ur: 'دوبارہ کوشش کریں',
+  ar: 'إعادة المحاولة',
+};
 
-/** What a screen shows in place of something it could not load: the failure, and a way to retry. */
-export function LoadFailure({ onRetry, testID = 'load-failure' }: Props) {
+export function retryText(): string {
+  return RETRY[strings.getLanguage()] ?? RETRY.en;
+}
+
+export type LoadFailureProps = {
+  /** Repeats the request that failed. */
+  onRetry: () => void;
+  /** Base of the test ids; the button is `${testID}-retry`. */
+  testID?: string;
+  /** A smaller frame, for a strip or under a list that keeps what it had. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Shown in the place of content whose request failed, so a failure never reads as an empty list:
+ * "Something went wrong" and a button that tries again.
+ */
+export function LoadFailure({
+  onRetry,
+  testID = 'load-failure',
+  compact = false,
+  style,
+}: LoadFailureProps) {
+  const retry = retryText();
   return (
-    <View style={styles.fill} testID={testID}>
-      <Text style={styles.message}>{strings.get('something_went_wrong')}</Text>
+    <View
+      testID={testID}
+      accessibilityLiveRegion="polite"
+      style={[styles.frame, compact ? styles.compact : styles.full, style]}
+    >
+      <Text style={styles.message} accessibilityRole="alert">
+        {strings.get('something_went_wrong')}
+      </Text>
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={retry}
         onPress={onRetry}
-        style={[styles.button, { backgroundColor: APP_COLOR }]}
+        style={styles.button}
       >
-        {/* An icon rather than a word: it reads the same in every language. */}
-        <Ionicons name="refresh" size={24} color={WHITE_COLOR} />
+        <Text style={styles.buttonText}>{retry}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: APP_DRAWER_COLOR, marginBottom: 16, textAlign: 'center' },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 4 },
+  frame: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  full: { flex: 1, paddingVertical: 40 },
+  compact: { paddingVertical: 16 },
+  message: { fontSize: 16, color: GRAY_COLOR, textAlign: 'center', marginBottom: 12 },
+  button: {
+    minWidth: 120,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: APP_DRAWER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: WHITE_COLOR, fontSize: 15, fontWeight: '600' },
 });

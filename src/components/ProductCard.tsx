@@ -3,14 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import {
-  APP_COLOR,
   APP_DRAWER_COLOR,
   CARD_BACKGROUND_COLOR,
+  GRAY_COLOR,
   SHADOW,
+  useThemeColor,
   WHITE_COLOR,
 } from '@/config/theme';
 import type { Money, ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
 
+import { contentLabel } from './contentLabel';
 import { compareAtText, priceText } from './price';
 import { ProductPicture } from './ProductPicture';
 import { textStart } from './textStart';
@@ -39,18 +41,15 @@ function cardLabel({ title, price }: CardFields): string {
 }
 
 function PriceRow({ price, compareAt }: Pick<CardFields, 'price' | 'compareAt'>) {
+  const themeColor = useThemeColor();
   if (!price) return null;
   const compare = compareAtText(compareAt);
   return (
+    // A narrow card never cuts a price: the compare-at price moves to the next line instead, and a
+    // price wider than the card wraps.
     <View style={styles.priceRow}>
-      <Text style={[styles.price, { color: APP_COLOR }]} numberOfLines={1} ellipsizeMode="tail">
-        {priceText(price)}
-      </Text>
-      {compare ? (
-        <Text style={styles.compareAt} numberOfLines={1}>
-          {compare}
-        </Text>
-      ) : null}
+      <Text style={[styles.price, { color: themeColor }]}>{priceText(price)}</Text>
+      {compare ? <Text style={styles.compareAt}>{compare}</Text> : null}
     </View>
   );
 }
@@ -67,7 +66,8 @@ type Props = {
 
 /**
  * A product card: its picture in the upper three quarters, title (two lines at most) and price row
- * below. The whole card is one touch area, without press highlight.
+ * below; the lower part grows when a narrow window wraps the prices. The whole card is one touch
+ * area, without press highlight.
  */
 export function ProductCard({ record, kind, onPress, testID }: Props) {
   const fields = cardFields(record);
@@ -76,7 +76,7 @@ export function ProductCard({ record, kind, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(fields)}
+      accessibilityLabel={contentLabel(cardLabel(fields))}
       onPress={onPress}
       style={look.card}
     >
@@ -96,45 +96,48 @@ export function ProductCard({ record, kind, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   // The picture carries the corner radius itself: clipping the shadowed area would clip its shadow.
   pictureArea: {
-    height: '75%',
     backgroundColor: WHITE_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  details: { height: '25%', paddingTop: 4 },
+  details: { paddingTop: 4 },
   title: { fontSize: 13, color: APP_DRAWER_COLOR },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  price: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
-  compareAt: {
-    fontSize: 11,
-    color: 'grey',
-    textDecorationLine: 'line-through',
-    marginStart: 6,
-    flexShrink: 1,
+  priceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    marginTop: 4,
   },
+  price: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  // Darker than plain grey, which is too faint for text this small.
+  compareAt: { fontSize: 11, color: GRAY_COLOR, textDecorationLine: 'line-through' },
 });
+
+const GRID_CARD_HEIGHT = 1.3 * (SCREEN_WIDTH / 2 - 16);
+const STRIP_CARD_HEIGHT = SCREEN_WIDTH / 1.7;
 
 const grid = StyleSheet.create({
   card: {
     width: SCREEN_WIDTH / 2 - 25,
-    height: 1.3 * (SCREEN_WIDTH / 2 - 16),
+    minHeight: GRID_CARD_HEIGHT,
     marginStart: 16,
     marginTop: 15,
     borderRadius: 6,
     backgroundColor: CARD_BACKGROUND_COLOR,
   },
-  pictureArea: { borderRadius: 6 },
-  details: { paddingHorizontal: 6 },
+  pictureArea: { height: 0.75 * GRID_CARD_HEIGHT, borderRadius: 6 },
+  details: { minHeight: 0.25 * GRID_CARD_HEIGHT, paddingHorizontal: 6 },
 });
 
 const strip = StyleSheet.create({
   card: {
     width: SCREEN_WIDTH / 2.5,
-    height: SCREEN_WIDTH / 1.7,
+    minHeight: STRIP_CARD_HEIGHT,
     marginVertical: scale(4),
     marginStart: scale(12),
   },
-  pictureArea: { borderRadius: 5 },
-  details: { paddingHorizontal: 2 },
+  pictureArea: { height: 0.75 * STRIP_CARD_HEIGHT, borderRadius: 5 },
+  details: { minHeight: 0.25 * STRIP_CARD_HEIGHT, paddingHorizontal: 2 },
 });

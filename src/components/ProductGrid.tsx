@@ -14,6 +14,7 @@ import { SCREEN_WIDTH } from '@/config/device';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
 import { EmptyListMessage } from './EmptyListMessage';
+import { LoadFailure } from './LoadFailure';
 import type { CardNavigation } from './openProduct';
 import { ProductHolder } from './ProductHolder';
 import { webGridMirror } from './webGridMirror';
@@ -34,6 +35,15 @@ export type ProductGridProps = {
   moreLoading?: boolean;
   /** An empty grid shows nothing (rather than "no item") while its first load runs. */
   loading?: boolean;
+  /**
+   * Repeats a failed load. With `failed` the empty grid shows the failure in place of "no item";
+   * with `moreFailed` the failure follows the last row.
+   */
+  onRetry?: () => void;
+  failed?: boolean;
+  moreFailed?: boolean;
+  /** What an empty grid shows when it neither loads nor failed; the empty-list message if not given. */
+  ListEmptyComponent?: ReactElement | null;
   ListHeaderComponent?: ReactElement | null;
   /** Test id of each card. */
   cardTestID?: string;
@@ -54,6 +64,10 @@ export function ProductGrid({
   onRefresh,
   moreLoading = false,
   loading = false,
+  onRetry,
+  failed = false,
+  moreFailed = false,
+  ListEmptyComponent,
   ListHeaderComponent,
   cardTestID,
   testID = 'products-grid',
@@ -99,13 +113,21 @@ export function ProductGrid({
         }
         ListEmptyComponent={
           <View style={[styles.fill, unmirror]}>
-            <EmptyListMessage loading={loading} />
+            {failed && onRetry && !loading ? (
+              <LoadFailure onRetry={onRetry} />
+            ) : (
+              (ListEmptyComponent ?? <EmptyListMessage loading={loading} />)
+            )}
           </View>
         }
         ListFooterComponent={
-          moreLoading ? (
+          moreLoading || (moreFailed && onRetry) ? (
             <View style={unmirror}>
-              <GridFooter />
+              {moreLoading || !onRetry ? (
+                <GridFooter />
+              ) : (
+                <LoadFailure compact onRetry={onRetry} testID="load-failure-more" />
+              )}
             </View>
           ) : null
         }

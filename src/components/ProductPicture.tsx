@@ -7,6 +7,8 @@ type Props = {
   url: string | null | undefined;
   style: StyleProp<ImageStyle>;
   contentFit?: 'contain' | 'cover';
+  /** Text alternative; none (a decorative picture) when whatever holds it is labelled already. */
+  alt?: string;
   testID?: string;
 };
 
@@ -15,11 +17,12 @@ type Props = {
  * requests go first; the app's placeholder shows until it has loaded, or instead of it when there
  * is no address.
  */
-export function ProductPicture({ url, style, contentFit = 'contain', testID }: Props) {
+export function ProductPicture({ url, style, contentFit = 'contain', alt = '', testID }: Props) {
   return (
     <Image
       testID={testID}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={alt}
       style={style}
       source={url ? { uri: url } : PLACEHOLDER_IMAGE}
       placeholder={PLACEHOLDER_IMAGE}

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLocale } from '@react-navigation/native';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -14,7 +16,13 @@ import {
 
 import { HEADER_HEIGHT } from '@/config/constants';
 import { scale } from '@/config/scaling';
-import { HEADER_ICON_COLOR, PLACE_HOLDER_COLOR, SEARCH_SHADOW, WHITE_COLOR } from '@/config/theme';
+import {
+  GRAY_COLOR,
+  HEADER_ICON_COLOR,
+  PLACE_HOLDER_COLOR,
+  SEARCH_SHADOW,
+  WHITE_COLOR,
+} from '@/config/theme';
 
 export type SearchHeaderProps = {
   placeholder?: string;
@@ -49,9 +57,32 @@ export function SearchHeader({
   contentContainerStyle,
 }: SearchHeaderProps) {
   const rtl = useLocale().direction === 'rtl';
+  // The box shows where the keyboard is, in place of the field's own outline (see WEB_INPUT).
+  const [hasFocus, setHasFocus] = useState(false);
+  // A field that opens the search screen when it gains focus would move a keyboard user on as
+  // soon as Tab reached it. In a browser the box is a button instead, opened by click or Enter;
+  // phones focus only by touch and keep the field.
+  if (Platform.OS === 'web' && !isFocused) {
+    return (
+      <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
+        <Pressable
+          testID="search-open"
+          accessibilityRole="button"
+          accessibilityLabel={placeholder}
+          onPress={onFocus}
+          style={[styles.box, contentContainerStyle]}
+        >
+          <Text style={[styles.input, styles.placeholder, { textAlign: rtl ? 'right' : 'left' }]}>
+            {placeholder}
+          </Text>
+          <Magnifier />
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
-      <View style={[styles.box, contentContainerStyle]}>
+      <View style={[styles.box, hasFocus && styles.focusedBox, contentContainerStyle]}>
         {isFocused && (
           <Pressable
             testID="search-back"
@@ -78,16 +109,24 @@ export function SearchHeader({
           placeholderTextColor={PLACE_HOLDER_COLOR}
           value={value}
           onChangeText={onChangeText}
-          onFocus={onFocus}
+          onFocus={() => {
+            setHasFocus(true);
+            onFocus?.();
+          }}
+          onBlur={() => setHasFocus(false)}
           autoFocus={isFocused}
           autoCorrect={false}
         />
-        {!isFocused && (
-          <View style={styles.magnifier} testID="search-magnifier">
-            <Ionicons name="search" size={16} color={HEADER_ICON_COLOR} />
-          </View>
-        )}
+        {!isFocused && <Magnifier />}
       </View>
+    </View>
+  );
+}
+
+function Magnifier() {
+  return (
+    <View style={styles.magnifier} testID="search-magnifier">
+      <Ionicons name="search" size={16} color={HEADER_ICON_COLOR} />
     </View>
   );
 }
@@ -111,6 +150,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  focusedBox: { borderColor: HEADER_ICON_COLOR, borderWidth: 1 },
   back: { paddingStart: scale(12) },
   turned: { transform: [{ rotate: '180deg' }] },
   input: {
@@ -120,6 +160,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: HEADER_ICON_COLOR,
   },
+  placeholder: { alignSelf: 'center', color: GRAY_COLOR },
   magnifier: {
     borderStartWidth: 1,
     borderStartColor: 'rgb(220,220,220)',

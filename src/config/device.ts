@@ -2,8 +2,15 @@ import { Dimensions, Platform, StatusBar } from 'react-native';
 
 const windowSize = Dimensions.get('window');
 
-/** Window size, read once when the app loads: the base of every proportional size. */
-export const SCREEN_WIDTH = windowSize.width;
+/**
+ * Widest column the app takes in a browser window. A wider window keeps a phone-width column
+ * centred on the page, as mobile-first shops do, instead of stretching two cards over it.
+ */
+export const WEB_COLUMN_WIDTH = 480;
+
+/** Width of the app's column, read once when the app loads: the base of every proportional size. */
+export const SCREEN_WIDTH =
+  Platform.OS === 'web' ? Math.min(windowSize.width, WEB_COLUMN_WIDTH) : windowSize.width;
 export const SCREEN_HEIGHT = windowSize.height;
 
 export const PLATFORM_IOS = Platform.OS === 'ios';

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { store } from '@/store';
 
 const FALLBACK_THEME_COLOR = '#e8716d';
@@ -5,24 +7,63 @@ const FALLBACK_THEME_COLOR = '#e8716d';
 const DISABLED_ALPHA = '73';
 const SIX_DIGIT_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
-// The theme colour follows the back-office settings. Screens read these bindings when they are
-// created, and start-up calls applyTheme before the first screen exists, so a run keeps one colour.
+// The theme colour follows the back-office settings. Start-up calls applyTheme before the first
+// screen exists and again whenever the settings record is replaced (followTheme), so a screen
+// created later reads the store's colour from these bindings; views on show when new settings
+// arrive take it through useThemeColor.
 export let APP_COLOR = FALLBACK_THEME_COLOR;
 export let DISABLE_BTN_COLOR = FALLBACK_THEME_COLOR + DISABLED_ALPHA;
 
-/**
- * Sets the theme colours from the stored settings record and yields true. Only a "#" and six hex
- * digits can take the alpha suffix, so any other value counts as no colour.
- */
+/** Only a "#" and six hex digits can take the alpha suffix, so any other value counts as none. */
+function themeColorOf(themeColor: unknown): string {
+  return typeof themeColor === 'string' && SIX_DIGIT_COLOUR.test(themeColor)
+    ? themeColor
+    : FALLBACK_THEME_COLOR;
+}
+
+/** Sets the theme colours from the stored settings record and yields true. */
 export async function applyTheme(): Promise<true> {
-  const themeColor: unknown = store.getState().ui.settings?.theme_color;
-  const colour =
-    typeof themeColor === 'string' && SIX_DIGIT_COLOUR.test(themeColor)
-      ? themeColor
-      : FALLBACK_THEME_COLOR;
+  const colour = themeColorOf(store.getState().ui.settings?.theme_color);
   APP_COLOR = colour;
   DISABLE_BTN_COLOR = colour + DISABLED_ALPHA;
   return true;
+}
+
+/**
+ * Keeps the bindings in step with the store from now on. Subscribed before the views are, it runs
+ * before they redraw for the same change.
+ */
+let following: (() => void) | null = null;
+
+export function followTheme(): () => void {
+  if (following) return following;
+  let settings = store.getState().ui.settings;
+  const unsubscribe = store.subscribe(() => {
+    const next = store.getState().ui.settings;
+    if (next === settings) return;
+    settings = next;
+    void applyTheme();
+  });
+  following = () => {
+    unsubscribe();
+    following = null;
+  };
+  return following;
+}
+
+const currentThemeColor = () => APP_COLOR;
+
+/**
+ * The theme colour, redrawing the caller when new settings bring another one. It reads the
+ * bindings above, which followTheme updates first, so it needs no provider around the caller.
+ */
+export function useThemeColor(): string {
+  return useSyncExternalStore(store.subscribe, currentThemeColor, currentThemeColor);
+}
+
+/** The disabled form of the theme colour, redrawing like useThemeColor. */
+export function useDisabledButtonColor(): string {
+  return useThemeColor() + DISABLED_ALPHA;
 }
 
 export const APP_DRAWER_COLOR = 'rgb(66,66,66)';

@@ -149,7 +149,12 @@ export type SlideRecord = {
   link: string;
 };
 export type CategoryRecord = { category_id: string; category_name: string; category_image: string };
-export type BannerRecord = { image: string; link?: string | null };
+export type BannerRecord = {
+  image: string;
+  link?: string | null;
+  /** What the banner shows, when the store names it (read out instead of the picture). */
+  name?: string;
+};
 export type LanguageRecord = { id_lang: string | number; name: string; locale: string };
 export type CountryRecord = { name: string; code: string; provinces?: { name: string }[] };
 

@@ -1,10 +1,28 @@
 import {
+  DefaultTheme,
   NavigationContainer,
   type LocaleDirection,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
+import { Platform } from 'react-native';
+
+// In a browser the navigators' texts (tab labels, titles) take the same font stack as every other
+// text of the app, where the bundled Arabic-script font joins in (see scriptFont.web.ts); their own
+// stack starts with `system-ui`, which on many machines lacks letters of Urdu.
+const THEME =
+  Platform.OS === 'web'
+    ? {
+        ...DefaultTheme,
+        fonts: Object.fromEntries(
+          Object.entries(DefaultTheme.fonts).map(([name, font]) => [
+            name,
+            { ...font, fontFamily: 'System' },
+          ]),
+        ) as typeof DefaultTheme.fonts,
+      }
+    : undefined;
 
 type Props = {
   children: ReactNode;
@@ -22,6 +40,7 @@ export function AppNavigationContainer({ children, direction, ref }: Props) {
     <NavigationContainer
       ref={ref}
       navigationInChildEnabled
+      theme={THEME}
       direction={direction}
       documentTitle={{ enabled: false }}
     >

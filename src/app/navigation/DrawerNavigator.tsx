@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { SideMenu } from '@/app/SideMenu';
 
+import { DrawerPanel } from './DrawerPanel';
 import type { DrawerParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
@@ -11,7 +12,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => (
+        <DrawerPanel {...props}>
+          <SideMenu {...props} />
+        </DrawerPanel>
+      )}
       screenOptions={{ headerShown: false, swipeEnabled: true }}
     >
       <Drawer.Screen name="Home" component={TabNavigator} />

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AccountScreen } from '@/app/AccountScreen';
 import {
@@ -14,7 +14,7 @@ import {
   HOME_ICON,
 } from '@/config/images';
 import { strings } from '@/config/strings';
-import { BLACK_COLOR } from '@/config/theme';
+import { BLACK_COLOR, GRAY_COLOR } from '@/config/theme';
 import { CategoriesScreen } from '@/screens/catalog/CategoriesScreen';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 import { ProductsScreen } from '@/screens/catalog/ProductsScreen';
@@ -81,6 +81,8 @@ function tabIcon(active: ImageSourcePropType, inactive: ImageSourcePropType) {
     return (
       <Image
         source={color === BLACK_COLOR ? active : inactive}
+        // The tab's label names it; the picture adds nothing for a screen reader.
+        aria-hidden
         style={{ width: 22, height: 22 }}
         resizeMode="contain"
       />
@@ -103,7 +105,15 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: BLACK_COLOR }}
+      // The default inactive grey is too faint for labels this small.
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: BLACK_COLOR,
+        tabBarInactiveTintColor: GRAY_COLOR,
+        // A line of its own height keeps tall scripts (the Naskh font of Urdu and Arabic, whose
+        // line box is far taller than its letters) inside the bar.
+        tabBarLabelStyle: styles.label,
+      }}
     >
       <Tabs.Screen
         name="HomeScreen"
@@ -144,3 +154,5 @@ export function TabNavigator() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ label: { lineHeight: 13 } });

@@ -5,6 +5,8 @@ import { SCREEN_WIDTH } from '@/config/device';
 import { openableLink, openOutsideLink } from '@/services/outsideLinks';
 import type { BannerRecord } from '@/store/types';
 
+import { pictureLabel } from './settingsEntries';
+
 type Props = { banners: readonly BannerRecord[] };
 
 /** The column of promotional banners; one without a picture is left out. */
@@ -22,7 +24,7 @@ export function HomeBanners({ banners }: Props) {
             key={`${index}-${banner.image}`}
             testID="home-banner"
             accessibilityRole={link ? 'link' : 'image'}
-            accessibilityLabel={link ?? undefined}
+            accessibilityLabel={pictureLabel(banner.name, index)}
             disabled={!link}
             onPress={() => link && openOutsideLink(link)}
             style={styles.banner}

@@ -7,10 +7,18 @@ import { SCREEN_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import type { SlideRecord } from '@/store/types';
 
+import { pictureLabel } from './settingsEntries';
+
 export type HomeSlideProps = {
   data: SlideRecord;
   navigation: AppNavigation;
   testID?: string;
+  /** Place of the slide in the slider, for a slide without a name. */
+  position?: number;
+  /** The slide on show; the others are hidden from screen readers and out of the tab order. */
+  current?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 /** Where a slide leads, by its type; false for a type that leads nowhere. */
@@ -34,14 +42,25 @@ export function openSlide(navigation: AppNavigation, slide: SlideRecord): boolea
 const LEADS_SOMEWHERE = new Set(['Category', 'Product', 'Cms']);
 
 /** One picture of the home slider; a tap opens the collection, product or page it names. */
-function HomeSlideView({ data, navigation, testID }: HomeSlideProps) {
+function HomeSlideView({
+  data,
+  navigation,
+  testID,
+  position = 0,
+  current = true,
+  onFocus,
+  onBlur,
+}: HomeSlideProps) {
   const tappable = LEADS_SOMEWHERE.has(data.type);
   return (
     <Pressable
       testID={testID}
       accessibilityRole={tappable ? 'button' : 'image'}
-      accessibilityLabel={data.name || undefined}
+      accessibilityLabel={pictureLabel(data.name, position)}
       onPress={() => openSlide(navigation, data)}
+      tabIndex={current ? 0 : -1}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={styles.frame}
     >
       <ProductPicture url={data.link} contentFit="cover" style={styles.picture} />

@@ -6,7 +6,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 import type { AppNavigation } from '@/app/navigation/navigate';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
-import { APP_COLOR } from '@/config/theme';
+import { useThemeColor } from '@/config/theme';
 import type { SlideRecord } from '@/store/types';
 
 import { HomeSlide } from './HomeSlide';
@@ -40,6 +40,7 @@ function configurePan(gesture: CarouselPanGesture) {
 
 /** The looping, autoplaying picture slider of the home screen, with one dot per slide under it. */
 export function HomeSlider({ data, navigation }: HomeSliderProps) {
+  const themeColor = useThemeColor();
   // A new list of slides starts again from its first one, in a carousel of its own.
   const listKey = data.map((slide) => `${slide.type}:${slide.id}:${slide.link}`).join('|');
   const [active, setActive] = useState({ listKey, index: 0 });
@@ -77,11 +78,25 @@ export function HomeSlider({ data, navigation }: HomeSliderProps) {
     [listKey, startAutoplaySoon],
   );
 
+  // A slide that has the keyboard focus stays on show until the focus leaves it.
+  const holdStill = useCallback(() => {
+    if (startTimer.current) clearTimeout(startTimer.current);
+    setAutoplay(false);
+  }, []);
+
   const renderItem = useCallback(
     ({ item, index }: { item: SlideRecord; index: number }) => (
-      <HomeSlide data={item} navigation={navigation} testID={`home-slide-${index}`} />
+      <HomeSlide
+        data={item}
+        navigation={navigation}
+        testID={`home-slide-${index}`}
+        position={index}
+        current={index === sliderActiveSlide}
+        onFocus={holdStill}
+        onBlur={startAutoplaySoon}
+      />
     ),
-    [navigation],
+    [navigation, sliderActiveSlide, holdStill, startAutoplaySoon],
   );
 
   const slides = data as SlideRecord[];
@@ -114,8 +129,8 @@ export function HomeSlider({ data, navigation }: HomeSliderProps) {
             testID={index === sliderActiveSlide ? 'home-slider-dot-active' : 'home-slider-dot'}
             style={
               index === sliderActiveSlide
-                ? [styles.activeDot, { backgroundColor: APP_COLOR }]
-                : [styles.dot, { backgroundColor: `${APP_COLOR}FA` }]
+                ? [styles.activeDot, { backgroundColor: themeColor }]
+                : [styles.dot, { backgroundColor: `${themeColor}FA` }]
             }
           />
         ))}

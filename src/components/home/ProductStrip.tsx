@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 
 import { StripHeading } from './StripHeading';
 import { useStripProducts } from './useStripProducts';
@@ -22,7 +24,7 @@ type Props<T> = {
 
 /**
  * A horizontal strip of product cards under its heading: the section placeholder while it loads,
- * nothing when it has no products.
+ * the failure line with Retry when its load failed, nothing when it has no products.
  */
 export function ProductStrip<T>({
   title,
@@ -34,11 +36,20 @@ export function ProductStrip<T>({
   testID,
   style,
 }: Props<T>) {
-  const { loading, products } = useStripProducts(parentLoading, load);
+  const { loading, products, failed, retry } = useStripProducts(parentLoading, load);
+  useRetryOnFocus(failed, retry);
   if (loading) {
     return (
       <View style={style}>
         <ProductSectionPlaceholder type={title} />
+      </View>
+    );
+  }
+  if (failed) {
+    return (
+      <View style={style} testID={testID}>
+        <StripHeading title={title} testID={`${testID}-heading`} onPress={onHeadingPress} />
+        <LoadFailure compact onRetry={retry} testID={`${testID}-failure`} />
       </View>
     );
   }

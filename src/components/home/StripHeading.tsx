@@ -4,6 +4,8 @@ import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { GRAY_COLOR, HEADER_ICON_COLOR } from '@/config/theme';
 
+import { contentLabel } from '../contentLabel';
+
 type Props = {
   title: string;
   /** With an action the whole row is one touch area ending in "See all"; without, the title alone. */
@@ -28,7 +30,7 @@ export function StripHeading({ title, onPress, testID, style }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${seeAll}`}
+      accessibilityLabel={contentLabel(`${title}, ${seeAll}`)}
       onPress={onPress}
       style={[styles.row, style]}
     >

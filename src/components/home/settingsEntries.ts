@@ -45,5 +45,14 @@ export function bannersOf(list: unknown): BannerRecord[] {
   return entriesOf(list).map((entry) => ({
     image: textOf(entry.image),
     link: textOf(entry.link) || null,
+    name: textOf(entry.name) || textOf(entry.title),
   }));
+}
+
+/**
+ * What a slide or banner picture is read out as: the name the store gave it, else its place
+ * ("Banner 2"), never its picture's address.
+ */
+export function pictureLabel(name: unknown, position: number): string {
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : `Banner ${position + 1}`;
 }

@@ -1,6 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createRequestSequence } from '@/services/requestSequence';
+
+export type StripProducts<T> = {
+  loading: boolean;
+  products: readonly T[];
+  /** The newest load failed and the strip has nothing to show. */
+  failed: boolean;
+  retry: () => void;
+};
 
 /**
  * The products of a strip. They load when the strip is first shown and again each time the
@@ -10,9 +18,10 @@ import { createRequestSequence } from '@/services/requestSequence';
 export function useStripProducts<T>(
   parentLoading: boolean,
   load: () => Promise<readonly T[] | false>,
-): { loading: boolean; products: readonly T[] } {
+): StripProducts<T> {
   const [loading, setLoading] = useState(false);
   const [products, setProducts] = useState<readonly T[]>([]);
+  const [failed, setFailed] = useState(false);
   const [requests] = useState(createRequestSequence);
   const latestLoad = useRef(load);
   const shown = useRef(false);
@@ -22,19 +31,24 @@ export function useStripProducts<T>(
     latestLoad.current = load;
   });
 
-  useEffect(() => {
-    const rising = parentLoading && !parentWasLoading.current;
-    parentWasLoading.current = parentLoading;
-    if (shown.current && !rising) return;
-    shown.current = true;
+  const retry = useCallback(() => {
     const ticket = requests.begin();
     setLoading(true);
     void latestLoad.current().then((result) => {
       if (!ticket.isCurrent()) return;
       if (result) setProducts(result);
+      setFailed(!result);
       setLoading(false);
     });
-  }, [parentLoading, requests]);
+  }, [requests]);
 
-  return { loading, products };
+  useEffect(() => {
+    const rising = parentLoading && !parentWasLoading.current;
+    parentWasLoading.current = parentLoading;
+    if (shown.current && !rising) return;
+    shown.current = true;
+    retry();
+  }, [parentLoading, retry]);
+
+  return { loading, products, failed: failed && products.length === 0, retry };
 }

@@ -25,10 +25,15 @@ function renderCategories(store = suite.app.makeStore()) {
 const GRAPHQL = '/api/2022-01/graphql.json';
 
 describe('CategoriesScreen', () => {
-  it('on a first run without the store says there is nothing yet once the refresh ended', async () => {
+  it('on a first run without the store shows placeholders, then the failure, and Retry loads', async () => {
     await suite.standIn.fault({ path: GRAPHQL, kind: 'status', status: 503 });
     renderCategories();
-    await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
+    expect(screen.getByTestId('categories-placeholder')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(screen.queryByText('Currently there are no item.')).toBeNull();
+    fireEvent.press(screen.getByTestId('categories-failure-retry'));
+    await waitFor(() => expect(screen.getByTestId('category-item-men')).toBeTruthy());
+    expect(screen.queryByTestId('categories-failure')).toBeNull();
   });
 
   it('shows the collections of the previous run when the refresh fails', async () => {

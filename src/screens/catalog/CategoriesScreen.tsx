@@ -3,16 +3,17 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
-import { EmptyListMessage, ProductPicture } from '@/components';
+import { EmptyListMessage, LoadFailure, ProductPicture, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { textStart } from '@/components/textStart';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { fetchCategories } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
-import { useAppDispatch, useAppSelector, type CollectionEdge } from '@/store';
+import { useAppDispatch, useAppSelector, type AppThunk, type CollectionEdge } from '@/store';
 
 type Props = AppScreenProps<'CategoriesScreen'>;
 
@@ -51,19 +52,48 @@ function keyOf(edge: CollectionEdge) {
   return edge.node.id;
 }
 
+const PLACEHOLDER_CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+
+/** Three rows of shimmering cells while a first list loads. */
+function CategoriesPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="categories-placeholder">
+      {PLACEHOLDER_CELLS.map((cell) => (
+        <View key={cell} style={styles.cell}>
+          <Shimmer width={CELL_WIDTH} height={CELL_HEIGHT * 0.8} style={styles.shimmerBox} />
+          <Shimmer width={CELL_WIDTH * 0.7} height={12} style={styles.shimmerLine} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Refreshes the stored list; true when it came. A reply always replaces the stored list, so a list
+ * that is still the one from before means the request failed.
+ */
+const refreshCategories = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const before = getState().catalog.categories;
+  await dispatch(fetchCategories());
+  return getState().catalog.categories !== before;
+};
+
 /** The store's collections as a grid; the list kept in the store shows at once, then refreshes. */
 export function CategoriesScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const categoryResults = useAppSelector((state) => state.catalog.categories);
   // The first refresh starts as the screen is first shown: no "no item" message before it ends.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [refreshes] = useState(createRequestSequence);
 
   // The spinner stays until the newest refresh has ended, however an older one ends.
   const fetchList = useCallback(() => {
     const ticket = refreshes.begin();
-    void dispatch(fetchCategories()).finally(() => {
-      if (ticket.isCurrent()) setLoading(false);
+    void dispatch(refreshCategories()).then((came) => {
+      if (!ticket.isCurrent()) return;
+      setFailed(!came);
+      setLoading(false);
     });
   }, [dispatch, refreshes]);
 
@@ -76,6 +106,16 @@ export function CategoriesScreen({ navigation }: Props) {
     fetchList();
     return refreshes.dropAll;
   }, [fetchList, refreshes]);
+
+  // A stored list stays on show after a failed refresh; only an empty one gives way to the failure.
+  const failedEmpty = failed && categoryResults.length === 0;
+  useRetryOnFocus(failedEmpty, refresh);
+
+  let empty;
+  if (failedEmpty && !loading)
+    empty = <LoadFailure onRetry={refresh} testID="categories-failure" />;
+  else if (loading) empty = <CategoriesPlaceholder />;
+  else empty = <EmptyListMessage text="categories." />;
 
   const renderItem = useCallback(
     ({ item }: { item: CollectionEdge }) => (
@@ -97,7 +137,7 @@ export function CategoriesScreen({ navigation }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
-        ListEmptyComponent={<EmptyListMessage loading={loading} text="categories." />}
+        ListEmptyComponent={empty}
         contentContainerStyle={styles.grid}
       />
     </View>
@@ -114,6 +154,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
+  placeholder: { flexDirection: 'row', flexWrap: 'wrap' },
+  shimmerBox: { borderRadius: 4 },
+  shimmerLine: { marginTop: 6, alignSelf: 'center', borderRadius: 3 },
   grid: { flexGrow: 1, paddingHorizontal: GRID_INSET, paddingBottom: 20 },
   cell: { width: CELL_WIDTH, height: CELL_HEIGHT, marginHorizontal: CELL_MARGIN, marginTop: 10 },
   box: {

@@ -247,10 +247,38 @@ describe('first showing', () => {
   it('shows the first page of all products as the grid, with the demo sections', async () => {
     await renderHome();
     await waitForGrid();
+    // The demo's sections show once its settings have arrived; only then are all strips there.
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalled());
     await waitForStrips();
     for (const piece of PIECES) expect(screen.getByTestId(piece)).toBeTruthy();
     expect(screen.getAllByTestId('home-slide-0').length).toBeGreaterThan(0);
   });
+});
+
+it('tells failed grid, strips and settings apart from empty ones, and Retry brings each back', async () => {
+  const { standIn } = suite;
+  await standIn.fault({ path: SETTINGS_PATH, kind: 'close' });
+  await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 503, count: 50 });
+  await renderHome();
+  await waitFor(() => expect(screen.getByTestId('home-grid-failure')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('home-strip-new-failure')).toBeTruthy());
+  expect(screen.getByTestId('home-strip-best-failure')).toBeTruthy();
+  expect(screen.getByTestId('home-settings-failure')).toBeTruthy();
+  expect(countOf('home-grid-card')).toBe(0);
+  await standIn.clearFaults();
+
+  fireEvent.press(screen.getByTestId('home-strip-new-failure-retry'));
+  await waitFor(() => expect(screen.getByTestId('home-strip-new-heading')).toBeTruthy());
+  expect(screen.queryByTestId('home-strip-new-failure')).toBeNull();
+  expect(screen.getByTestId('home-strip-best-failure')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('home-grid-failure-retry'));
+  await waitForGrid();
+  expect(screen.queryByTestId('home-grid-failure')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-settings-failure-retry'));
+  await waitFor(() => expect(screen.queryByTestId('home-settings-failure')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('home-slider')).toBeTruthy());
 });
 
 it('pull-to-refresh reloads the grid and the strips but not the settings', async () => {

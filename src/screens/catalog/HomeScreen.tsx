@@ -20,6 +20,8 @@ import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
 import { webGridMirror } from '@/components/webGridMirror';
 import { Header } from '@/components/Header';
+import { LoadFailure } from '@/components/LoadFailure';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SearchHeader } from '@/components/SearchHeader';
 import { HomeBanners } from '@/components/home/HomeBanners';
 import { CategoryPlaceholder, SliderPlaceholder } from '@/components/home/HomePlaceholders';
@@ -31,13 +33,14 @@ import { bannersOf, categoriesOf, slidesOf } from '@/components/home/settingsEnt
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { FetchAllProducts } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
 import { fetchSettings, fetchShopData } from '@/services/settings';
 import { ALL_PRODUCTS_SORT } from '@/services/sortOptions';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { DEFAULT_SETTINGS } from '@/store/defaults';
 import type { SettingsRecord } from '@/store/types';
 
 /** The header takes the theme colour once the body has scrolled further than this. */
@@ -46,6 +49,12 @@ const COLOURED_BELOW = 50;
 const CLEAR_AT = 0;
 const TRANSPARENT = 'transparent';
 const NO_ENTRIES: readonly never[] = [];
+const DEFAULT_SETTINGS_TEXT = JSON.stringify(DEFAULT_SETTINGS);
+
+/** No settings record has ever arrived: the home sections have nothing of the store's to show. */
+function isDefaultSettings(settings: SettingsRecord | undefined) {
+  return !settings || JSON.stringify(settings) === DEFAULT_SETTINGS_TEXT;
+}
 
 function keyOf(edge: Edge<ProductRecord>) {
   return edge.node.id;
@@ -62,10 +71,16 @@ export function HomeScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.ui.settings);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const shopName = useAppSelector((state) => state.ui.shop?.name);
   const [loading, setLoading] = useState(false);
   const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
-  const [headerBackgroundColor, setHeaderBackgroundColor] = useState(TRANSPARENT);
-  const headerColour = useRef(TRANSPARENT);
+  const [gridFailed, setGridFailed] = useState(false);
+  const [settingsFailed, setSettingsFailed] = useState(false);
+  const themeColor = useThemeColor();
+  // Whether the header has taken the theme colour; the colour itself may still change.
+  const [headerColoured, setHeaderColoured] = useState(false);
+  const headerColour = useRef(false);
+  const headerBackgroundColor = headerColoured ? themeColor : TRANSPARENT;
   const [gridRequests] = useState(createRequestSequence);
   const started = useRef(false);
 
@@ -80,28 +95,45 @@ export function HomeScreen({ navigation }: Props) {
     if (!ticket.isCurrent()) return;
     // An empty or failed load keeps the grid that was there.
     if (page && page.edges.length > 0) setProducts(page.edges);
+    setGridFailed(page === false);
     setLoading(false);
   }, [currencyCode, gridRequests]);
+
+  const loadSettings = useCallback(async () => {
+    const stored = await dispatch(fetchSettings());
+    setSettingsFailed(stored !== true);
+  }, [dispatch]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void dispatch(fetchShopData());
     // The launch picture stays up until the settings request is over, however it ended.
-    dispatch(fetchSettings()).then(hideLaunchScreen, hideLaunchScreen);
+    loadSettings().then(hideLaunchScreen, hideLaunchScreen);
     void refreshGrid();
-  }, [dispatch, refreshGrid]);
+  }, [dispatch, loadSettings, refreshGrid]);
+
+  // Pull-to-refresh, Retry and coming back to a failed screen: the grid and strips reload, and the
+  // settings too when they have not arrived in this run.
+  const refresh = useCallback(() => {
+    if (settingsFailed) void loadSettings();
+    void refreshGrid();
+  }, [settingsFailed, loadSettings, refreshGrid]);
+
+  const settingsMissing = settingsFailed && isDefaultSettings(settings);
+  useRetryOnFocus(gridFailed || settingsMissing, refresh);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     let next = headerColour.current;
-    if (next === TRANSPARENT && offset > COLOURED_BELOW) next = APP_COLOR;
-    else if (next !== TRANSPARENT && offset <= CLEAR_AT) next = TRANSPARENT;
+    if (!next && offset > COLOURED_BELOW) next = true;
+    else if (next && offset <= CLEAR_AT) next = false;
     if (next === headerColour.current) return;
     headerColour.current = next;
-    setHeaderBackgroundColor(next);
-    setAndroidStatusBar(next);
+    setHeaderColoured(next);
   }, []);
+
+  useEffect(() => setAndroidStatusBar(headerBackgroundColor), [headerBackgroundColor]);
 
   const openSearch = useCallback(() => {
     Keyboard.dismiss();
@@ -127,10 +159,23 @@ export function HomeScreen({ navigation }: Props) {
           loading={loading}
           navigation={navigation}
           onSearchFocus={openSearch}
+          settingsFailure={settingsMissing ? loadSettings : null}
+          gridFailure={gridFailed && products.length === 0 ? refreshGrid : null}
         />
       </View>
     ),
-    [settings, loading, navigation, openSearch, unmirror],
+    [
+      settings,
+      loading,
+      navigation,
+      openSearch,
+      unmirror,
+      settingsMissing,
+      loadSettings,
+      gridFailed,
+      products.length,
+      refreshGrid,
+    ],
   );
 
   const footer = useMemo(
@@ -150,6 +195,7 @@ export function HomeScreen({ navigation }: Props) {
       <Header
         navigation={navigation}
         appLogo={typeof settings?.logo_img === 'string' ? settings.logo_img : ''}
+        appLogoLabel={shopName}
         containerStyle={[styles.header, { backgroundColor: headerBackgroundColor }]}
       />
       <View style={[styles.body, unmirror]}>
@@ -163,9 +209,7 @@ export function HomeScreen({ navigation }: Props) {
           ListFooterComponent={footer}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          refreshControl={
-            <RefreshControl refreshing={loading} onRefresh={() => void refreshGrid()} />
-          }
+          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
           contentContainerStyle={styles.bodyContent}
         />
       </View>
@@ -178,6 +222,10 @@ type SectionsProps = {
   loading: boolean;
   navigation: AppNavigation;
   onSearchFocus: () => void;
+  /** Retry of the settings request when no settings have arrived, else null. */
+  settingsFailure: (() => void) | null;
+  /** Retry of the grid's load when it failed with nothing to show, else null. */
+  gridFailure: (() => void) | null;
 };
 
 /** Everything above the product grid, each piece as its settings switch says. */
@@ -186,6 +234,8 @@ const HomeSections = memo(function HomeSections({
   loading,
   navigation,
   onSearchFocus,
+  settingsFailure,
+  gridFailure,
 }: SectionsProps) {
   const sliderLinks = settings?.slider_links;
   const categoryList = settings?.category_list;
@@ -206,6 +256,9 @@ const HomeSections = memo(function HomeSections({
         onFocus={onSearchFocus}
         backgroundColor={WHITE_COLOR}
       />
+      {settingsFailure && (
+        <LoadFailure compact onRetry={settingsFailure} testID="home-settings-failure" />
+      )}
       {loading ? (
         <SliderPlaceholder />
       ) : (
@@ -249,6 +302,9 @@ const HomeSections = memo(function HomeSections({
             {strings.get('all_products')}
           </Text>
         </View>
+      )}
+      {!loading && gridFailure && (
+        <LoadFailure compact onRetry={gridFailure} testID="home-grid-failure" />
       )}
     </View>
   );

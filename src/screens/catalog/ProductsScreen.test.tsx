@@ -93,9 +93,36 @@ describe('ProductsScreen', () => {
     expect(screen.getByTestId('sort-option-0').props.accessibilityState.checked).toBe(false);
   });
 
-  it('an unknown collection shows the empty message and no count row', async () => {
+  it('a failed first page shows the failure instead of "no item", and Retry loads it', async () => {
+    const { standIn } = suite;
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 503, count: 2 });
+    renderCollection('men');
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(screen.queryByTestId('empty-list-default')).toBeNull();
+    await standIn.clearFaults();
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    await waitForCards();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it('a failed next page keeps the cards, offers Retry under them, and Retry goes on', async () => {
+    const { standIn } = suite;
+    renderCollection('men');
+    await waitForCards();
+    await waitFor(() => expect(countText()).toMatch(/of \d+$/));
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'close' });
+    scrollGridToEnd();
+    await waitFor(() => expect(screen.getByTestId('load-failure-more')).toBeTruthy());
+    expect(countOf('products-grid-card')).toBe(10);
+    fireEvent.press(screen.getByTestId('load-failure-more-retry'));
+    await waitFor(() => expect(countOf('products-grid-card')).toBe(20));
+    expect(screen.queryByTestId('load-failure-more')).toBeNull();
+  });
+
+  it('an unknown collection shows the failure with Retry and no count row', async () => {
     renderCollection('no-such-collection');
-    await waitFor(() => expect(screen.getByTestId('empty-list-default')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('load-failure-retry')).toBeTruthy());
+    expect(screen.queryByTestId('empty-list-default')).toBeNull();
     expect(screen.queryByTestId('products-count-row')).toBeNull();
   });
 });

@@ -66,12 +66,12 @@ function searchedTexts(bodies: (string | null)[]) {
     .filter((query): query is string => query !== undefined);
 }
 
-it('shows the empty message and asks nothing before the first keystroke', () => {
+it('shows a prompt and asks nothing before the first keystroke', () => {
   const watch = watchRequests();
   try {
     renderSearch();
-    expect(screen.getByText('Currently there are no item.')).toBeTruthy();
-    expect(screen.getByText('Please check back later!')).toBeTruthy();
+    expect(screen.getByText('What are you looking for?')).toBeTruthy();
+    expect(screen.queryByText('Currently there are no item.')).toBeNull();
     expect(screen.queryByTestId('search-count')).toBeNull();
     expect(watch.requests).toHaveLength(0);
   } finally {
@@ -147,7 +147,14 @@ it('drops the replies of a text that has since been changed', async () => {
   }
 });
 
-it('shows the empty grid without a count line when the search fails', async () => {
+it('says a search with no match has no item', async () => {
+  renderSearch();
+  type('Zzqx');
+  await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+});
+
+it('tells a failed search from no match, without a count line, and Retry searches again', async () => {
   renderSearch();
   type('Cl');
   await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy());
@@ -158,7 +165,10 @@ it('shows the empty grid without a count line when the search fails', async () =
     count: 2,
   });
   type('Cla');
-  await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+  expect(screen.queryByText('Currently there are no item.')).toBeNull();
   expect(countOf('search-grid-card')).toBe(0);
   expect(screen.queryByTestId('search-count')).toBeNull();
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await waitFor(() => expect(countOf('search-grid-card')).toBeGreaterThan(0));
 });

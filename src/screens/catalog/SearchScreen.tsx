@@ -4,20 +4,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { ProductGrid } from '@/components/ProductGrid';
 import { SearchHeader } from '@/components/SearchHeader';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
 import { countSearchMatches } from '@/services/productCount';
 import { createRequestSequence } from '@/services/requestSequence';
 import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
 
+import { ListPlaceholder } from './productList/ListPlaceholder';
+
 type Props = AppScreenProps<'SearchScreen'>;
 
 /** Where the loaded pages of the current search end, and whether a page is on its way. */
 type Paging = { text: string; cursor: string; pageInfo: PageInfo | null; busy: boolean };
+
+/** Where the search stands: nothing typed yet, or the newest first page or next page failed. */
+type Outcome = 'untouched' | 'shown' | 'failed' | 'moreFailed';
 
 const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
 
@@ -28,10 +34,12 @@ const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
  */
 export function SearchScreen({ navigation }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const themeColor = useThemeColor();
   const [searchValue, setSearchValue] = useState('');
   const [products, setProducts] = useState(NO_PRODUCTS);
   const [loading, setLoading] = useState(false);
   const [totalProducts, setTotalProducts] = useState(0);
+  const [outcome, setOutcome] = useState<Outcome>('untouched');
   const [pageRequests] = useState(createRequestSequence);
   const [countRequests] = useState(createRequestSequence);
   const paging = useRef<Paging>({ text: '', cursor: '', pageInfo: null, busy: false });
@@ -44,6 +52,7 @@ export function SearchScreen({ navigation }: Props) {
       paging.current = { text, cursor: '', pageInfo: null, busy: true };
       setProducts(NO_PRODUCTS);
       setLoading(true);
+      setOutcome('shown');
       const search = fetchSearchProducts(text, currencyCode);
       void countSearchMatches(text, countRequests.begin()).then((total) => {
         if (total !== null) setTotalProducts(total);
@@ -57,6 +66,7 @@ export function SearchScreen({ navigation }: Props) {
       } else {
         paging.current.busy = false;
       }
+      if (!page) setOutcome('failed');
       setLoading(false);
     },
     [currencyCode, pageRequests, countRequests],
@@ -68,6 +78,7 @@ export function SearchScreen({ navigation }: Props) {
     const ticket = pageRequests.begin();
     current.busy = true;
     setLoading(true);
+    setOutcome('shown');
     const page = await fetchSearchProducts1(current.text, current.cursor, currencyCode);
     if (!ticket.isCurrent()) return;
     const last = page ? page.edges[page.edges.length - 1] : undefined;
@@ -77,8 +88,27 @@ export function SearchScreen({ navigation }: Props) {
     } else {
       current.busy = false;
     }
+    if (!page) setOutcome('moreFailed');
     setLoading(false);
   }, [currencyCode, pageRequests]);
+
+  const retry = useCallback(() => {
+    if (outcome === 'moreFailed') void fetchMoreProducts();
+    else void updateSearch(paging.current.text);
+  }, [outcome, fetchMoreProducts, updateSearch]);
+
+  useRetryOnFocus(outcome === 'failed' || outcome === 'moreFailed', retry);
+
+  let empty = null;
+  if (outcome === 'untouched') {
+    empty = (
+      <View style={styles.prompt} testID="search-prompt">
+        <Text style={styles.promptText}>{strings.get('what_are_you_looking_for')}</Text>
+      </View>
+    );
+  } else if (loading) {
+    empty = <ListPlaceholder />;
+  }
 
   return (
     <View testID="SearchScreen" style={styles.screen}>
@@ -94,7 +124,7 @@ export function SearchScreen({ navigation }: Props) {
         // A row, so the line starts at the start edge under either direction whatever its script.
         <View style={styles.countRow}>
           <Text style={styles.count} testID="search-count" accessibilityLiveRegion="polite">
-            <Text style={{ color: APP_COLOR }}>{` ${totalProducts}`}</Text>
+            <Text style={{ color: themeColor }}>{` ${totalProducts}`}</Text>
             {` ${strings.get('products')} ${strings.get('found')}`}
           </Text>
         </View>
@@ -106,6 +136,10 @@ export function SearchScreen({ navigation }: Props) {
         navigation={navigation}
         loading={loading}
         onEndReached={() => void fetchMoreProducts()}
+        failed={outcome === 'failed'}
+        moreFailed={outcome === 'moreFailed'}
+        onRetry={retry}
+        ListEmptyComponent={empty}
       />
     </View>
   );
@@ -115,4 +149,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE_COLOR, paddingTop: STATUSBAR_HEIGHT },
   countRow: { flexDirection: 'row', paddingHorizontal: scale(16), paddingVertical: 6 },
   count: { fontWeight: 'bold', fontSize: 15, color: HEADER_ICON_COLOR },
+  prompt: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 },
+  promptText: { fontSize: 16, color: GRAY_COLOR, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FILTER_ICON, SORT_ICON } from '@/config/images';
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, useThemeColor } from '@/config/theme';
 import { textStart } from '@/components/textStart';
 
 type Props = {
@@ -16,11 +16,12 @@ type Props = {
 
 /** "Showing (10) of 42" with the sort and filter buttons. */
 export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: Props) {
+  const themeColor = useThemeColor();
   return (
     <View style={styles.row} testID="products-count-row">
       <Text style={[styles.count, textStart()]} testID="products-count" numberOfLines={1}>
         {strings.get('showing')}
-        <Text style={{ color: APP_COLOR }}>{` (${showingProducts}) `}</Text>
+        <Text style={{ color: themeColor }}>{` (${showingProducts}) `}</Text>
         {/* "of" stays English in every language, as the store has always shown it. */}
         {`of ${totalProducts}`}
       </Text>
@@ -32,7 +33,7 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
         hitSlop={8}
         style={styles.button}
       >
-        <Image source={SORT_ICON} style={styles.icon} contentFit="contain" />
+        <Image source={SORT_ICON} accessibilityLabel="" style={styles.icon} contentFit="contain" />
       </Pressable>
       {onFilter ? (
         <Pressable
@@ -43,7 +44,12 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
           hitSlop={8}
           style={styles.button}
         >
-          <Image source={FILTER_ICON} style={styles.icon} contentFit="contain" />
+          <Image
+            source={FILTER_ICON}
+            accessibilityLabel=""
+            style={styles.icon}
+            contentFit="contain"
+          />
         </Pressable>
       ) : null}
     </View>

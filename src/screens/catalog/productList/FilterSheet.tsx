@@ -5,7 +5,12 @@ import { textStart } from '@/components/textStart';
 import { getStatusBarHeight } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR, DISABLE_BTN_COLOR, HEADER_ICON_COLOR } from '@/config/theme';
+import {
+  APP_DRAWER_COLOR,
+  HEADER_ICON_COLOR,
+  useDisabledButtonColor,
+  useThemeColor,
+} from '@/config/theme';
 
 import { SheetCloseButton } from './SheetCloseButton';
 
@@ -59,6 +64,8 @@ function ChoiceGrid({ heading, entries, accepted, onPress, testID, flex }: Choic
 
 /** Narrows the full list to one product type and / or one tag. */
 export function FilterSheet(props: Props) {
+  const themeColor = useThemeColor();
+  const disabledColor = useDisabledButtonColor();
   const { visible, types, tags, acceptedFilters, acceptedTagFilters, onClose } = props;
   const canApply = acceptedFilters.includes(true) || acceptedTagFilters.includes(true);
   // Mounted only while open: a closed sheet keeps nothing alive behind the list.
@@ -92,9 +99,9 @@ export function FilterSheet(props: Props) {
             accessibilityRole="button"
             accessibilityLabel={strings.get('reset')}
             onPress={props.onReset}
-            style={[styles.button, styles.outlined, { borderColor: APP_COLOR }]}
+            style={[styles.button, styles.outlined, { borderColor: themeColor }]}
           >
-            <Text style={[styles.buttonText, { color: APP_COLOR }]}>{strings.get('reset')}</Text>
+            <Text style={[styles.buttonText, { color: themeColor }]}>{strings.get('reset')}</Text>
           </Pressable>
           <Pressable
             testID="filter-apply"
@@ -103,7 +110,7 @@ export function FilterSheet(props: Props) {
             accessibilityState={{ disabled: !canApply }}
             disabled={!canApply}
             onPress={props.onApply}
-            style={[styles.button, { backgroundColor: canApply ? APP_COLOR : DISABLE_BTN_COLOR }]}
+            style={[styles.button, { backgroundColor: canApply ? themeColor : disabledColor }]}
           >
             <Text style={[styles.buttonText, styles.applyText]}>{strings.get('apply')}</Text>
           </Pressable>

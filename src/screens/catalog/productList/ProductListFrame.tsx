@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProductGrid } from '@/components';
 import { Header, type HeaderProps } from '@/components/Header';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { WHITE_COLOR } from '@/config/theme';
 import type { SortOption } from '@/services/sortOptions';
 
@@ -38,6 +39,7 @@ export function ProductListFrame({
   onFilter,
   children,
 }: Props) {
+  useRetryOnFocus(list.failed || list.moreFailed, list.retry);
   return (
     <View style={styles.screen} testID={testID}>
       <Header navigation={navigation} goBack title={title.toUpperCase()} />
@@ -45,7 +47,7 @@ export function ProductListFrame({
         <ListPlaceholder />
       ) : (
         <>
-          {countRowWhenEmpty || list.products.length > 0 ? (
+          {!list.failed && (countRowWhenEmpty || list.products.length > 0) ? (
             <CountRow
               showingProducts={list.showingProducts}
               totalProducts={list.totalProducts}
@@ -59,6 +61,9 @@ export function ProductListFrame({
             onEndReached={list.loadMore}
             onRefresh={list.refresh}
             moreLoading={list.moreLoading}
+            failed={list.failed}
+            moreFailed={list.moreFailed}
+            onRetry={list.retry}
           />
         </>
       )}

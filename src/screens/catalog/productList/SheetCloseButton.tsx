@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
 import { strings } from '@/config/strings';
-import { APP_COLOR } from '@/config/theme';
+import { useThemeColor } from '@/config/theme';
 
 type Props = { onPress: () => void; size: number; testID: string };
 
@@ -16,7 +16,7 @@ export function SheetCloseButton({ onPress, size, testID }: Props) {
       onPress={onPress}
       hitSlop={8}
     >
-      <Ionicons name="close-circle-outline" size={size} color={APP_COLOR} />
+      <Ionicons name="close-circle-outline" size={size} color={useThemeColor()} />
     </Pressable>
   );
 }

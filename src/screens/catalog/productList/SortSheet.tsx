@@ -4,7 +4,7 @@ import { textStart } from '@/components/textStart';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
-import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR, useThemeColor } from '@/config/theme';
 import { SORT_OPTIONS, type SortOption } from '@/services/sortOptions';
 
 import { SheetCloseButton } from './SheetCloseButton';
@@ -19,6 +19,7 @@ type Props = {
 
 /** The sort choices over a dark backdrop. */
 export function SortSheet({ visible, index, onSelect, onClose }: Props) {
+  const themeColor = useThemeColor();
   // Mounted only while open: a closed sheet keeps nothing alive behind the list.
   if (!visible) return null;
   return (
@@ -42,8 +43,8 @@ export function SortSheet({ visible, index, onSelect, onClose }: Props) {
                 onPress={() => onSelect(option, position)}
                 style={styles.row}
               >
-                <View style={[styles.ring, { borderColor: marked ? APP_COLOR : GRAY_COLOR }]}>
-                  {marked ? <View style={[styles.dot, { backgroundColor: APP_COLOR }]} /> : null}
+                <View style={[styles.ring, { borderColor: marked ? themeColor : GRAY_COLOR }]}>
+                  {marked ? <View style={[styles.dot, { backgroundColor: themeColor }]} /> : null}
                 </View>
                 <Text style={[styles.optionText, marked && styles.marked]}>
                   {strings.get(option.titleKey)}

@@ -28,6 +28,10 @@ export type ProductListState = {
   /** Empty until a count has ended. */
   totalProducts: number | '';
   pageInfo: PageInfo | null;
+  /** The newest first-page load failed: the list shows the failure instead of "no item". */
+  failed: boolean;
+  /** The newest next page failed; the list keeps what it had. */
+  moreFailed: boolean;
 };
 
 /** What the list screens draw and what their controls call. */
@@ -50,6 +54,8 @@ export type ProductList<S> = ProductListState & {
   loadFiltered: (source: ListSource<S>) => Promise<boolean>;
   /** The next page, only while the last page said there is one and no page is on its way. */
   loadMore: () => void;
+  /** Repeats the load that failed: the first page of the newest load, or the next page. */
+  retry: () => void;
 };
 
 const INITIAL: ProductListState = {
@@ -59,13 +65,15 @@ const INITIAL: ProductListState = {
   showingProducts: 0,
   totalProducts: '',
   pageInfo: null,
+  failed: false,
+  moreFailed: false,
 };
 
 function lastCursor(edges: readonly ProductEdge[]): string | null {
   return edges.length > 0 ? edges[edges.length - 1].cursor : null;
 }
 
-type Active<S> = { source: ListSource<S>; sort: S; ticket: RequestTicket };
+type Active<S> = { source: ListSource<S>; sort: S; filtered: boolean; ticket: RequestTicket };
 
 /**
  * The paged, sortable product list of a list screen, loaded first when the screen is shown. Each
@@ -102,15 +110,26 @@ export function useProductList<S>(
   const loadFirst = useCallback(
     async (from: ListSource<S>, sort: S, filtered: boolean) => {
       const ticket = loads.begin();
-      active.current = { source: from, sort, ticket };
+      active.current = { source: from, sort, filtered, ticket };
       paging.current = false;
-      setState((s) => ({ ...s, loading: true, moreLoading: false }));
+      setState((s) => ({
+        ...s,
+        loading: true,
+        moreLoading: false,
+        failed: false,
+        moreFailed: false,
+      }));
       // An unfiltered list counts beside its first page; a filtered one only once it has more.
       if (!filtered) startCount(from, ticket);
       const page = await from.first(sort);
       if (!ticket.isCurrent()) return false;
       const edges = page ? (page.edges ?? []) : [];
-      if (page && edges.length > 0) {
+      if (!page) {
+        // Nothing is known about this list: no products and no page to follow.
+        cursor.current = null;
+        pageInfo.current = null;
+        setState((s) => ({ ...s, loading: false, products: [], failed: true }));
+      } else if (edges.length > 0) {
         cursor.current = lastCursor(edges);
         pageInfo.current = page.pageInfo;
         setState((s) => ({
@@ -172,7 +191,7 @@ export function useProductList<S>(
     if (!current || paging.current || !pageInfo.current?.hasNextPage || after === null) return;
     const { ticket } = current;
     paging.current = true;
-    setState((s) => ({ ...s, moreLoading: true }));
+    setState((s) => ({ ...s, moreLoading: true, moreFailed: false }));
     const page = await current.source.next(after, current.sort);
     if (!ticket.isCurrent()) return;
     paging.current = false;
@@ -188,11 +207,17 @@ export function useProductList<S>(
         pageInfo: page.pageInfo,
       }));
     } else {
-      setState((s) => ({ ...s, moreLoading: false }));
+      setState((s) => ({ ...s, moreLoading: false, moreFailed: !page }));
     }
   }, []);
 
   const loadMore = useCallback(() => void fetchNext(), [fetchNext]);
+  const { failed } = state;
+  const retry = useCallback(() => {
+    const current = active.current;
+    if (failed && current) void loadFirst(current.source, current.sort, current.filtered);
+    else void fetchNext();
+  }, [failed, loadFirst, fetchNext]);
   const openSort = useCallback(() => setShowList(true), []);
   const closeSort = useCallback(() => setShowList(false), []);
 
@@ -206,5 +231,6 @@ export function useProductList<S>(
     refresh,
     loadFiltered,
     loadMore,
+    retry,
   };
 }

@@ -1,7 +1,10 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ProductHolder } from '@/components/ProductHolder';
 import { actions, store, type SettingsRecord } from '@/store';
 
 import * as theme from './theme';
-import { APP_COLOR, applyTheme, DISABLE_BTN_COLOR } from './theme';
+import { APP_COLOR, applyTheme, DISABLE_BTN_COLOR, followTheme } from './theme';
 
 describe('applyTheme', () => {
   it('starts with the fallback colour before it runs', () => {
@@ -27,5 +30,33 @@ describe('applyTheme', () => {
     store.dispatch(actions.FETCH_SETTINGS({ theme_color: '#0a0b0c' }));
     await applyTheme();
     expect([APP_COLOR, DISABLE_BTN_COLOR]).toEqual(['#0a0b0c', '#0a0b0c73']);
+  });
+});
+
+describe('followTheme', () => {
+  it('redraws what is on show with the colour of settings that arrive later', async () => {
+    store.dispatch(actions.FETCH_SETTINGS({ theme_color: '#101010' }));
+    await applyTheme();
+    const stop = followTheme();
+    try {
+      const variant = { priceV2: { amount: '3', currencyCode: 'PKR' }, compareAtPriceV2: null };
+      const record = {
+        title: 'Cap',
+        images: { edges: [] },
+        variants: { edges: [{ node: variant }] },
+      };
+      render(
+        // @ts-expect-error only the fields a card reads
+        <ProductHolder item={{ cursor: 'c', node: record }} navigation={{ dispatch: jest.fn() }} />,
+      );
+      expect(screen.getByText('PKR 3.00')).toHaveStyle({ color: '#101010' });
+      act(() => {
+        store.dispatch(actions.FETCH_SETTINGS({ theme_color: '#2a5db0' }));
+      });
+      expect(screen.getByText('PKR 3.00')).toHaveStyle({ color: '#2a5db0' });
+      expect([theme.APP_COLOR, theme.DISABLE_BTN_COLOR]).toEqual(['#2a5db0', '#2a5db073']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+// axe-core's own build, injected as text into the page under test (the page loads nothing else).
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Impacts that fail a journey; minor and moderate findings are reported by axe but let pass, and so
+ * are rules axe itself marks experimental.
+ */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+export type Violation = { id: string; impact: string; help: string; targets: string[] };
+
+type AxeResult = {
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    tags: string[];
+    nodes: { target: unknown[] }[];
+  }[];
+};
+
+/** Runs axe-core on the page as it is now (WCAG 2.0/2.1 A and AA rules); serious and critical findings. */
+export async function accessibilityViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  // The page function goes as text: Jest's Babel would otherwise add helpers the page lacks.
+  const result = (await page.evaluate(`window.axe.run(document, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    resultTypes: ['violations'],
+  })`)) as AxeResult;
+  return result.violations
+    .filter(
+      (violation) =>
+        FAILING_IMPACTS.has(violation.impact ?? '') && !violation.tags.includes('experimental'),
+    )
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+}
+
+/** Fails, naming each finding and where it is, when axe finds a serious or critical violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  if (violations.length === 0) return;
+  const lines = violations.map(
+    (violation) =>
+      `- ${violation.impact} ${violation.id}: ${violation.help}\n    ${violation.targets.join('\n    ')}`,
+  );
+  throw new Error(`Accessibility check on ${where} found:\n${lines.join('\n')}`);
+}
