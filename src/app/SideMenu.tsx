@@ -40,6 +40,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const customer = useAppSelector((state) => state.user.userModel);
   const settings = useAppSelector((state) => state.ui.settings);
   const cmsPages = useAppSelector((state) => state.catalog.cmsPages);
+  const shopName = useAppSelector((state) => state.ui.shop.name);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const currencies = useAppSelector((state) => state.user.currencies);
   const languageName = useAppSelector((state) => state.user.language_name);
@@ -60,6 +61,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           contentFit="contain"
           style={styles.logo}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={shopName || strings.get('application_name')}
         />
         {customer ? (
           <View style={styles.who}>
