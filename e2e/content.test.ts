@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { CARE_EMAIL, CARE_PHONE, SCRIPT_CHECK_TEXT } from '../server/seed/catalogueData';
 import { en } from '../src/config/strings/en';
+import { expectAccessible } from './accessibility';
 import { openApp, screen } from './catalogueKit';
 import { customerSession } from './customerSession';
 import { startJourney, storedUser, waitUntil, type AppPage, type Journey } from './harness';
@@ -90,6 +91,7 @@ it('the "Cms" slide opens its page with headings, list, picture and links; its s
   await expect(frame.locator('#script-check').innerText()).resolves.toBe(SCRIPT_CHECK_TEXT);
   await expect(page.evaluate(() => localStorage.getItem('cms-script'))).resolves.toBeNull();
   await content.getByTestId('cms-loading').waitFor({ state: 'detached' });
+  await expectAccessible(page, 'the content page');
   await app.shot('page');
 
   // A link to another page of the shop opens inside the frame, still without scripts.
@@ -154,6 +156,7 @@ it("customer care, from the account tab, offers the settings' number and address
     await expect(care.getByTestId(`customer-care-${card}`).innerText()).resolves.toContain(title);
     await expect(care.getByTestId(`customer-care-${card}-button`).innerText()).resolves.toBe(label);
   }
+  await expectAccessible(page, 'customer care');
   await app.shot('cards');
 
   await care.getByTestId('customer-care-call-button').click();
@@ -195,6 +198,7 @@ it('a customer sends a message about an order and the stand-in has it', async ()
   await expect(form.getByText(en.email_is_invalid).isVisible()).resolves.toBe(true);
   await form.getByTestId('contact-email').fill(session.customer.email);
   await form.getByTestId('contact-message').fill('My parcel has not come yet.');
+  await expectAccessible(page, 'the filled contact form');
   await app.shot('filled');
 
   const before = (await receivedMessages()).length;

@@ -43,7 +43,8 @@ function CustomerCareHolder({
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.titleRow}>
-        <Image source={picture} style={styles.picture} contentFit="contain" />
+        {/* Decorative: the title beside it says what the card is. */}
+        <Image source={picture} accessibilityLabel="" style={styles.picture} contentFit="contain" />
         <Text style={styles.title}>{strings.get(title)}</Text>
       </View>
       <Text style={styles.description}>{strings.get(description)}</Text>
