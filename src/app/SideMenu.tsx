@@ -44,6 +44,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const currencies = useAppSelector((state) => state.user.currencies);
   const languageName = useAppSelector((state) => state.user.language_name);
+  const shopName = useAppSelector((state) => state.ui.shop?.name);
   const [currencyOpen, setCurrencyOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
 

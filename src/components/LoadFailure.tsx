@@ -3,17 +3,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 
-/** The retry button's text per language; the string table has no such entry. */
-const RETRY: Readonly<Record<string, string>> = {
-  en: 'Retry',
-  ur: 'دوبارہ کوشش کریں',
-  ar: 'إعادة المحاولة',
-};
-
-export function retryText(): string {
-  return RETRY[strings.getLanguage()] ?? RETRY.en;
-}
-
 export type LoadFailureProps = {
   /** Repeats the request that failed. */
   onRetry: () => void;
@@ -34,7 +23,7 @@ export function LoadFailure({
   compact = false,
   style,
 }: LoadFailureProps) {
-  const retry = retryText();
+  const retry = strings.get('retry');
   return (
     <View
       testID={testID}

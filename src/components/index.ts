@@ -7,7 +7,7 @@ export {
   type EmptyListVariant,
 } from './EmptyListMessage';
 export { ErrorText, type ErrorTextProps } from './ErrorText';
-export { LoadFailure, retryText, type LoadFailureProps } from './LoadFailure';
+export { LoadFailure, type LoadFailureProps } from './LoadFailure';
 export {
   HorizontalProductHolder,
   type HorizontalProductHolderProps,

@@ -90,6 +90,5 @@ export const ar: Partial<Record<StringKey, string>> = {
   something_went_wrong_address_is_not_set_to_default:
     'حدث خطأ ما، لم يتم تعيين العنوان كعنوان افتراضي',
   something_went_wrong_address_is_not_updated: 'حدث خطأ ما، لم يتم تحديث العنوان',
-  load_failed: 'تعذر التحميل. تحقق من اتصالك وحاول مرة أخرى.',
   retry: 'إعادة المحاولة',
 };

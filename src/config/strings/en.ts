@@ -161,7 +161,6 @@ export const en = {
   something_went_wrong_address_is_not_set_to_default:
     'Something went wrong, the address is not set as default',
   something_went_wrong_address_is_not_updated: 'Something went wrong, the address is not updated',
-  load_failed: 'Could not load. Check your connection and try again.',
   retry: 'Retry',
 };
 

@@ -34,11 +34,10 @@ zip_postal_Code
   .trim()
   .split(/\s+/);
 
-// Texts of the app's own: the address errors and the failed-load notice with its retry button.
+// Texts of the app's own: the address errors and the retry button of a failed load.
 const ADDRESS_ERROR_KEYS = [
   'something_went_wrong_address_is_not_set_to_default',
   'something_went_wrong_address_is_not_updated',
-  'load_failed',
   'retry',
 ];
 
@@ -79,14 +78,14 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS], 155],
+    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS], 154],
     [
       'ur',
       ur,
       [...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)), ...ADDRESS_ERROR_KEYS],
-      147,
+      146,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS], 86],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS], 85],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

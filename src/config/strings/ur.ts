@@ -155,6 +155,5 @@ export const ur: Partial<Record<StringKey, string>> = {
   something_went_wrong_address_is_not_set_to_default:
     'کچھ غلط ہو گیا، پتہ ڈیفالٹ کے طور پر مقرر نہیں ہو سکا',
   something_went_wrong_address_is_not_updated: 'کچھ غلط ہو گیا، پتہ اپ ڈیٹ نہیں ہو سکا',
-  load_failed: 'لوڈ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   retry: 'دوبارہ کوشش کریں',
 };

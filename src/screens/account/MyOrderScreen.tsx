@@ -5,7 +5,7 @@ import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
@@ -124,7 +124,8 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
 
   let body;
   if (loading) body = <OrderPlaceholders />;
-  else if (failed && orders.length === 0) body = <LoadFailed onRetry={refresh} />;
+  else if (failed && orders.length === 0)
+    body = <LoadFailure testID="load-failed" onRetry={refresh} />;
   else
     body = (
       <FlatList

@@ -8,7 +8,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, ProductGridPlaceholder, ProductPicture } from '@/components';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/components/LoadFailed';
+import { LoadFailure } from '@/components/LoadFailure';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -133,7 +133,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
   const currency = shopCurrency || userCurrency;
   let body;
   if (loading && !loadedOnce) body = <WishlistPlaceholder />;
-  else if (failed && !loadedOnce) body = <LoadFailed onRetry={readList} />;
+  else if (failed && !loadedOnce) body = <LoadFailure testID="load-failed" onRetry={readList} />;
   else
     body = (
       <FlatList
