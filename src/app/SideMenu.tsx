@@ -40,7 +40,6 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const customer = useAppSelector((state) => state.user.userModel);
   const settings = useAppSelector((state) => state.ui.settings);
   const cmsPages = useAppSelector((state) => state.catalog.cmsPages);
-  const shopName = useAppSelector((state) => state.ui.shop.name);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const currencies = useAppSelector((state) => state.user.currencies);
   const languageName = useAppSelector((state) => state.user.language_name);
