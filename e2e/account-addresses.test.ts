@@ -1,6 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { newShopper, openHome, openTab, screen, TEXT, toastText } from './accountKit';
+import {
+  fillAddress,
+  newShopper,
+  openHome,
+  openTab,
+  pick,
+  screen,
+  TEXT,
+  toastText,
+} from './accountKit';
 import { startJourney, waitUntil, type Journey } from './harness';
 
 let journey: Journey;
@@ -12,21 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await journey?.close();
 });
-
-async function pick(page: Page, field: Locator, picker: string, search: string, name: string) {
-  await field.click();
-  const dialog = page.getByTestId(picker);
-  await dialog.waitFor({ state: 'visible' });
-  await dialog.getByTestId(`${picker}-search`).fill(search);
-  await dialog.getByRole('button', { name, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function fillAddress(page: Page, form: Locator, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) {
-    await form.getByTestId(`address-${name}`).fill(value);
-  }
-}
 
 it('adds, refuses a bad ZIP, edits, makes default and deletes addresses', async () => {
   const shopper = await newShopper(journey.server);

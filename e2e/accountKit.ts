@@ -84,6 +84,29 @@ export async function newShopper(
   return { ...(await customerSession(server, { email, password })), email, password };
 }
 
+/** Opens the picker behind `field`, searches it for `search` and picks `name`. */
+export async function pick(
+  page: Page,
+  field: Locator,
+  picker: string,
+  search: string,
+  name: string,
+) {
+  await field.click();
+  const dialog = page.getByTestId(picker);
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByTestId(`${picker}-search`).fill(search);
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Types each value into the address form's field of that name. */
+export async function fillAddress(page: Page, form: Locator, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) {
+    await form.getByTestId(`address-${name}`).fill(value);
+  }
+}
+
 export async function logInThroughForm(page: Page, email: string, password: string) {
   const login = screen(page, 'LoginScreen');
   await login.getByTestId('login-email').fill(email);

@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { en } from '../src/config/strings/en';
 import { ar } from '../src/config/strings/ar';
 import { cardTitle, openApp, screen } from './catalogueKit';
@@ -10,7 +12,13 @@ import {
   storefront,
   type SaleProduct,
 } from './checkoutKit';
-import { customerSession, type CustomerSession } from './customerSession';
+import { fillAddress, logInThroughForm, newShopper, openTab, pick } from './accountKit';
+import {
+  customerSession,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type CustomerSession,
+} from './customerSession';
 import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
 
 let journey: Journey;
@@ -46,6 +54,17 @@ async function openLoggedIn(name: string, session: CustomerSession): Promise<App
 }
 
 const amountOf = (text: string) => Number(text.trim().split(' ').pop());
+
+/** The four amounts of the confirmation's order summary. */
+async function confirmationTotals(confirm: Locator) {
+  const read = async (testID: string) => amountOf(await confirm.getByTestId(testID).innerText());
+  return {
+    subtotal: await read('summary-order-total'),
+    shipping: await read('summary-shipping'),
+    tax: await read('summary-tax'),
+    grand: await read('summary-grand-total'),
+  };
+}
 
 type OrderNode = { name: string; totalPriceV2: { amount: string }; processedAt: string };
 async function latestOrder(session: CustomerSession): Promise<OrderNode> {
@@ -107,10 +126,7 @@ it('buys a product: options, quantity, cart, reload, checkout and payment, then 
     'the totals are shown',
     async () => (await confirm.getByTestId('summary-grand-total').innerText()).trim() !== '',
   );
-  const subtotal = amountOf(await confirm.getByTestId('summary-order-total').innerText());
-  const shipping = amountOf(await confirm.getByTestId('summary-shipping').innerText());
-  const tax = amountOf(await confirm.getByTestId('summary-tax').innerText());
-  const grand = amountOf(await confirm.getByTestId('summary-grand-total').innerText());
+  const { subtotal, shipping, tax, grand } = await confirmationTotals(confirm);
   expect(subtotal).toBeCloseTo(unit * 3, 2);
   expect(shipping).toBeGreaterThanOrEqual(0);
   expect(grand).toBeCloseTo(subtotal + tax + shipping, 2);
@@ -136,6 +152,15 @@ it('buys a product: options, quantity, cart, reload, checkout and payment, then 
   const order = await latestOrder(session);
   expect(Number(order.totalPriceV2.amount)).toBeCloseTo(grand, 2);
   await app.shot('home-after-payment');
+
+  // The new order heads the customer's order list.
+  const account = await openTab(page, en.account, 'AccountScreen');
+  await account.getByTestId('account-orders').click();
+  const first = screen(page, 'MyOrderScreen').locator('[data-testid^="order-#"]').first();
+  await first.waitFor({ state: 'visible' });
+  await expect(first.getAttribute('data-testid')).resolves.toBe(`order-${order.name}`);
+  await expect(first.innerText()).resolves.toContain(grand.toFixed(2));
+  await app.shot('my-orders');
   expect(app.errors).toEqual([]);
 });
 
@@ -149,10 +174,18 @@ function scarceProduct(): SaleProduct & { stock: number } {
   throw new Error('the demo store has no product with little stock');
 }
 
-/** From the home screen to the checkout confirmation with one line of `product`, totals shown. */
-async function toConfirmation(app: AppPage, product: SaleProduct) {
+/**
+ * From the home screen to the checkout confirmation with one line of `product`, totals shown;
+ * `onProduct` runs on the product screen before the add.
+ */
+async function toConfirmation(
+  app: AppPage,
+  product: SaleProduct,
+  onProduct: (details: Locator) => Promise<void> = async () => undefined,
+) {
   const { page } = app;
   await openBySearch(app, 'HomeScreen', product.title);
+  await onProduct(screen(page, 'ProductDetailsScreen'));
   await addToCart(page);
   await page.getByTestId('dialog-proceed-to-checkout').click();
   await app.waitForScreen('Cart');
@@ -166,20 +199,30 @@ async function toConfirmation(app: AppPage, product: SaleProduct) {
   return confirm;
 }
 
-it('sends a visitor who adds or taps the heart to the login screen', async () => {
+it('sends a visitor who taps the heart or adds to the login screen, which returns to the product after the login', async () => {
   const app = await openApp(journey, { name: 'checkout-visitor' });
   const { page } = app;
   const title = productWithOptions().title;
-  for (const control of ['product-add-to-cart', 'product-wishlist-heart']) {
-    await app.waitForScreen('HomeScreen');
-    await openBySearch(app, 'HomeScreen', title);
-    await screen(page, 'ProductDetailsScreen').getByTestId(control).click();
-    await app.waitForScreen('LoginScreen');
-    await page.getByText(en.the_user_is_not_logged_in).first().waitFor();
-    await app.shot(`login-after-${control}`);
-    // A reload starts again on the home screen.
-    await page.reload();
-  }
+  const details = screen(page, 'ProductDetailsScreen');
+  await app.waitForScreen('HomeScreen');
+  await openBySearch(app, 'HomeScreen', title);
+  await details.getByTestId('product-wishlist-heart').click();
+  await app.waitForScreen('LoginScreen');
+  await page.getByText(en.the_user_is_not_logged_in).first().waitFor();
+  await app.shot('login-after-heart');
+  // A reload starts again on the home screen.
+  await page.reload();
+
+  await app.waitForScreen('HomeScreen');
+  await openBySearch(app, 'HomeScreen', title);
+  await details.getByTestId('product-add-to-cart').click();
+  await app.waitForScreen('LoginScreen');
+  await app.shot('login-after-add');
+  await logInThroughForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByTestId('product-title').filter({ hasText: title, visible: true }).waitFor();
+  await addToCart(page);
+  await app.shot('added-after-login');
+  expect(app.errors).toEqual([]);
 });
 
 it('shows the platform’s stock refusal and stays on the product; the heart marks and unmarks', async () => {
@@ -269,7 +312,22 @@ it('buys in Arabic, right to left', async () => {
   });
   const app = await openLoggedIn('checkout-arabic', session);
   const { page } = app;
-  const confirm = await toConfirmation(app, productWithOptions());
+  const confirm = await toConfirmation(app, productWithOptions(), async (details) => {
+    // The gallery runs the other way, but its pictures are not drawn reversed; the store's English
+    // title lines up with the Arabic texts on the right.
+    const picture = details.getByTestId('product-gallery-image').first();
+    const reversed = await picture.evaluate((slide) =>
+      Array.from(slide.querySelectorAll('*')).some((element) => {
+        const transform = getComputedStyle(element).transform;
+        return transform !== 'none' && new DOMMatrix(transform).a < 0;
+      }),
+    );
+    expect(reversed).toBe(false);
+    await expect(
+      details.getByTestId('product-title').evaluate((title) => getComputedStyle(title).textAlign),
+    ).resolves.toBe('right');
+    await app.shot('product-ar');
+  });
   await expect(confirm.getByTestId('confirm-pay-now').innerText()).resolves.toBe(
     (ar.pay_now ?? en.pay_now).toUpperCase(),
   );
@@ -287,7 +345,7 @@ it('buys in Arabic, right to left', async () => {
   expect(app.errors).toEqual([]);
 });
 
-it('asks a customer without an address to add one, and leads to the address book', async () => {
+it('adds a first address from the confirmation, then picks another default, with the totals of each', async () => {
   const email = `new.${Date.now()}@example.com`;
   await storefront(
     journey,
@@ -310,8 +368,65 @@ it('asks a customer without an address to add one, and leads to the address book
   await confirm.getByTestId('confirm-pay-now').click();
   await page.getByText(en.select_Shipping_method).first().waitFor();
   await app.shot('no-address');
+
+  const list = screen(page, 'CustomerAddressListScreen');
+  const form = screen(page, 'CustomerAddressScreen');
+  const addAddress = async (fields: Record<string, string>, country: string, province: string) => {
+    await list.getByTestId('address-add').click();
+    await form.waitFor({ state: 'visible' });
+    await fillAddress(page, form, { phone: '+923001234567', ...fields });
+    await pick(page, form.getByTestId('address-country'), 'country-picker', country, country);
+    await pick(page, form.getByTestId('address-province'), 'province-picker', province, province);
+    await form.getByTestId('address-submit').click();
+    await list.waitFor({ state: 'visible' });
+  };
+  /** Waits until the confirmation shows `city` and totals taxed at `taxRate`; returns the totals. */
+  const pricedFor = async (city: string, taxRate: number) => {
+    await confirm.getByTestId('confirm-address').filter({ hasText: city }).waitFor();
+    let totals = await confirmationTotals(confirm);
+    await waitUntil(`the totals are those of ${city}`, async () => {
+      totals = await confirmationTotals(confirm);
+      return Math.abs(totals.tax - totals.subtotal * taxRate) < 0.02;
+    });
+    expect(totals.grand).toBeCloseTo(totals.subtotal + totals.tax + totals.shipping, 2);
+    return totals;
+  };
+
+  // Without an address the button leads to the address book; the first address saved there is the
+  // default, which the confirmation sends and prices on coming back.
   await confirm.getByTestId('confirm-add-address').click();
-  await app.waitForScreen('CustomerAddressListScreen');
+  await list.waitFor({ state: 'visible' });
+  await addAddress(
+    { address: '12 Mall Road', postal_code: '54000', city: 'Lahore' },
+    'Pakistan',
+    'Punjab',
+  );
+  await app.shot('first-address');
+  await list.getByTestId('header-back').click();
+  const lahore = await pricedFor('Lahore', 0.17);
+  await app.shot('priced-lahore');
+
+  // "Edit": add another address and make it the default; the confirmation follows with its totals.
+  await confirm.getByTestId('confirm-edit-address').click();
+  await list.waitFor({ state: 'visible' });
+  await addAddress(
+    { address: 'Office 5, Marina Plaza', postal_code: '00000', city: 'Dubai' },
+    'United Arab Emirates',
+    'Dubai',
+  );
+  await list
+    .getByTestId(/^address-select-/)
+    .filter({ hasText: 'Dubai' })
+    .click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  const dubai = await pricedFor('Dubai', 0.05);
+  expect(dubai.subtotal).toBeCloseTo(lahore.subtotal, 2);
+  expect(dubai.shipping).not.toBeCloseTo(lahore.shipping, 2);
+  await expect(confirm.getByTestId('confirm-final-price').innerText()).resolves.toContain(
+    dubai.grand.toFixed(2),
+  );
+  await app.shot('priced-dubai');
+  expect(app.errors).toEqual([]);
 });
 
 it('opens a product from a home card and from a collection list', async () => {
@@ -341,4 +456,44 @@ it('opens a product from a home card and from a collection list', async () => {
     .first()
     .waitFor();
   await app.shot('from-list');
+});
+
+it('opens a product from a home slide, from the wishlist and from a search on a product screen', async () => {
+  const shopper = await newShopper(journey.server);
+  const app = await openLoggedIn('checkout-open-from-slide-wishlist', shopper);
+  const { page } = app;
+  const details = screen(page, 'ProductDetailsScreen');
+  const shows = (title: string) =>
+    page.getByTestId('product-title').filter({ hasText: title, visible: true }).first().waitFor();
+
+  // The slider's product slide names its product; the slider moves on its own, so wait for it.
+  const slide = screen(page, 'HomeScreen').getByTestId('home-slide-1').first();
+  const slideTitle = (await slide.getAttribute('aria-label')) ?? '';
+  await slide.click();
+  await shows(slideTitle);
+  await app.shot('from-slide');
+
+  // Saved with the heart, the product opens again from the wishlist.
+  const heart = details.getByTestId('product-wishlist-heart');
+  await heart.click();
+  await waitUntil(
+    'the heart is marked',
+    async () => (await heart.getAttribute('aria-checked')) === 'true',
+  );
+  await details.getByTestId('header-back').click();
+  const account = await openTab(page, en.account, 'AccountScreen');
+  await account.getByTestId('account-tile-wishlist').click();
+  const saved = screen(page, 'WishListScreen').locator('[data-testid^="wishlist-item-"]');
+  await saved.first().waitFor({ state: 'visible' });
+  await expect(saved.count()).resolves.toBe(1);
+  await saved.first().click();
+  await shows(slideTitle);
+  await app.shot('from-wishlist');
+
+  // A search from the product screen opens the product found, not the one on show.
+  const other = products.find((product) => product.title !== slideTitle)!.title;
+  await openBySearch(app, 'ProductDetailsScreen', other);
+  await expect(details.getByTestId('product-title').innerText()).resolves.toBe(other);
+  await app.shot('from-search-on-product');
+  expect(app.errors).toEqual([]);
 });

@@ -14,6 +14,7 @@ import type { CartLineItem } from '@/store/types';
 import { priceText } from './price';
 import { ProductPicture } from './ProductPicture';
 import { QuantitySpinnerComponent } from './QuantitySpinnerComponent';
+import { textStart } from './textStart';
 
 export type CartLineAction = 'update' | 'delete';
 
@@ -51,16 +52,22 @@ export function CartHolder({
       <View style={styles.row}>
         <ProductPicture url={variant?.image?.url} style={styles.picture} />
         <View style={styles.details}>
-          <Text numberOfLines={1} style={styles.title} testID="cart-line-title">
+          <Text numberOfLines={1} style={[styles.title, textStart()]} testID="cart-line-title">
             {item.title}
           </Text>
           {variant && variant.title !== 'Default Title' ? (
-            <Text numberOfLines={1} style={styles.variant} testID="cart-line-variant">
+            <Text
+              numberOfLines={1}
+              style={[styles.variant, textStart()]}
+              testID="cart-line-variant"
+            >
               {variant.title}
             </Text>
           ) : null}
           {variant ? (
-            <Text style={[styles.price, { color: APP_COLOR }]}>{priceText(variant.priceV2)}</Text>
+            <Text style={[styles.price, { color: APP_COLOR }, textStart()]}>
+              {priceText(variant.priceV2)}
+            </Text>
           ) : null}
           <View style={styles.controls}>
             {qtyLoading ? (

@@ -7,6 +7,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage } from '@/components';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { textStart } from '@/components/textStart';
 import { strings } from '@/config/strings';
 import {
   APP_BACKGROUND_COLOR,
@@ -39,13 +40,14 @@ function AddressHolder({ address, isDefault, deleting, choosing, onAction }: Hol
   const place = [address.address1, address.city, address.province, address.country]
     .filter(Boolean)
     .join(', ');
+  const start = textStart();
   return (
     <View
       style={[styles.card, isDefault && { borderColor: APP_COLOR }]}
       testID={`address-${address.id}`}
     >
       <View style={styles.firstLine}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={[styles.name, start]}>{name}</Text>
         {isDefault ? (
           <View
             style={[styles.defaultMark, { backgroundColor: APP_COLOR }]}
@@ -91,10 +93,10 @@ function AddressHolder({ address, isDefault, deleting, choosing, onAction }: Hol
       >
         <Ionicons name="location-outline" size={18} color={GRAY_COLOR} />
         <View style={styles.blockText}>
-          <Text style={styles.text} numberOfLines={2}>
+          <Text style={[styles.text, start]} numberOfLines={2}>
             {place}
           </Text>
-          <Text style={styles.text} numberOfLines={1}>
+          <Text style={[styles.text, start]} numberOfLines={1}>
             {address.zip}
           </Text>
         </View>
@@ -102,7 +104,7 @@ function AddressHolder({ address, isDefault, deleting, choosing, onAction }: Hol
       {address.phone ? (
         <View style={styles.block}>
           <Ionicons name="call-outline" size={18} color={GRAY_COLOR} />
-          <Text style={[styles.text, styles.blockText]}>{address.phone}</Text>
+          <Text style={[styles.text, styles.blockText, start]}>{address.phone}</Text>
         </View>
       ) : null}
     </View>

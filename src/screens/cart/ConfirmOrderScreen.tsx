@@ -10,6 +10,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { textStart } from '@/components/textStart';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
@@ -363,21 +364,23 @@ function AddressBlock({
     );
   }
   const join = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(', ');
+  const name = [styles.name, textStart()];
+  const line = [styles.line, textStart()];
   return (
     <View style={[styles.block, styles.address]} testID="confirm-address">
       <Ionicons name="location-outline" size={22} color={APP_COLOR} />
       <View style={styles.addressText}>
-        <Text style={styles.name}>
+        <Text style={name}>
           {address.firstName ?? ''} {address.lastName ?? ''}
         </Text>
-        <Text style={styles.line} numberOfLines={2}>
+        <Text style={line} numberOfLines={2}>
           {address.address1}
         </Text>
-        <Text style={styles.line} numberOfLines={2}>
+        <Text style={line} numberOfLines={2}>
           {join(address.city, address.province, address.country)}
         </Text>
-        {address.zip ? <Text style={styles.line}>{address.zip}</Text> : null}
-        {address.phone ? <Text style={styles.line}>{address.phone}</Text> : null}
+        {address.zip ? <Text style={line}>{address.zip}</Text> : null}
+        {address.phone ? <Text style={line}>{address.phone}</Text> : null}
       </View>
       <Pressable
         testID="confirm-edit-address"

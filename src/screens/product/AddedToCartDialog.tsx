@@ -15,13 +15,16 @@ type Props = {
   onProceedToCheckout: () => void;
 };
 
-/** Confirms an addition; it closes only through its two buttons, each of which leaves the screen. */
+/**
+ * Confirms an addition; it closes only through its two buttons, each of which leaves the screen.
+ * It opens and closes without a fade, so it never lingers over the screen the button leads to.
+ */
 export function AddedToCartDialog(props: Props) {
   return (
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
+import { textStart } from '@/components/textStart';
 import { GRAY_COLOR } from '@/config/theme';
 import { openOutsideLink } from '@/services/outsideLinks';
 
@@ -59,7 +60,7 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
     <RenderHtml
       contentWidth={width - 32}
       source={{ html }}
-      baseStyle={styles.base}
+      baseStyle={{ ...styles.base, textAlign: textStart().textAlign }}
       tagsStyles={TAGS_STYLES}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
@@ -69,5 +70,5 @@ export const ProductDescription = memo(function ProductDescription({ html }: { h
 });
 
 const styles = StyleSheet.create({
-  base: { color: GRAY_COLOR, fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  base: { color: GRAY_COLOR, fontSize: 14, lineHeight: 20 },
 });

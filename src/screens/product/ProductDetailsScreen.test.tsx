@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { en } from '@/config/strings/en';
 import type { ProductRecord } from '@/services/storefront/types';
 import type { TestCustomer } from '@/test/customers';
 import { watchRequests } from '@/test/standIn';
@@ -165,9 +166,10 @@ it('offers a retry when the product cannot be loaded, keeping the way back', asy
   });
   renderProduct({ item: product.id, isSlider: true });
   await screen.findByTestId('product-load-failure');
+  expect(screen.getByText(en.something_went_wrong)).toBeTruthy();
   expect(screen.getByTestId('header-back')).toBeTruthy();
   await suite.standIn.clearFaults();
-  fireEvent.press(screen.getByTestId('product-load-failure-retry'));
+  fireEvent.press(screen.getByRole('button', { name: en.retry }));
   expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
 });
 

@@ -13,6 +13,7 @@ import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
 import { QuantitySpinnerComponent } from '@/components/QuantitySpinnerComponent';
 import { Shimmer } from '@/components/Shimmer';
+import { textStart } from '@/components/textStart';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
@@ -246,16 +247,16 @@ function ProductDetails({
           />
         </View>
         <View style={styles.section}>
-          <Text style={styles.title} testID="product-title">
+          <Text style={[styles.title, textStart()]} testID="product-title">
             {product.title}
           </Text>
           {variant ? (
-            <Text style={[styles.price, { color: APP_COLOR }]} testID="product-price">
+            <Text style={[styles.price, { color: APP_COLOR }, textStart()]} testID="product-price">
               {priceText(variant.priceV2)}
             </Text>
           ) : null}
           {compareAt ? (
-            <Text style={styles.compareAt} testID="product-compare-at-price">
+            <Text style={[styles.compareAt, textStart()]} testID="product-compare-at-price">
               {compareAt}
             </Text>
           ) : null}
@@ -263,7 +264,7 @@ function ProductDetails({
         {showsOptionSelectors(product.options)
           ? product.options.map((option) => (
               <View key={option.name} style={styles.section} testID={`option-${option.name}`}>
-                <Text style={styles.heading}>{option.name}</Text>
+                <Text style={[styles.heading, textStart()]}>{option.name}</Text>
                 <View style={styles.grid} accessibilityRole="radiogroup">
                   {option.values.map((value) => {
                     const chosen = selection?.choice[option.name] === value;

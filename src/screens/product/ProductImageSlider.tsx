@@ -17,11 +17,10 @@ export type GalleryImage = { node: { id?: string | null; url: string } };
 type SlideProps = {
   data: { image_url: string; label: string };
   callBack: () => void;
-  mirrored: boolean;
 };
 
 /** One picture of the gallery; a tap opens the zoom viewer on it. */
-function ProductImageSlide({ data, callBack, mirrored }: SlideProps) {
+function ProductImageSlide({ data, callBack }: SlideProps) {
   return (
     <Pressable
       testID="product-gallery-image"
@@ -30,11 +29,7 @@ function ProductImageSlide({ data, callBack, mirrored }: SlideProps) {
       onPress={callBack}
       style={styles.slide}
     >
-      <ProductPicture
-        url={data.image_url}
-        style={[styles.picture, mirrored && styles.mirrored]}
-        contentFit="contain"
-      />
+      <ProductPicture url={data.image_url} style={styles.picture} contentFit="contain" />
     </Pressable>
   );
 }
@@ -56,7 +51,8 @@ function configurePan(gesture: CarouselPanGesture) {
 export function ProductImageSlider({ data, callBack, stockStatus }: ProductImageSliderProps) {
   const rtl = useLocale().direction === 'rtl';
   const [sliderActiveSlide, setSliderActiveSlide] = useState(1);
-  // Right to left the pictures run from the last one, each drawn mirrored.
+  // Right to left the pictures run from the last one. Each is drawn as it is: nothing here flips the
+  // carousel, so a mirrored picture would show the product (and any lettering on it) reversed.
   const shown = useMemo(() => (rtl ? [...data].reverse() : [...data]), [data, rtl]);
 
   const renderItem = useCallback(
@@ -64,10 +60,9 @@ export function ProductImageSlider({ data, callBack, stockStatus }: ProductImage
       <ProductImageSlide
         data={{ image_url: item.node.url, label: `${index + 1}/${shown.length}` }}
         callBack={() => callBack(index)}
-        mirrored={rtl}
       />
     ),
-    [callBack, rtl, shown.length],
+    [callBack, shown.length],
   );
 
   return (
@@ -104,7 +99,6 @@ const styles = StyleSheet.create({
   carousel: { width: SCREEN_WIDTH, height: GALLERY_HEIGHT },
   slide: { width: SCREEN_WIDTH, height: GALLERY_HEIGHT },
   picture: { width: SCREEN_WIDTH, height: GALLERY_HEIGHT, backgroundColor: WHITE_COLOR },
-  mirrored: { transform: [{ scaleX: -1 }] },
   labels: {
     flexDirection: 'row',
     justifyContent: 'space-between',
