@@ -5,16 +5,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// react-native-webview is a native view with no Jest side: a plain view stands in, keeping the
-// address it was given and its navigation callback so tests can read and drive it.
+// react-native-webview is a native view with no Jest side: a plain view stands in, keeping every
+// prop it was given (document or address, load and navigation callbacks, the request rule) so
+// tests can read and drive them; it answers to "web-view" unless given a test id of its own.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const React = require('react');
-  const WebView = (props) =>
-    React.createElement(View, {
-      testID: 'web-view',
-      source: props.source,
-      onNavigationStateChange: props.onNavigationStateChange,
-    });
-  return { WebView, default: WebView };
+  const WebView = (props) => React.createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, WebView, default: WebView };
 });

@@ -47,8 +47,10 @@ export interface Journey {
 
 // Page scripts go as text: a function would be transpiled by Jest's Babel first, and helpers it
 // adds do not exist in the page. The session flag keeps a reload from writing the entries again.
+// Frames inside the app (a store page's sandbox may not touch storage at all) are left alone.
 function presetStorageScript(entries: Record<string, string>): string {
   return `(() => {
+    if (window.top !== window) return;
     if (window.sessionStorage.getItem('__nuvora_preset')) return;
     const entries = ${JSON.stringify(entries)};
     Object.keys(entries).forEach((key) => window.localStorage.setItem(key, entries[key]));

@@ -5,13 +5,17 @@
  */
 import { registerCartCheckout } from './checkout/cartCheckout';
 import { registerPaymentPages } from './checkout/paymentPage';
+import { registerContactInbox } from './contactInbox';
 import type { HttpModule } from './httpContext';
 import { registerOutbox } from './outbox';
 import { registerResetPage } from './outboxResetPage';
+import { registerStorePages } from './storePages';
 
 export const HTTP_MODULES: HttpModule[] = [
   registerPaymentPages,
   registerOutbox,
+  registerContactInbox,
   registerResetPage,
   registerCartCheckout,
+  registerStorePages,
 ];

@@ -244,11 +244,45 @@ export const COLLECTIONS: {
   },
 ];
 
+/** How the demo store's customer care is reached, in its settings and on its pages. */
+export const CARE_PHONE = '+924235781100';
+export const CARE_EMAIL = 'care@nuvora-demo.pk';
+
+/**
+ * Marker paragraph of the "About Us" page. The page carries a script that would replace it (and
+ * reach for the app's storage); the app shows store pages without scripts, so the text stays.
+ */
+export const SCRIPT_CHECK_TEXT = 'Scripts on this page are switched off.';
+
 export const PAGES: { handle: string; title: string; body: string }[] = [
   {
     handle: 'about-us',
     title: 'About Us',
-    body: '<h2>Our story</h2><p>Nuvora brings together makers from across Pakistan: weavers from Lahore, leather workers from Peshawar and potters from Multan.</p><p>Every piece is checked by hand before it ships.</p>',
+    // Everything a store page may hold: headings, a list, a picture, a link to a place on the
+    // page, to another page of the shop and to another site, a phone and a mail link, and a script.
+    body: [
+      '<h2>Our story</h2>',
+      '<p>Nuvora brings together makers from across Pakistan: weavers from Lahore, leather workers from Peshawar and potters from Multan.</p>',
+      '<p><img src="/images/brand/logo.png" alt="Nuvora" width="240"></p>',
+      '<ul><li>Every piece is checked by hand before it ships.</li><li>Makers are paid before we sell.</li><li><a href="#reach-us">Reach us</a> any day of the week.</li></ul>',
+      '<p>Read about <a href="/pages/shipping-returns">shipping and returns</a>, or about <a href="https://www.example.com/makers">our makers</a> on their own site.</p>',
+      `<p id="script-check">${SCRIPT_CHECK_TEXT}</p>`,
+      "<script>document.getElementById('script-check').textContent = 'A script ran on this page'; try { window.parent.localStorage.setItem('cms-script', 'ran'); } catch (e) {}</script>",
+      '<h3 id="reach-us">Reach us</h3>',
+      `<p>Call <a href="tel:${CARE_PHONE}">${CARE_PHONE}</a> or write to <a href="mailto:${CARE_EMAIL}">${CARE_EMAIL}</a>.</p>`,
+    ].join(''),
+  },
+  {
+    handle: 'about-us-ar',
+    title: 'من نحن',
+    body: [
+      '<div dir="rtl" lang="ar">',
+      '<h2>قصتنا</h2>',
+      '<p>تجمع نوفورا حرفيين من جميع أنحاء باكستان: نساجين من لاهور وصناع جلود من بيشاور وخزافين من ملتان.</p>',
+      '<ul><li>كل قطعة تُفحص يدويًا قبل شحنها.</li><li>يتقاضى الحرفيون أجورهم قبل البيع.</li></ul>',
+      `<p>اتصل بنا على <a href="tel:${CARE_PHONE}" dir="ltr">${CARE_PHONE}</a> أو راسلنا على <a href="mailto:${CARE_EMAIL}" dir="ltr">${CARE_EMAIL}</a>.</p>`,
+      '</div>',
+    ].join(''),
   },
   {
     handle: 'shipping-returns',

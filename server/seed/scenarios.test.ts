@@ -96,7 +96,7 @@ describe('the demo store', () => {
     expect(
       data.collections.edges.some((e: { node: { image: unknown } }) => e.node.image === null),
     ).toBe(true);
-    expect(data.pages.edges).toHaveLength(4);
+    expect(data.pages.edges).toHaveLength(5);
     const products = data.products.edges.map((e: { node: any }) => e.node);
     expect(products.some((p: { availableForSale: boolean }) => !p.availableForSale)).toBe(true);
     expect(products.some((p: { tags: string[] }) => p.tags.includes('popular'))).toBe(true);

@@ -1,6 +1,6 @@
 import { encodeId } from '../storefront/ids';
 import type { Scenario } from '../config';
-import { COLLECTIONS } from './catalogueData';
+import { CARE_EMAIL, CARE_PHONE, COLLECTIONS } from './catalogueData';
 import type { CatalogueSummary } from './catalogue';
 import { en as APP_ENGLISH_TEXTS } from '../../src/config/strings/en';
 
@@ -231,8 +231,8 @@ export function buildSettingsRecord(
       ...country,
       provinces: PROVINCES[country.code].map((name) => ({ name })),
     })),
-    admin_contact_number: '+924235781100',
-    admin_email: 'care@nuvora-demo.pk',
+    admin_contact_number: CARE_PHONE,
+    admin_email: CARE_EMAIL,
     user_id: 1042,
   };
   if (scenario === 'translations') {

@@ -6,11 +6,14 @@ export type LoaderProps = {
   size?: 'small' | 'large';
   color?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** The app's spinner: small and white unless told otherwise. */
-export function Loader({ size = 'small', color = SPINNER, style }: LoaderProps) {
-  return <ActivityIndicator size={size} color={color} style={[styles.inner, style]} />;
+export function Loader({ size = 'small', color = SPINNER, style, testID }: LoaderProps) {
+  return (
+    <ActivityIndicator testID={testID} size={size} color={color} style={[styles.inner, style]} />
+  );
 }
 
 const styles = StyleSheet.create({ inner: { padding: 1 } });

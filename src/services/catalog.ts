@@ -1,4 +1,5 @@
 import { actions, type AppThunk } from '@/store';
+import type { PageEdge } from '@/store/types';
 
 import { POPULAR_PRODUCTS_QUERY, searchText } from './catalogTexts';
 import { countryOfContext } from './countryOfContext';
@@ -11,6 +12,7 @@ import {
   CATEGORY_PRODUCTS,
   CATEGORY_PRODUCTS_NEXT,
   COLLECTIONS,
+  CONTENT_PAGE,
   CONTENT_PAGES,
   FILTERED_PRODUCTS,
   FILTERED_PRODUCTS_NEXT,
@@ -277,3 +279,9 @@ export const fetchCMSPagesList = (): AppThunk<Promise<void>> => async (dispatch)
     dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
   }
 };
+
+/** One content page by its handle; false when no page has that handle or the request failed. */
+export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | false> {
+  const result = await runQuery(CONTENT_PAGE, { handle });
+  return (result.ok && !!result.data.page && withoutTypenames(result.data.page)) || false;
+}

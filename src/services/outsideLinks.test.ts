@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openableLink, openOutsideLink } from './outsideLinks';
+import { openableLink, openOutsideLink, storePageRequest } from './outsideLinks';
 
 describe('addresses from the back office', () => {
   it.each<[unknown, string | null]>([
@@ -37,5 +37,28 @@ describe('addresses from the back office', () => {
     // An address no app can open is dropped without an unhandled rejection.
     await Promise.resolve();
     openURL.mockRestore();
+  });
+});
+
+describe('addresses a store page asks its web view to load', () => {
+  const SHOP = 'https://shop.example.com';
+  it.each<[string, boolean, ReturnType<typeof storePageRequest>]>([
+    ['about:blank', true, 'load'],
+    [SHOP, true, 'load'],
+    ['https://shop.example.com/pages/faq#returns', true, 'load'],
+    ['http://shop.example.com/pages/faq', true, 'outside'],
+    ['https://shop.example.com.evil.test/pages/faq', true, 'outside'],
+    ['https://www.example.com/makers', true, 'outside'],
+    ['tel:+924235781100', true, 'outside'],
+    ['mailto:care@example.com', true, 'outside'],
+    ['javascript:alert(1)', true, 'drop'],
+    ['data:text/html,<script>alert(1)</script>', true, 'drop'],
+    ['file:///etc/passwd', true, 'drop'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'drop'],
+    ['https://video.example.com/embed/1', false, 'load'],
+    ['tel:+924235781100', false, 'drop'],
+    ['javascript:alert(1)', false, 'drop'],
+  ])('%p (top frame: %p) is a %p', (address, topFrame, verdict) => {
+    expect(storePageRequest(address, SHOP, { topFrame })).toBe(verdict);
   });
 });

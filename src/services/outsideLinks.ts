@@ -22,3 +22,37 @@ export function openOutsideLink(address: unknown): boolean {
   Linking.openURL(link).catch(() => undefined);
   return true;
 }
+
+/** What a store page's web view does with a request to load an address. */
+export type StorePageRequest = 'load' | 'outside' | 'drop';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The rule of a store page's web view. The page itself and pages of the shop's own domain load in
+ * place; tel:, mailto: and other web addresses leave through `openOutsideLink`; every other scheme
+ * (javascript:, data:, file:, intent:, another app's own) is dropped. A frame inside the page may
+ * show web addresses only.
+ */
+export function storePageRequest(
+  address: string,
+  shopDomain: string,
+  options: { topFrame?: boolean } = {},
+): StorePageRequest {
+  const { topFrame = true } = options;
+  if (address === 'about:blank' || address === shopDomain) return 'load';
+  if (!topFrame) return WEB_ADDRESS.test(address) ? 'load' : 'drop';
+  const shopOrigin = originOf(shopDomain);
+  if (WEB_ADDRESS.test(address) && shopOrigin !== null && originOf(address) === shopOrigin) {
+    return 'load';
+  }
+  return openableLink(address) === null ? 'drop' : 'outside';
+}

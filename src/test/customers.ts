@@ -2,6 +2,7 @@
 // sign-up per test keeps one test's wishlist or deletion away from another's.
 
 import { X_Shopify_Storefront_Access_Token } from '@/config/env';
+import type { CustomerModel, CustomerToken } from '@/store/types';
 
 import type { StandIn } from './standIn';
 
@@ -12,6 +13,8 @@ export type TestCustomer = {
   id: string;
   number: string;
   accessToken: string;
+  firstName: string | null;
+  lastName: string | null;
 };
 
 async function storefront<T>(
@@ -31,6 +34,10 @@ async function storefront<T>(
   if (!reply.data) throw new Error(`stand-in refused: ${JSON.stringify(reply.errors)}`);
   return reply.data;
 }
+
+/** The seeded demo customer, who has addresses and past orders. */
+export const DEMO_EMAIL = 'demo@example.com';
+export const DEMO_PASSWORD = 'Demo12345';
 
 let made = 0;
 
@@ -65,9 +72,11 @@ export async function loggedIn(
   );
   const token = login.customerAccessTokenCreate.customerAccessToken;
   if (!token) throw new Error(`login refused for ${email}`);
-  const { customer } = await storefront<{ customer: { id: string } }>(
+  const { customer } = await storefront<{
+    customer: { id: string; firstName: string | null; lastName: string | null };
+  }>(
     standIn,
-    'query ($t: String!) { customer(customerAccessToken: $t) { id } }',
+    'query ($t: String!) { customer(customerAccessToken: $t) { id firstName lastName } }',
     { t: token.accessToken },
   );
   // 2022-01 hands out identifiers in Base64, 2026-04 as plain "gid://" texts.
@@ -78,5 +87,23 @@ export async function loggedIn(
     id: customer.id,
     number: decoded.slice(decoded.lastIndexOf('/') + 1),
     accessToken: token.accessToken,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+  };
+}
+
+/** The customer record and token as the app stores them after a login (the fields tests need). */
+export function storedSession(customer: TestCustomer): {
+  userModel: CustomerModel;
+  customerToken: CustomerToken;
+} {
+  return {
+    userModel: {
+      id: customer.id,
+      email: customer.email,
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+    },
+    customerToken: { accessToken: customer.accessToken, expiresAt: '' },
   };
 }

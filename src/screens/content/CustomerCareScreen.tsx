@@ -1,15 +1,146 @@
-import type { AppScreenProps } from '@/app/navigation/routes';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { strings } from '@/config/strings';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'>) {
+import { navigate } from '@/app/navigation/navigate';
+import type { AppScreenProps } from '@/app/navigation/routes';
+import { Header } from '@/components/Header';
+import { SCREEN_WIDTH } from '@/config/device';
+import { MAIL, PHONE, THUMB } from '@/config/images';
+import { scale } from '@/config/scaling';
+import { strings, type StringKey } from '@/config/strings';
+import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
+import { openOutsideLink } from '@/services/outsideLinks';
+import { fetchSettings } from '@/services/settings';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+type CustomerCareHolderProps = {
+  testID: string;
+  title: StringKey;
+  description: StringKey;
+  picture: ImageSourcePropType;
+  buttonLabel: string;
+  /** Absent: the button does nothing. */
+  onPress?: () => void;
+};
+
+/** One way to reach the store: picture and title, a line about it, and its button. */
+function CustomerCareHolder({
+  testID,
+  title,
+  description,
+  picture,
+  buttonLabel,
+  onPress,
+}: CustomerCareHolderProps) {
   return (
-    <PlaceholderScreen
-      testID="CustomerCare"
-      navigation={navigation}
-      goBack
-      shoppingCart
-      title={strings.get('customer_care').toUpperCase()}
-    />
+    <View testID={testID} style={styles.card}>
+      <View style={styles.titleRow}>
+        {/* Decorative: the title beside it says what the card is. */}
+        <Image source={picture} accessibilityLabel="" style={styles.picture} contentFit="contain" />
+        <Text style={styles.title}>{strings.get(title)}</Text>
+      </View>
+      <Text style={styles.description}>{strings.get(description)}</Text>
+      <Pressable
+        testID={`${testID}-button`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !onPress }}
+        onPress={onPress}
+        style={[styles.button, { borderColor: APP_COLOR }]}
+      >
+        <Text numberOfLines={1} style={[styles.buttonLabel, { color: APP_COLOR }]}>
+          {buttonLabel}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
+
+/** A settings entry as text; an empty one counts as absent. */
+function settingText(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  return text === '' ? null : text;
+}
+
+/** Call the store, write to it, or send feedback through the contact form. */
+export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'>) {
+  const dispatch = useAppDispatch();
+  const number = useAppSelector((state) => settingText(state.ui.settings.admin_contact_number));
+  const address = useAppSelector((state) => settingText(state.ui.settings.admin_email));
+
+  useEffect(() => {
+    dispatch(fetchSettings());
+  }, [dispatch]);
+
+  return (
+    <View testID="CustomerCare" style={styles.screen}>
+      <Header
+        navigation={navigation}
+        goBack
+        shoppingCart
+        title={strings.get('customer_care').toUpperCase()}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <CustomerCareHolder
+          testID="customer-care-call"
+          title="call_us"
+          description="customer_care_callus_msg"
+          picture={PHONE}
+          buttonLabel={number ?? ''}
+          onPress={number === null ? undefined : () => openOutsideLink(`tel:${number}`)}
+        />
+        <CustomerCareHolder
+          testID="customer-care-email"
+          title="email"
+          description="customer_care_emailus_msg"
+          picture={MAIL}
+          buttonLabel={strings.get('email_us')}
+          onPress={address === null ? undefined : () => openOutsideLink(`mailto:${address}`)}
+        />
+        <CustomerCareHolder
+          testID="customer-care-feedback"
+          title="feed_back"
+          description="customer_care_feedback_msg"
+          picture={THUMB}
+          buttonLabel={strings.get('contact_us')}
+          onPress={() => navigate(navigation, 'ContactUsScreen')}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE_COLOR },
+  list: { paddingVertical: scale(10) },
+  card: {
+    height: SCREEN_WIDTH / 1.8,
+    backgroundColor: '#F7F7F7',
+    marginHorizontal: scale(20),
+    marginVertical: scale(8),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: scale(16),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 28, height: 28, marginEnd: 10 },
+  title: { fontSize: 18, fontWeight: '600', color: APP_DRAWER_COLOR },
+  description: { textAlign: 'center', color: APP_DRAWER_COLOR, fontSize: 14 },
+  button: {
+    width: scale(160),
+    height: scale(40),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  buttonLabel: { fontWeight: 'bold', fontSize: 14 },
+});

@@ -347,23 +347,24 @@ export const COLLECTIONS: TypedDocumentNode<CollectionsData, Record<string, neve
   }
 `;
 
+const PAGE_FIELDS = 'body bodySummary createdAt handle id title updatedAt onlineStoreUrl';
+
 export type PagesData = { pages: { edges: PageEdge[] } | null };
 
 export const CONTENT_PAGES: TypedDocumentNode<PagesData, Record<string, never>> = gql`
   query {
     pages(first: 100) {
       edges {
-        node {
-          body
-          bodySummary
-          createdAt
-          handle
-          id
-          title
-          updatedAt
-          onlineStoreUrl
-        }
+        node { ${PAGE_FIELDS} }
       }
     }
+  }
+`;
+
+export type PageData = { page: PageEdge['node'] | null };
+
+export const CONTENT_PAGE: TypedDocumentNode<PageData, { handle: string }> = gql`
+  query ($handle: String) {
+    page(handle: $handle) { ${PAGE_FIELDS} }
   }
 `;

@@ -1,0 +1,87 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { CMSContentParams } from '@/app/navigation/routes';
+import { watchRequests } from '@/test/standIn';
+
+import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+
+const suite = catalogueSuite(() => ({
+  CMSContentScreen: (require('./CMSContentScreen') as typeof import('./CMSContentScreen'))
+    .CMSContentScreen,
+  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+    .renderWithProviders,
+}));
+
+const WRAPPER_START =
+  '<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>';
+const WRAPPER_END = '</body></html>';
+
+function renderPage(params: CMSContentParams) {
+  const route = { key: 'cms', name: 'CMSContentScreen' as const, params };
+  return suite.app.renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only goes back through it
+    <suite.app.CMSContentScreen navigation={screenNavigation()} route={route} />,
+  );
+}
+
+/** The document handed to the web view, once there is one. */
+async function shownDocument(): Promise<string> {
+  const view = await screen.findByTestId('cms-page');
+  return view.props.source.html as string;
+}
+
+function storefrontRequests(watch: ReturnType<typeof watchRequests>) {
+  return watch.requests.filter((request) => request.url.endsWith('/graphql.json'));
+}
+
+it('shows a side-menu page from its parameters, wrapped exactly, without a request', async () => {
+  const watch = watchRequests();
+  const body = '<html><body><h1>Terms</h1><p>Be kind.</p></body></html>';
+  renderPage({ content: body, title: 'Terms & Polices' });
+  await expect(shownDocument()).resolves.toBe(`${WRAPPER_START}${body}${WRAPPER_END}`);
+  expect(screen.getByTestId('header-title')).toHaveTextContent('TERMS & POLICES');
+  expect(storefrontRequests(watch)).toHaveLength(0);
+  watch.stop();
+});
+
+it.each([
+  ['about-us', '<h2>Our story</h2>', 'Our Story'],
+  ['no-such-page', null, ''],
+])('a slide page %p is fetched once by its handle', async (handle, expected, title) => {
+  const watch = watchRequests();
+  renderPage({ isSlider: true, item: handle, title });
+  const document = await shownDocument();
+  expect(document.startsWith(WRAPPER_START) && document.endsWith(WRAPPER_END)).toBe(true);
+  if (expected) expect(document).toContain(expected);
+  else expect(document).toBe(`${WRAPPER_START}${WRAPPER_END}`);
+  expect(screen.getByTestId('header-title')).toHaveTextContent(title.toUpperCase());
+  const sent = storefrontRequests(watch).map((request) => JSON.parse(request.body!));
+  expect(sent).toEqual([expect.objectContaining({ variables: { handle } })]);
+  watch.stop();
+});
+
+it('keeps the spinner until the web view has laid out the page', async () => {
+  renderPage({ content: '<p>Hi</p>', title: 'Hi' });
+  const view = await screen.findByTestId('cms-page');
+  expect(screen.getByTestId('cms-loading')).toBeTruthy();
+  act(() => view.props.onLoadEnd());
+  await waitFor(() => expect(screen.queryByTestId('cms-loading')).toBeNull());
+});
+
+it('runs no scripts and sends links out of the shop through the outside-link rule', async () => {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  renderPage({ content: '<a href="tel:1">call</a>', title: 'Links' });
+  const view = await screen.findByTestId('cms-page');
+  expect(view.props.javaScriptEnabled).toBe(false);
+  const decide = (url: string) =>
+    view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+  const shop = view.props.source.baseUrl as string;
+  expect(decide(`${shop}/pages/faq`)).toBe(true);
+  expect(decide('tel:+924235781100')).toBe(false);
+  expect(decide('https://www.example.com/makers')).toBe(false);
+  expect(decide('javascript:alert(1)')).toBe(false);
+  expect(openURL.mock.calls).toEqual([['tel:+924235781100'], ['https://www.example.com/makers']]);
+  openURL.mockRestore();
+});
