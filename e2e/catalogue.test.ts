@@ -1,3 +1,4 @@
+import { AUTOPLAY_INTERVAL, AUTOPLAY_START_DELAY } from '../src/components/home/useSliderAutoplay';
 import { en } from '../src/config/strings/en';
 import {
   collectionProducts,
@@ -100,6 +101,77 @@ it('home shows its sections from the slider down to "View All Products"', async 
   await expect(button.innerText()).resolves.toBe(en.view_all_products);
   await app.shot('grid-and-view-all');
 
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the home slider follows a finger either way, loops past its ends and lets the page scroll', async () => {
+  const app = await openHome('catalogue-slider-swipe');
+  const { page } = app;
+  const home = screen(page, 'HomeScreen');
+  const slider = home.getByTestId('home-slider');
+  await slider.waitFor({ state: 'visible' });
+  const cdp = await app.context.newCDPSession(page);
+  const box = (await slider.boundingBox())!;
+  /** A finger drawn across the slider by (dx, dy), as a phone's browser receives it. */
+  const swipe = async (dx: number, dy = 0) => {
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + (dx * step) / 10, y: from.y + (dy * step) / 10 }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const activeDot = () =>
+    home
+      .getByTestId('home-slider-dots')
+      .evaluate((dots) =>
+        Array.from(dots.children).findIndex(
+          (dot) => dot.getAttribute('data-testid') === 'home-slider-dot-active',
+        ),
+      );
+  /**
+   * The slide at `index` rests alone on screen and its dot is the large one, well before the
+   * autoplay (a second after a swipe, then four) could have brought it.
+   */
+  const restsOn = (index: number) =>
+    waitUntil(
+      `slide ${index} is on show`,
+      async () => {
+        if ((await activeDot()) !== index) return false;
+        // The slide on show is the one copy of it in the tab order.
+        const frame = await home
+          .locator(`[data-testid="home-slide-${index}"][tabindex="0"]`)
+          .boundingBox();
+        return Boolean(frame && Math.abs(frame.x - box.x) < 1);
+      },
+      AUTOPLAY_START_DELAY + AUTOPLAY_INTERVAL - 1000,
+    );
+
+  await restsOn(0);
+  // A swipe to the left brings the next slide; to the right the one before, and before the
+  // first comes the last.
+  await swipe(-box.width / 2);
+  await restsOn(1);
+  await swipe(box.width / 2);
+  await restsOn(0);
+  await swipe(box.width / 2);
+  await restsOn(3);
+  await app.shot('looped-to-last');
+  await swipe(-box.width / 2);
+  await restsOn(0);
+
+  // An upward drag over the slider scrolls the home screen, not the slides.
+  await swipe(0, -200);
+  await waitUntil('the home screen scrolled', async () => {
+    const moved = await slider.boundingBox();
+    return Boolean(moved && moved.y < box.y - 100);
+  });
+  await expect(activeDot()).resolves.toBe(0);
   expect(app.errors).toEqual([]);
   await app.close();
 });

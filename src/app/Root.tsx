@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,6 +10,7 @@ import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
 
 import { DialogHost } from './DialogHost';
+import { GestureRoot } from './GestureRoot';
 import { isLayoutRTL } from './direction';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -51,7 +51,7 @@ export function Root() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={[styles.fill, Platform.OS === 'web' && styles.page]}>
+    <GestureRoot style={[styles.fill, Platform.OS === 'web' && styles.page]}>
       {/* Dark content; the bar itself is transparent over the app (edge-to-edge) on every platform. */}
       <StatusBar style="dark" />
       {ready ? (
@@ -61,7 +61,7 @@ export function Root() {
           <Loader size="large" color="grey" />
         </View>
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -39,6 +39,10 @@ export function openSlide(navigation: AppNavigation, slide: SlideRecord): boolea
   }
 }
 
+const FRAME_HEIGHT = SCREEN_HEIGHT * 0.25;
+/** A slide's whole height: its frame and the space above and below it. */
+export const SLIDE_HEIGHT = FRAME_HEIGHT + 2 * scale(20);
+
 const LEADS_SOMEWHERE = new Set(['Category', 'Product', 'Cms']);
 
 /** One picture of the home slider; a tap opens the collection, product or page it names. */
@@ -72,7 +76,7 @@ export const HomeSlide = memo(HomeSlideView);
 
 const styles = StyleSheet.create({
   frame: {
-    height: SCREEN_HEIGHT * 0.25,
+    height: FRAME_HEIGHT,
     marginVertical: scale(20),
     alignItems: 'center',
   },

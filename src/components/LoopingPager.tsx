@@ -1,0 +1,189 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** A scroll counts as settled once no scroll event has come for this long. */
+export const SETTLE_DELAY = 120;
+/** Scroll events this soon after the pager moved itself are its own, not the user's. */
+const OWN_SCROLL_WINDOW = 1000;
+
+export type PagerItem<T> = {
+  item: T;
+  /** Position in `data`; a clone carries the index of the item it copies. */
+  index: number;
+  /** The page on show: others are hidden from screen readers and should leave the tab order. */
+  current: boolean;
+};
+
+export type LoopingPagerProps<T> = {
+  data: readonly T[];
+  renderItem: (info: PagerItem<T>) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** Past the last page comes the first again, both ways. */
+  loop: boolean;
+  autoplay?: boolean;
+  /** Milliseconds between two pages of the autoplay. */
+  autoplayInterval?: number;
+  /** Width of a page until the pager has measured itself. */
+  pageWidth: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The user started to move the pages. */
+  onScrollStart?: () => void;
+  /** The pages came to rest on the item at `index`. */
+  onSnapToItem?: (index: number) => void;
+};
+
+/**
+ * Pages of a browser's own horizontal scroller with scroll snapping, so swipes, momentum and
+ * vertical page scrolls over it behave as in any web page and cost no animation library. A
+ * looping pager holds a copy of the last item before the first and of the first after the last;
+ * coming to rest on a copy jumps, without animation, to the item it copies. The pages always run
+ * left to right, whatever the page's direction.
+ */
+export function LoopingPager<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  loop,
+  autoplay = false,
+  autoplayInterval = 4000,
+  pageWidth,
+  style,
+  testID,
+  onScrollStart,
+  onSnapToItem,
+}: LoopingPagerProps<T>) {
+  const count = data.length;
+  const cloned = loop && count > 1;
+  const pages = useMemo(() => {
+    const items = data.map((_, index) => index);
+    return cloned ? [count - 1, ...items, 0] : items;
+  }, [data, cloned, count]);
+  const pageOf = useCallback((index: number) => (cloned ? index + 1 : index), [cloned]);
+
+  const [width, setWidth] = useState(pageWidth);
+  const [settled, setSettled] = useState(0);
+  // A new, shorter list starts again from its first item.
+  const current = settled < count ? settled : 0;
+  // Counts the autoplay's moves, so the next one is timed even when a move sent no scroll.
+  const [moves, setMoves] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const shownPage = useRef(0);
+  const offset = useRef(0);
+  const oursUntil = useRef(0);
+  const userMoving = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reported = useRef(0);
+
+  const scrollToPage = useCallback(
+    (page: number, animated: boolean) => {
+      const x = page * width;
+      // A scroll to where the pages already are sends no event, so it must not be waited for.
+      if (Math.abs(x - offset.current) < 1) return;
+      oursUntil.current = Date.now() + OWN_SCROLL_WINDOW;
+      scroller.current?.scrollTo({ x, y: 0, animated });
+    },
+    [width],
+  );
+
+  useLayoutEffect(() => {
+    shownPage.current = pageOf(current);
+  }, [pageOf, current]);
+
+  // At first and whenever the page size changes, the item on show is brought (back) into place.
+  useLayoutEffect(() => scrollToPage(shownPage.current, false), [scrollToPage]);
+
+  const settle = useCallback(() => {
+    const page = Math.round(offset.current / width);
+    let index = Math.min(Math.max(page, 0), pages.length - 1);
+    if (cloned) index = pages[index];
+    if (cloned && (page === 0 || page === pages.length - 1)) scrollToPage(pageOf(index), false);
+    else oursUntil.current = 0;
+    const byUser = userMoving.current;
+    userMoving.current = false;
+    setSettled(index);
+    if (byUser || index !== reported.current) {
+      reported.current = index;
+      onSnapToItem?.(index);
+    }
+  }, [width, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (Date.now() > oursUntil.current && !userMoving.current) {
+      userMoving.current = true;
+      onScrollStart?.();
+    }
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_DELAY);
+  };
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!autoplay || count < 2) return undefined;
+    const next = setTimeout(() => {
+      scrollToPage(cloned ? shownPage.current + 1 : (shownPage.current + 1) % count, true);
+      setMoves((value) => value + 1);
+    }, autoplayInterval);
+    return () => clearTimeout(next);
+  }, [autoplay, autoplayInterval, count, cloned, moves, scrollToPage]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      style={[styles.physicalOrder, style]}
+    >
+      {pages.map((index, page) => {
+        const onShow = page === pageOf(current);
+        return (
+          <View
+            key={`${page}-${keyExtractor(data[index], index)}`}
+            style={{ width }}
+            aria-hidden={!onShow}
+          >
+            {renderItem({ item: data[index], index, current: onShow })}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  physicalOrder: { direction: 'ltr' },
+});
