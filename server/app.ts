@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installJsonParser } from './backoffice/forms';
@@ -25,6 +24,7 @@ import { seedStore } from './seed';
 import { API_VERSIONS } from './storefront/apiVersions';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
+import { serveWebApp } from './webApp';
 
 export type StartOptions = {
   port?: number;
@@ -167,18 +167,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
   for (const register of HTTP_MODULES) await register(app, httpContext);
 
-  if (config.webRoot) {
-    await app.register(fastifyStatic, {
-      root: config.webRoot,
-      wildcard: false,
-      index: 'index.html',
-    });
-  }
+  const sendIndex = config.webRoot ? serveWebApp(app, config.webRoot) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    if (config.webRoot && request.method === 'GET' && !isApi) {
-      return reply.type('text/html').sendFile('index.html');
-    }
+    if (sendIndex && request.method === 'GET' && !isApi) return sendIndex(request, reply);
     return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
   });
 
