@@ -57,6 +57,26 @@ const WATCHER = (initial: string[]) => `(() => {
   window.addEventListener('pointerdown', (event) => { window.__benchTapAt = event.timeStamp; }, true);
 })();`;
 
+// Also before the page's own scripts: the largest contentful paint so far and every long task
+// (over 50 ms on the main thread), for the throttled runs.
+const PAINT_WATCHER = `(() => {
+  const record = { lcp: 0, longTasks: [] };
+  window.__benchPaint = record;
+  new PerformanceObserver((list) => {
+    list.getEntries().forEach((entry) => { record.lcp = entry.startTime; });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    list.getEntries().forEach((entry) => { record.longTasks.push([entry.startTime, entry.duration]); });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** A phone's slower processor, as Lighthouse's mobile runs emulate it. */
+const CPU_SLOWDOWN = 4;
+/** The main thread counts as settled after this long without a long task (Lighthouse's window). */
+const QUIET_WINDOW_MS = 5000;
+/** Waiting for that ends at the latest this long after the first screen. */
+const QUIET_WAIT_LIMIT_MS = 30_000;
+
 type BenchWindow = {
   __benchSeen: Record<string, number>;
   __benchWatch(selector: string): void;
@@ -82,7 +102,18 @@ async function tapToFirst(page: Page, target: string, result: string): Promise<n
   return shownAt - tappedAt;
 }
 
-type Sample = { open: number; tap: number };
+/** The JavaScript and CSS files the page had asked for before `before` (ms on its clock). */
+async function codeRequestedBefore(page: Page, before: number): Promise<string[]> {
+  const names = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((entry) => entry.startTime < ${before}).map((entry) => entry.name)`,
+  )) as string[];
+  return names
+    .map((name) => new URL(name).pathname)
+    .filter((pathname) => /\.(js|css)$/.test(pathname))
+    .sort();
+}
+
+type Sample = { open: number; tap: number; startCode: string[] };
 
 async function measureApp(browser: Browser, origin: string): Promise<Sample> {
   const context = await browser.newContext(PHONE);
@@ -92,11 +123,12 @@ async function measureApp(browser: Browser, origin: string): Promise<Sample> {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   const open = await seenAt(page, HOME_CARD);
+  const startCode = await codeRequestedBefore(page, open);
   await page.getByRole('tab', { name: en.categories }).tap();
   await page.locator(CATEGORY_ENTRY).filter({ visible: true }).first().waitFor();
   const tap = await tapToFirst(page, CATEGORY_ENTRY, PRODUCTS_CARD);
   await context.close();
-  return { open, tap };
+  return { open, tap, startCode };
 }
 
 type ProductSample = { price: number; added: number };
@@ -132,9 +164,56 @@ async function measureBare(browser: Browser, origin: string): Promise<Sample> {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   const open = await seenAt(page, BARE_TEXT);
+  const startCode = await codeRequestedBefore(page, open);
   const tap = await tapToFirst(page, BARE_TEXT, BARE_TAPPED);
   await context.close();
-  return { open, tap };
+  return { open, tap, startCode };
+}
+
+type ThrottledSample = { firstScreen: number; lcp: number; tbt: number };
+
+/**
+ * Opens `origin` with the processor slowed down `CPU_SLOWDOWN` times and waits until `selector`
+ * shows and the main thread has settled; returns the largest contentful paint and the total
+ * blocking time (each long task's time beyond 50 ms, after the first contentful paint).
+ */
+async function measureThrottled(
+  browser: Browser,
+  origin: string,
+  selector: string,
+  setup = '',
+): Promise<ThrottledSample> {
+  const context = await browser.newContext(PHONE);
+  if (setup) await context.addInitScript({ content: setup });
+  await context.addInitScript({ content: WATCHER([selector]) });
+  await context.addInitScript({ content: PAINT_WATCHER });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}/`);
+  const firstScreen = await seenAt(page, selector);
+  type Paint = { lcp: number; longTasks: [number, number][]; now: number; fcp: number };
+  const read = () =>
+    page.evaluate(
+      `({ ...window.__benchPaint, now: performance.now(), fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 })`,
+    ) as Promise<Paint>;
+  let paint = await read();
+  for (;;) {
+    const lastEnd = Math.max(
+      firstScreen,
+      ...paint.longTasks.map(([start, length]) => start + length),
+    );
+    if (paint.now - lastEnd >= QUIET_WINDOW_MS || paint.now - firstScreen > QUIET_WAIT_LIMIT_MS)
+      break;
+    await page.waitForTimeout(250);
+    paint = await read();
+  }
+  await context.close();
+  const tbt = paint.longTasks.reduce((total, [start, length]) => {
+    const afterFcp = start + length - Math.max(start, paint.fcp);
+    return total + Math.max(0, afterFcp - 50);
+  }, 0);
+  return { firstScreen, lcp: paint.lcp, tbt };
 }
 
 const BARE_APP = `import { registerRootComponent } from 'expo';
@@ -190,9 +269,37 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-/** Raw and gzipped bytes of the JavaScript and CSS a browser downloads to start the app. */
-function bundleSize(webRoot: string): { raw: number; gzip: number } {
-  const code = filesUnder(path.join(webRoot, '_expo')).filter((file) => /\.(js|css)$/.test(file));
+type Bytes = { raw: number; gzip: number };
+
+/** Raw and gzipped bytes of all the JavaScript and CSS of the web export. */
+function bundleSize(webRoot: string): Bytes {
+  return codeSize(
+    filesUnder(path.join(webRoot, '_expo')).filter((file) => /\.(js|css)$/.test(file)),
+  );
+}
+
+/** Raw and gzipped bytes of the export's files at these addresses. */
+function startSize(webRoot: string, pathnames: string[]): Bytes & { files: string[] } {
+  return {
+    ...codeSize(pathnames.map((pathname) => path.join(webRoot, pathname))),
+    files: pathnames,
+  };
+}
+
+/**
+ * What the runs had loaded before their first screen: the median bytes over the runs, and every
+ * file any run had asked for by then.
+ */
+function startCodeSize(webRoot: string, samples: Sample[]): Bytes & { files: string[] } {
+  const sizes = samples.map((sample) => startSize(webRoot, sample.startCode));
+  return {
+    raw: median(sizes.map((size) => size.raw)),
+    gzip: median(sizes.map((size) => size.gzip)),
+    files: [...new Set(sizes.flatMap((size) => size.files))].sort(),
+  };
+}
+
+function codeSize(code: string[]): Bytes {
   return code.reduce(
     (total, file) => {
       const bytes = readFileSync(file);
@@ -225,6 +332,9 @@ async function main() {
   const appSamples: Sample[] = [];
   const bareSamples: Sample[] = [];
   const productSamples: ProductSample[] = [];
+  const throttledApp: ThrottledSample[] = [];
+  const throttledBare: ThrottledSample[] = [];
+  const returning = "window.localStorage.setItem('isFirstTime', 'true');";
   try {
     // One warm-up of each, then alternate so drift on the machine hits both alike.
     await measureApp(browser, origin);
@@ -235,6 +345,10 @@ async function main() {
       productSamples.push(await measureProduct(browser, origin, session.storage));
       bareSamples.push(await measureBare(browser, bareServer.url));
     }
+    for (let run = 0; run < RUNS; run += 1) {
+      throttledApp.push(await measureThrottled(browser, origin, HOME_CARD, returning));
+      throttledBare.push(await measureThrottled(browser, bareServer.url, BARE_TEXT));
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -243,6 +357,8 @@ async function main() {
 
   const appBundle = bundleSize(DIST);
   const bareBundle = bundleSize(bare.webRoot);
+  const appStart = startCodeSize(DIST, appSamples);
+  const bareStart = startCodeSize(bare.webRoot, bareSamples);
   rmSync(bare.folder, { recursive: true, force: true });
 
   const result = {
@@ -263,12 +379,34 @@ async function main() {
       medianMs: median(productSamples.map((s) => s.added)),
       bareMedianMs: median(bareSamples.map((s) => s.tap)),
     },
+    startCode: { app: appStart, bare: bareStart },
     bundle: { app: appBundle, bare: bareBundle },
-    samples: { app: appSamples, product: productSamples, bare: bareSamples },
+    cpuSlowdown4x: {
+      firstScreen: {
+        medianMs: median(throttledApp.map((s) => s.firstScreen)),
+        bareMedianMs: median(throttledBare.map((s) => s.firstScreen)),
+      },
+      largestContentfulPaint: {
+        medianMs: median(throttledApp.map((s) => s.lcp)),
+        bareMedianMs: median(throttledBare.map((s) => s.lcp)),
+      },
+      totalBlockingTime: {
+        medianMs: median(throttledApp.map((s) => s.tbt)),
+        bareMedianMs: median(throttledBare.map((s) => s.tbt)),
+      },
+    },
+    samples: {
+      app: appSamples.map(({ open, tap }) => ({ open, tap })),
+      product: productSamples,
+      bare: bareSamples.map(({ open, tap }) => ({ open, tap })),
+      appSlowCpu: throttledApp,
+      bareSlowCpu: throttledBare,
+    },
     measuredAt: new Date().toISOString(),
   };
+  // The bare app may block its main thread for no time at all: no ratio to that.
   const ratio = (m: { medianMs: number; bareMedianMs: number }) =>
-    (m.medianMs / m.bareMedianMs).toFixed(2);
+    m.bareMedianMs > 0 ? (m.medianMs / m.bareMedianMs).toFixed(2) : '—';
 
   console.log(
     `\nWeb benchmark, Chromium ${PHONE.viewport?.width}x${PHONE.viewport?.height}, median of ${RUNS} runs`,
@@ -294,10 +432,30 @@ async function main() {
       'bare Expo': ms(result.tapAddToCartToDialog.bareMedianMs),
       ratio: ratio(result.tapAddToCartToDialog),
     },
-    'JS+CSS gzipped': {
+    'JS+CSS before the first screen, gzipped': {
+      app: kb(appStart.gzip),
+      'bare Expo': kb(bareStart.gzip),
+      ratio: (appStart.gzip / bareStart.gzip).toFixed(2),
+    },
+    'JS+CSS gzipped, whole bundle': {
       app: kb(appBundle.gzip),
       'bare Expo': kb(bareBundle.gzip),
       ratio: (appBundle.gzip / bareBundle.gzip).toFixed(2),
+    },
+    [`${CPU_SLOWDOWN}x slower CPU: largest contentful paint`]: {
+      app: ms(result.cpuSlowdown4x.largestContentfulPaint.medianMs),
+      'bare Expo': ms(result.cpuSlowdown4x.largestContentfulPaint.bareMedianMs),
+      ratio: ratio(result.cpuSlowdown4x.largestContentfulPaint),
+    },
+    [`${CPU_SLOWDOWN}x slower CPU: total blocking time`]: {
+      app: ms(result.cpuSlowdown4x.totalBlockingTime.medianMs),
+      'bare Expo': ms(result.cpuSlowdown4x.totalBlockingTime.bareMedianMs),
+      ratio: ratio(result.cpuSlowdown4x.totalBlockingTime),
+    },
+    [`${CPU_SLOWDOWN}x slower CPU: open → first screen`]: {
+      app: ms(result.cpuSlowdown4x.firstScreen.medianMs),
+      'bare Expo': ms(result.cpuSlowdown4x.firstScreen.bareMedianMs),
+      ratio: ratio(result.cpuSlowdown4x.firstScreen),
     },
   });
   const resultsDir = path.join(REPO_ROOT, 'bench', 'results');
