@@ -32,11 +32,17 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   await screen(page, 'HomeScreen').getByTestId('header-menu').click();
   const menu = page.getByTestId('side-menu');
   await menu.waitFor({ state: 'visible' });
-  // The panel slides in; wait until it rests against the edge it opens from.
+  // The panel slides in; wait until it rests against the edge it opens from. The last frames of
+  // the slide move it by less than a pixel, so resting means in place and no longer moving.
+  let last: number | undefined;
   await waitUntil('the side menu is open', async () => {
     const box = await menu.boundingBox();
     const width = page.viewportSize()?.width ?? 0;
-    return Boolean(box && (Math.abs(box.x) < 1 || Math.abs(box.x + box.width - width) < 1));
+    const still = box?.x === last;
+    last = box?.x;
+    return Boolean(
+      box && still && (Math.abs(box.x) < 1 || Math.abs(box.x + box.width - width) < 1),
+    );
   });
   return menu;
 }
