@@ -79,7 +79,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
-          <AppNavigationContainer direction={direction}>
+          <AppNavigationContainer direction={direction} linked>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
             <RootNavigator />

@@ -120,7 +120,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           testID={`side-menu-page-${node.handle}`}
           onPress={() => {
             navigate(navigation, 'CMSContentScreen', {
-              content: node.body ?? '',
+              isSlider: true,
+              item: node.handle,
               title: node.title,
             });
             navigation.closeDrawer();

@@ -18,12 +18,24 @@ import { CMSContentScreen } from '@/screens/content/CMSContentScreen';
 import { CustomerCareScreen } from '@/screens/content/CustomerCareScreen';
 import { ProductDetailsScreen } from '@/screens/product/ProductDetailsScreen';
 
+import { customerOnly } from './customerOnly';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { RootStackParamList } from './routes';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 import { navigateGoesBack } from './stackRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens that show a customer's own records. */
+const CUSTOMER_SCREENS = {
+  ProfileScreen: customerOnly(ProfileScreen),
+  UpdateProfileScreen: customerOnly(UpdateProfileScreen),
+  CustomerAddressListScreen: customerOnly(CustomerAddressListScreen),
+  CustomerAddressScreen: customerOnly(CustomerAddressScreen),
+  MyOrderScreen: customerOnly(MyOrderScreen),
+  OrderDetailsScreen: customerOnly(OrderDetailsScreen),
+  WishListScreen: customerOnly(WishListScreen),
+};
 
 /** The root stack: the drawer first, every full-screen route above it. */
 export function RootNavigator() {
@@ -39,13 +51,19 @@ export function RootNavigator() {
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="SignupScreen" component={SignupScreen} />
       <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-      <Stack.Screen name="UpdateProfileScreen" component={UpdateProfileScreen} />
-      <Stack.Screen name="CustomerAddressListScreen" component={CustomerAddressListScreen} />
-      <Stack.Screen name="CustomerAddressScreen" component={CustomerAddressScreen} />
-      <Stack.Screen name="MyOrderScreen" component={MyOrderScreen} />
-      <Stack.Screen name="OrderDetailsScreen" component={OrderDetailsScreen} />
-      <Stack.Screen name="WishListScreen" component={WishListScreen} />
+      <Stack.Screen name="ProfileScreen" component={CUSTOMER_SCREENS.ProfileScreen} />
+      <Stack.Screen name="UpdateProfileScreen" component={CUSTOMER_SCREENS.UpdateProfileScreen} />
+      <Stack.Screen
+        name="CustomerAddressListScreen"
+        component={CUSTOMER_SCREENS.CustomerAddressListScreen}
+      />
+      <Stack.Screen
+        name="CustomerAddressScreen"
+        component={CUSTOMER_SCREENS.CustomerAddressScreen}
+      />
+      <Stack.Screen name="MyOrderScreen" component={CUSTOMER_SCREENS.MyOrderScreen} />
+      <Stack.Screen name="OrderDetailsScreen" component={CUSTOMER_SCREENS.OrderDetailsScreen} />
+      <Stack.Screen name="WishListScreen" component={CUSTOMER_SCREENS.WishListScreen} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen name="ProductsTypeScreen" component={ProductsTypeScreen} />
       <Stack.Screen name="ConfirmOrderScreen" component={ConfirmOrderScreen} />

@@ -20,8 +20,9 @@ export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSConte
   const { params } = route;
   const title = params.title ?? '';
   const shopDomain = useAppSelector((state) => state.ui.shop.primaryDomain?.url) || STORE_ORIGIN;
-  const handle = params.isSlider ? params.item : null;
-  const content = params.isSlider ? null : (params.content ?? '');
+  // An address brings a page back by its handle alone.
+  const handle = 'item' in params ? params.item : null;
+  const content = handle === null ? ('content' in params ? params.content : '') : null;
   // What the screen shows belongs to the page it was made for: new parameters start over.
   const page = handle ?? `content:${content}`;
   const [shown, setShown] = useState<{ page: string; document: string } | null>(null);

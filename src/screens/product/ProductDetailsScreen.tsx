@@ -47,7 +47,8 @@ type Params = Props['route']['params'];
 
 /** The product a set of route parameters names: a record to show at once, or an identifier to fetch. */
 function productSource(params: Params): { record: ProductRecord } | { id: string } {
-  if (params.isSlider) return { id: String(params.item) };
+  // An address brings a product back as its identifier alone.
+  if (params.isSlider || typeof params.item === 'string') return { id: String(params.item) };
   if (params.isWishlist) {
     const entry = params.item as { product_id: string | number };
     return { id: productIdentifierOf(entry.product_id) };
@@ -140,6 +141,11 @@ function ProductDetails({
 
   const product = 'product' in load ? load.product : null;
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
+  const productTitle = product?.title;
+  useEffect(() => {
+    // The browser tab names the product on show.
+    if (productTitle) navigation.setOptions({ title: productTitle });
+  }, [navigation, productTitle]);
 
   // The options' first values, once the product is set; a first choice no variant matches selects
   // none, which counts as out of stock.

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { logInThroughForm, TEXT } from './accountKit';
+import { cardTitle, openApp, screen } from './catalogueKit';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './customerSession';
+import { startJourney, waitUntil, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const pathOf = (page: Page) => {
+  const address = new URL(page.url());
+  return decodeURIComponent(address.pathname + address.search);
+};
+
+/** Waits until the visible screen on top is `routeName`, at `path`, with the tab named `title`. */
+async function showsScreen(page: Page, routeName: string, path: RegExp, title: string) {
+  await screen(page, routeName).waitFor({ state: 'visible' });
+  await waitUntil(`${routeName} at ${path} titled "${title}"`, async () => {
+    return path.test(pathOf(page)) && (await page.title()) === title;
+  });
+}
+
+const showsProduct = (page: Page, title: string) =>
+  page.getByTestId('product-title').filter({ hasText: title, visible: true }).first().waitFor();
+
+it('moves back and forward through a collection, a product and the cart, and reloads each', async () => {
+  const app = await openApp(journey, { name: 'addresses-history' });
+  const { page } = app;
+  await app.waitForScreen('HomeScreen');
+
+  await page.getByRole('tab', { name: TEXT.categories }).click();
+  await page.getByTestId('category-item-men').filter({ visible: true }).first().click();
+  const collection = () =>
+    showsScreen(page, 'ProductsScreen', /^\/categories\/men\?/, "Men's Fashion");
+  await collection();
+  const card = screen(page, 'ProductsScreen').getByTestId('products-grid-card').first();
+  await card.waitFor();
+  const productTitle = await cardTitle(card);
+  await card.click();
+  const product = async () => {
+    await showsScreen(page, 'ProductDetailsScreen', /^\/product\/\d+$/, productTitle);
+    await showsProduct(page, productTitle);
+  };
+  await product();
+  const productPath = pathOf(page);
+  await screen(page, 'ProductDetailsScreen').getByTestId('header-cart').click();
+  const cart = () => showsScreen(page, 'Cart', /^\/cart$/, TEXT.cart);
+  await cart();
+
+  await page.goBack();
+  await product();
+  await page.goBack();
+  await collection();
+  await page.reload();
+  await collection();
+  await expect(
+    screen(page, 'ProductsScreen').getByTestId('products-grid-card').first().innerText(),
+  ).resolves.toContain(productTitle);
+  await page.goForward();
+  await product();
+  await page.reload();
+  await product();
+  expect(pathOf(page)).toBe(productPath);
+  await page.goForward();
+  await cart();
+  await page.reload();
+  await cart();
+  await app.shot('cart-after-reload');
+  expect(app.errors).toEqual([]);
+});
+
+it('opens a product from its address in a new browser, for a visitor', async () => {
+  const first = await openApp(journey, { name: 'addresses-product-source' });
+  const card = screen(first.page, 'HomeScreen').getByTestId('home-grid-card').first();
+  await card.waitFor();
+  const productTitle = await cardTitle(card);
+  await card.click();
+  await showsScreen(first.page, 'ProductDetailsScreen', /^\/product\/\d+$/, productTitle);
+  const address = pathOf(first.page);
+  await first.close();
+
+  const app = await openApp(journey, { name: 'addresses-product-link', path: address });
+  await showsProduct(app.page, productTitle);
+  await screen(app.page, 'ProductDetailsScreen').getByTestId('header-back').click();
+  await showsScreen(app.page, 'HomeScreen', /^\/$/, 'TheTrovellaApp');
+  expect(app.errors).toEqual([]);
+});
+
+it('sends a visitor following a link to the orders to login, then on to the orders', async () => {
+  const app = await openApp(journey, {
+    name: 'addresses-orders-link',
+    path: '/account/orders?title=My%20Orders&filter=all',
+  });
+  const { page } = app;
+  await screen(page, 'LoginScreen').waitFor({ state: 'visible' });
+  await logInThroughForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await showsScreen(page, 'MyOrderScreen', /^\/account\/orders\?/, 'My Orders');
+  await screen(page, 'MyOrderScreen')
+    .locator('[data-testid^="order-#"]')
+    .first()
+    .waitFor({ state: 'visible' });
+  await app.shot('orders-after-login');
+  expect(app.errors).toEqual([]);
+});
