@@ -110,3 +110,22 @@ it('sends a visitor following a link to the orders to login, then on to the orde
   await app.shot('orders-after-login');
   expect(app.errors).toEqual([]);
 });
+
+it('keeps a search and its text over a reload', async () => {
+  const app = await openApp(journey, { name: 'addresses-search' });
+  const { page } = app;
+  await screen(page, 'HomeScreen').getByTestId('search-open').click();
+  const search = screen(page, 'SearchScreen');
+  await search.getByTestId('search-input').pressSequentially('Shirt', { delay: 40 });
+  await waitUntil('the address names the search', async () => pathOf(page) === '/search?q=Shirt');
+  await page.reload();
+  await expect(search.getByTestId('search-input').inputValue()).resolves.toBe('Shirt');
+  const titles = await search
+    .getByTestId('search-grid-card')
+    .first()
+    .innerText({ timeout: 10_000 });
+  expect(titles.toLowerCase()).toContain('shirt');
+  await page.goBack();
+  await app.waitForScreen('HomeScreen');
+  expect(app.errors).toEqual([]);
+});

@@ -32,6 +32,9 @@ export type CustomerAddressParams = { isEdit: false } | { isEdit: true; item: Ad
 /** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
 export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
 
+/** The text a search was made for, so its address brings the same search back. */
+export type SearchParams = { q?: string } | undefined;
+
 export type MyOrderParams = { title: string; filter: OrderFilter };
 
 export type OrderDetailsParams = { item: unknown };
@@ -74,7 +77,7 @@ export type RootStackParamList = {
   MyOrderScreen: MyOrderParams;
   OrderDetailsScreen: OrderDetailsParams;
   WishListScreen: undefined;
-  SearchScreen: undefined;
+  SearchScreen: SearchParams;
   ProductsTypeScreen: ProductsTypeParams;
   ConfirmOrderScreen: undefined;
   CMSContentScreen: CMSContentParams;
