@@ -5,6 +5,8 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright-c
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO_ROOT, 'dist');
+/** The export built with the cart flow (`EXPO_PUBLIC_COMMERCE_FLOW=cart`). */
+export const DIST_CART = path.join(REPO_ROOT, 'dist-cart');
 
 /** The phone the journeys and benchmarks use: a large phone in portrait, touch, 2x pixels. */
 export const PHONE: BrowserContextOptions = {

@@ -8,8 +8,6 @@ import type { StandIn } from './harness';
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'Demo12345';
 
-const STOREFRONT_PATH = '/api/2022-01/graphql.json';
-
 // The token the journey's stand-in accepts (see startJourney). Read by name: Babel's Expo preset
 // rewrites literal `process.env.EXPO_PUBLIC_*` reads into an import that Node cannot load.
 export const storefrontToken = () =>
@@ -38,8 +36,9 @@ async function storefront<T>(
   server: StandIn,
   query: string,
   variables: Record<string, unknown>,
+  version: string,
 ): Promise<T> {
-  const response = await fetch(`${server.url}${STOREFRONT_PATH}`, {
+  const response = await fetch(`${server.url}/api/${version}/graphql.json`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -59,18 +58,27 @@ export type CustomerSession = {
   storage: Record<string, string>;
 };
 
-/** Logs in at the stand-in; `user` adds other stored `user` fields (language, currency…). */
+/**
+ * Logs in at the stand-in; `user` adds other stored `user` fields (language, currency…); `version`
+ * is the Storefront API version the app's build speaks (its identifiers differ).
+ */
 export async function customerSession(
   server: StandIn,
-  options: { email?: string; password?: string; user?: Record<string, unknown> } = {},
+  options: {
+    email?: string;
+    password?: string;
+    user?: Record<string, unknown>;
+    version?: '2022-01' | '2026-04';
+  } = {},
 ): Promise<CustomerSession> {
+  const version = options.version ?? '2022-01';
   const input = { email: options.email ?? DEMO_EMAIL, password: options.password ?? DEMO_PASSWORD };
   const login = await storefront<{
     customerAccessTokenCreate: {
       customerAccessToken: CustomerSession['token'] | null;
       customerUserErrors: { message: string }[];
     };
-  }>(server, LOGIN, { input });
+  }>(server, LOGIN, { input }, version);
   const token = login.customerAccessTokenCreate.customerAccessToken;
   if (!token) {
     throw new Error(`Login refused: ${JSON.stringify(login.customerAccessTokenCreate)}`);
@@ -79,6 +87,7 @@ export async function customerSession(
     server,
     CUSTOMER,
     { token: token.accessToken },
+    version,
   );
   return {
     token,

@@ -66,18 +66,22 @@ function firstSetting(...names: string[]): string | undefined {
 
 /**
  * Starts the stand-in (in this process, fresh database, free port) serving the web export from
- * dist/, and a Chromium routed to it. Call `close()` in afterAll.
+ * `webRoot` (dist/), and a Chromium routed to it. Call `close()` in afterAll.
  */
 export async function startJourney(
-  options: { scenario?: string; faults?: boolean } = {},
+  options: { scenario?: string; faults?: boolean; webRoot?: string } = {},
 ): Promise<Journey> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first (npm test does it)');
+  const webRoot = options.webRoot ?? DIST;
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    const folder = path.relative(REPO_ROOT, webRoot);
+    throw new Error(
+      `No web build in ${folder}/: run \`npm run e2e\` or \`npm test\`, which make it`,
+    );
   }
-  const origin = buildOrigin(DIST);
+  const origin = buildOrigin(webRoot);
   const server = await startServer({
     port: 0,
-    webRoot: DIST,
+    webRoot,
     scenario: options.scenario,
     faults: options.faults,
     apiKey: firstSetting('EXPO_PUBLIC_API_KEY', 'BACKOFFICE_API_KEY'),

@@ -4,7 +4,7 @@ import {
   bin,
   ensureChromium,
   ensureDependencies,
-  ensureWebBuild,
+  ensureJourneyBuilds,
   run,
   runCommand,
   standInAddress,
@@ -13,7 +13,7 @@ import {
 await runCommand(async () => {
   ensureDependencies();
   const chromium = ensureChromium();
-  ensureWebBuild(standInAddress().origin);
+  ensureJourneyBuilds(standInAddress().origin);
   run(bin('jest'), ['--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2)], {
     env: { CHROMIUM_PATH: chromium },
   });

@@ -22,9 +22,12 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
+// The export the cart-flow journeys run against: the same app built with EXPO_PUBLIC_COMMERCE_FLOW=cart.
+export const DIST_CART = path.join(ROOT, 'dist-cart');
 // Written beside the export; the browser journeys read `origin` from it to know which address the
 // build talks to. It holds only a digest of the settings, never the key or token themselves.
-export const BUILD_STAMP = path.join(DIST, '.nuvora-build.json');
+const STAMP_NAME = '.nuvora-build.json';
+const stampOf = (outDir) => path.join(outDir, STAMP_NAME);
 const INSTALL_STAMP = path.join(ROOT, 'node_modules', '.nuvora-installed');
 
 // Everything the web bundle is made from: a change to any of these makes `dist/` stale.
@@ -144,6 +147,7 @@ export function appSettingsFor(origin, env = process.env) {
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || env.BACKOFFICE_API_KEY,
     EXPO_PUBLIC_STOREFRONT_TOKEN: env.EXPO_PUBLIC_STOREFRONT_TOKEN || env.STOREFRONT_ACCESS_TOKEN,
     EXPO_PUBLIC_PUSH_SENDER_ID: env.EXPO_PUBLIC_PUSH_SENDER_ID,
+    EXPO_PUBLIC_COMMERCE_FLOW: env.EXPO_PUBLIC_COMMERCE_FLOW,
   };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
 }
@@ -155,44 +159,57 @@ function settingsDigest(settings) {
   return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
 }
 
-function readStamp() {
+function readStamp(outDir) {
   try {
-    return JSON.parse(readFileSync(BUILD_STAMP, 'utf8'));
+    return JSON.parse(readFileSync(stampOf(outDir), 'utf8'));
   } catch {
     return undefined;
   }
 }
 
-/** Why the web build must be made again, or undefined when `dist/` is current for these settings. */
-export function webBuildOutdated(settings) {
-  const stamp = readStamp();
-  if (!existsSync(path.join(DIST, 'index.html')) || !stamp) return 'there is no web build yet';
+/** Why the web build must be made again, or undefined when `outDir` is current for these settings. */
+export function webBuildOutdated(settings, outDir = DIST) {
+  const stamp = readStamp(outDir);
+  if (!existsSync(path.join(outDir, 'index.html')) || !stamp) return 'there is no web build yet';
   if (stamp.settings !== settingsDigest(settings)) return 'the deployment settings changed';
   const newestSource = Math.max(...WEB_SOURCES.map((entry) => newestMtime(path.join(ROOT, entry))));
-  if (newestSource > mtime(BUILD_STAMP)) return 'the sources changed since the last build';
+  if (newestSource > mtime(stampOf(outDir))) return 'the sources changed since the last build';
   return undefined;
 }
 
-/** Exports the web app into dist/ for the stand-in at `origin`, unless it is already current. */
-export function ensureWebBuild(origin, { force = false } = {}) {
-  const settings = appSettingsFor(origin);
-  const reason = force ? 'requested' : webBuildOutdated(settings);
+/**
+ * Exports the web app into `outDir` (dist/) for the stand-in at `origin`, unless it is already
+ * current. `env` stands in for the environment the settings are read from (the cart-flow export).
+ */
+export function ensureWebBuild(origin, { force = false, outDir = DIST, env = process.env } = {}) {
+  const settings = appSettingsFor(origin, env);
+  const folder = path.relative(ROOT, outDir);
+  const reason = force ? 'requested' : webBuildOutdated(settings, outDir);
   if (!reason) {
-    log(`Web build in dist/ is up to date (talks to ${settings.EXPO_PUBLIC_SHOPIFY_DOMAIN})`);
+    log(`Web build in ${folder}/ is up to date (talks to ${settings.EXPO_PUBLIC_SHOPIFY_DOMAIN})`);
     return;
   }
-  log(`Exporting the web build for ${settings.EXPO_PUBLIC_SHOPIFY_DOMAIN} (${reason})`);
+  log(
+    `Exporting the web build into ${folder}/ for ${settings.EXPO_PUBLIC_SHOPIFY_DOMAIN} (${reason})`,
+  );
   // Metro's transform cache is not keyed by the EXPO_PUBLIC_* values it inlines, so a build for
   // other settings (or a plain `expo export`) would leave its addresses in ours. Metro keeps that
   // cache under the temp folder: give each set of settings a temp folder of its own.
   const digest = settingsDigest(settings);
   const cacheRoot = path.join(ROOT, 'node_modules', '.cache', 'nuvora-web', digest.slice(0, 16));
   mkdirSync(cacheRoot, { recursive: true });
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
+  // The settings replace the environment's own EXPO_PUBLIC_* values, which would otherwise reach
+  // a build made for other settings.
+  const buildEnv = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .map((name) => [name, '']),
+  );
+  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', folder], {
+    env: { ...buildEnv, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
   });
   writeFileSync(
-    BUILD_STAMP,
+    stampOf(outDir),
     `${JSON.stringify({ origin, settings: digest, builtAt: new Date().toISOString() }, null, 2)}\n`,
   );
 }
@@ -350,4 +367,18 @@ export async function runCommand(main) {
     console.error(`\n${error.message}`);
     process.exit(1);
   }
+}
+
+/**
+ * The two exports the browser journeys run against: dist/ with the default checkout flow, and
+ * dist-cart/ with the cart flow, each made only when stale.
+ */
+export function ensureJourneyBuilds(origin) {
+  const checkoutEnv = { ...process.env };
+  delete checkoutEnv.EXPO_PUBLIC_COMMERCE_FLOW;
+  ensureWebBuild(origin, { env: checkoutEnv });
+  ensureWebBuild(origin, {
+    outDir: DIST_CART,
+    env: { ...checkoutEnv, EXPO_PUBLIC_COMMERCE_FLOW: 'cart' },
+  });
 }

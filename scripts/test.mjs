@@ -10,7 +10,7 @@ import {
   checkPhoneBuilds,
   ensureChromium,
   ensureDependencies,
-  ensureWebBuild,
+  ensureJourneyBuilds,
   log,
   run,
   standInAddress,
@@ -41,7 +41,7 @@ const steps = [
   ['tsc', () => run(bin('tsc'), ['--noEmit'])],
   ['jest (app, server)', () => jest('unit', ['--selectProjects', 'app', 'server'])],
   ['phone builds', () => checkPhoneBuilds()],
-  ['web build', () => ensureWebBuild(standInAddress().origin)],
+  ['web builds', () => ensureJourneyBuilds(standInAddress().origin)],
   [
     'browser journeys',
     () => jest('e2e', ['--selectProjects', 'e2e', '--runInBand'], { CHROMIUM_PATH: chromium }),

@@ -20,17 +20,21 @@ import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
 import { getExecutableSchema } from './executableSchema';
+import { getExecutableSchema2026 } from './schema2026';
 import { encodeId } from './ids';
 import { createLoaders } from './loaders';
 import { currencyForCountry } from './money';
 
 // The compiled form of each query the app sends must answer exactly what graphql-js answers: the same
-// text, errors included. The documents are the app's own, found where its services define them.
+// text, errors included. The documents are the app's own, found where its services define them; the
+// cart documents are sent to 2026-04, the others to 2022-01.
 
 const SERVICES = path.resolve(__dirname, '../../src/services/storefront');
 
-function appQueries(): { name: string; document: DocumentNode }[] {
-  const found: { name: string; document: DocumentNode }[] = [];
+type Version = '2022-01' | '2026-04';
+
+function appQueries(): { name: string; document: DocumentNode; version: Version }[] {
+  const found: { name: string; document: DocumentNode; version: Version }[] = [];
   for (const file of fs.readdirSync(SERVICES).sort()) {
     if (!/^[^.]+\.ts$/.test(file)) continue;
     const full = path.join(SERVICES, file);
@@ -42,7 +46,11 @@ function appQueries(): { name: string; document: DocumentNode }[] {
       const document = value as DocumentNode;
       // Mutations change the store, so the two runs would not see the same data.
       if (document?.kind === Kind.DOCUMENT && getOperationAST(document)?.operation === 'query')
-        found.push({ name: `${file} ${name}`, document });
+        found.push({
+          name: `${file} ${name}`,
+          document,
+          version: file === 'cart.ts' ? '2026-04' : '2022-01',
+        });
     }
   }
   return found;
@@ -74,6 +82,15 @@ beforeAll(async () => {
     `,
   )) as { data: { checkoutCreate: { checkout: { id: string } } } };
   const checkoutId = created.data.checkoutCreate.checkout.id;
+  const cartReply = await fetch(`${server.url}/api/2026-04/graphql.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': TOKEN },
+    body: JSON.stringify({
+      query: 'mutation { cartCreate(input: {}) { cart { id } } }',
+    }),
+  });
+  const cartId = ((await cartReply.json()) as { data: { cartCreate: { cart: { id: string } } } })
+    .data.cartCreate.cart.id;
   const customerAccessToken = await login(server);
   // Values by variable name; each set is run against every document that declares them.
   values = {
@@ -86,6 +103,7 @@ beforeAll(async () => {
       query: 'tag:popular',
       productId: edges[0].node.id,
       checkoutId,
+      cartId,
       customerAccessToken,
     },
     'the defaults': {
@@ -97,6 +115,7 @@ beforeAll(async () => {
       query: 'title:*shirt*',
       productId: edges[1].node.id,
       checkoutId,
+      cartId,
       customerAccessToken,
     },
     'missing records and a broken cursor': {
@@ -108,6 +127,7 @@ beforeAll(async () => {
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
       checkoutId: encodeId('Checkout', `${'0'.repeat(32)}?key=${'0'.repeat(32)}`),
+      cartId: `gid://shopify/Cart/${'0'.repeat(32)}?key=${'0'.repeat(32)}`,
       customerAccessToken: 'a'.repeat(32),
     },
   };
@@ -143,8 +163,12 @@ function contextFor(variables: Record<string, unknown>): StorefrontContext {
   };
 }
 
-async function answerOverHttp(query: string, variables: Record<string, unknown>) {
-  const response = await fetch(`${server.url}/api/2022-01/graphql.json`, {
+async function answerOverHttp(
+  query: string,
+  variables: Record<string, unknown>,
+  version: Version = '2022-01',
+) {
+  const response = await fetch(`${server.url}/api/${version}/graphql.json`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-Shopify-Storefront-Access-Token': TOKEN },
     body: JSON.stringify({ query, variables }),
@@ -162,10 +186,10 @@ it('finds the documents of the catalogue and the shop', () => {
 describe.each(['a shopper abroad', 'the defaults', 'missing records and a broken cursor'])(
   'with %s',
   (setName) => {
-    it.each(queries.map((q) => [q.name, q.document] as const))(
+    it.each(queries.map((q) => [q.name, q.document, q.version] as const))(
       '%s answers as graphql-js does',
-      async (_name, document) => {
-        const schema = getExecutableSchema();
+      async (_name, document, version) => {
+        const schema = version === '2026-04' ? getExecutableSchema2026() : getExecutableSchema();
         const executor = createExecutor(schema);
         // As the app's client sends it: with `__typename` in every selection.
         const query = print(addTypenameToDocument(document));
@@ -185,7 +209,7 @@ describe.each(['a shopper abroad', 'the defaults', 'missing records and a broken
           }),
         );
         expect(compiled).toBe(reference);
-        expect(await answerOverHttp(query, variables)).toBe(reference);
+        expect(await answerOverHttp(query, variables, version)).toBe(reference);
         expect(JSON.parse(reference).data).toBeDefined();
       },
     );

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
-import { removeItemFromCart, updateItemfromCart } from '@/services/checkout';
+import { removeItemFromCart, updateItemfromCart } from '@/services/commerce';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { CartLineItem } from '@/store/types';
 

@@ -32,3 +32,41 @@ describe('deployment settings', () => {
     });
   });
 });
+
+describe('the commerce flow', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each<[string | undefined, string, string, string]>([
+    [
+      undefined,
+      'https://shop.example/api/2022-01',
+      'checkout',
+      'https://shop.example/api/2022-01/',
+    ],
+    [
+      'checkout',
+      'https://shop.example/api/2022-01/',
+      'checkout',
+      'https://shop.example/api/2022-01/',
+    ],
+    ['cart', 'https://shop.example/api/2022-01/', 'cart', 'https://shop.example/api/2026-04/'],
+    ['cart', 'https://shop.example/api/2026-04/', 'cart', 'https://shop.example/api/2026-04/'],
+    ['cart', 'https://proxy.example/storefront/', 'cart', 'https://proxy.example/storefront/'],
+    ['carts', 'https://shop.example/api/2022-01/', 'checkout', 'https://shop.example/api/2022-01/'],
+  ])('%s with %s speaks %s at %s', (flow, address, expectedFlow, expectedAddress) => {
+    if (flow === undefined) delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
+    else process.env.EXPO_PUBLIC_COMMERCE_FLOW = flow;
+    process.env.EXPO_PUBLIC_STORE_API = address;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.isolateModules(() => {
+      const env = jest.requireActual<typeof import('./env')>('./env');
+      expect(env.COMMERCE_FLOW).toBe(expectedFlow);
+      expect(env.STORE_API).toBe(expectedAddress);
+    });
+    expect(warn).toHaveBeenCalledTimes(flow === 'carts' ? 1 : 0);
+    warn.mockRestore();
+  });
+});

@@ -12,10 +12,33 @@ export const shopifyDomain = withTrailingSlash(
 /** The app's key at the back-office server. */
 export const API_KEY = process.env.EXPO_PUBLIC_API_KEY || 'DemoBackOfficeKey2026Nuvora001';
 
-/** Base address of the Storefront API, ending in "api/2022-01/". */
+export type CommerceFlow = 'checkout' | 'cart';
+
+function commerceFlowOf(value: string | undefined): CommerceFlow {
+  if (!value || value === 'checkout') return 'checkout';
+  if (value === 'cart') return 'cart';
+  console.warn(`EXPO_PUBLIC_COMMERCE_FLOW "${value}" is neither "checkout" nor "cart": checkout`);
+  return 'checkout';
+}
+
+/**
+ * How the app sells: `checkout` through the Checkout API of Storefront API 2022-01, or `cart`
+ * through the Cart API of 2026-04 (the platform has retired the Checkout API).
+ */
+export const COMMERCE_FLOW: CommerceFlow = commerceFlowOf(process.env.EXPO_PUBLIC_COMMERCE_FLOW);
+
+/** The Storefront API version whose documents the app sends. */
+export const STOREFRONT_API_VERSION = COMMERCE_FLOW === 'cart' ? '2026-04' : '2022-01';
+
+const VERSION_SEGMENT = /api\/\d{4}-\d{2}\/$/;
+
+/**
+ * Base address of the Storefront API, ending in "api/<version>/": the version of an address that
+ * names one is the one the app speaks, so a deployment changes the flow with one setting.
+ */
 export const STORE_API = withTrailingSlash(
   process.env.EXPO_PUBLIC_STORE_API || 'http://127.0.0.1:8080/api/2022-01/',
-);
+).replace(VERSION_SEGMENT, `api/${STOREFRONT_API_VERSION}/`);
 
 /** Storefront access token (public by design, issued by the store). */
 export const X_Shopify_Storefront_Access_Token =

@@ -1,12 +1,17 @@
-import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
-import { actions, type AppThunk, type RootState } from '@/store';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '@/store';
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
 
+import { explainAddressRefusal } from './commerce/addressRefusal';
+import type {
+  AssociateResult,
+  CartAddResult,
+  CommerceOperations,
+  ShippingAddressResult,
+} from './commerce/results';
+import { beginCartRequest, storeCart, type Dispatch, type GetState } from './commerce/storedCart';
 import { countryOfContext } from './countryOfContext';
-import { createRequestSequence, type RequestTicket } from './requestSequence';
 import {
   CART_RELOAD,
   CHECKOUT_COMPLETION,
@@ -26,40 +31,18 @@ import {
 import { withoutTypenames } from './storefront/plain';
 import { runMutation, runQuery } from './storefront/request';
 
-// Cart and checkout operations. The cart is one Storefront checkout kept in the store; every change
-// stores the checkout the platform answers with, whole. None of them throws.
+// Cart and checkout operations of Storefront API 2022-01. The cart is one Storefront checkout kept
+// in the store; every change stores the checkout the platform answers with, whole. None of them
+// throws.
 
-/** The platform refused an addition; `message` is its own words for the shopper. */
-export type CartRefusal = { refused: true; message: string };
+export type {
+  AssociateResult,
+  CartAddResult,
+  CartRefusal,
+  ShippingAddressResult,
+} from './commerce/results';
 
-/** true: stored; a refusal; false: no answer (network, server). */
-export type CartAddResult = true | CartRefusal | false;
-
-// One sequence for the cart: a change or reload begun later supersedes the replies of those begun
-// before it, so a late reply of an old quantity or address never overwrites a newer cart. A reply
-// also counts only while the stored cart is still the one the request began with: a cart forgotten
-// (after payment) or replaced in the meantime is not brought back by a late answer.
-const cartRequests = createRequestSequence();
-
-type GetState = () => RootState;
-
-function beginCartRequest(getState: GetState): RequestTicket {
-  const ticket = cartRequests.begin();
-  const startedWith = getState().catalog.cart?.id ?? null;
-  return {
-    isCurrent: () => ticket.isCurrent() && (getState().catalog.cart?.id ?? null) === startedWith,
-  };
-}
-
-type Dispatch = (action: UnknownAction) => unknown;
-
-function storeCheckout(
-  dispatch: Dispatch,
-  ticket: { isCurrent: () => boolean },
-  checkout: CheckoutRecord | null,
-) {
-  if (ticket.isCurrent()) dispatch(actions.ADD_TO_CART(checkout && withoutTypenames(checkout)));
-}
+const storeCheckout = storeCart;
 
 const firstMessage = (errors: CheckoutUserError[] | undefined) =>
   errors?.[0]?.message || strings.get('something_went_wrong');
@@ -190,8 +173,6 @@ function isCheckout(node: object): node is ReloadedCheckout {
   return 'id' in node;
 }
 
-const ZIP_FIELD = /zip/i;
-
 function shippingAddressOf(address: AddressRecord): ShippingAddressInput {
   return {
     lastName: address.lastName ?? null,
@@ -203,9 +184,6 @@ function shippingAddressOf(address: AddressRecord): ShippingAddressInput {
     city: address.city ?? null,
   };
 }
-
-/** What a shipping-address update came to; `superseded`: a later cart request made it moot. */
-export type ShippingAddressResult = CheckoutRecord | false | 'superseded';
 
 /**
  * Sends the address as the checkout's shipping address and yields the checkout with its rates.
@@ -226,15 +204,7 @@ export const addToCartWithShippingAddress =
     }
     const { checkout, userErrors } = result.data.checkoutShippingAddressUpdateV2;
     if (!checkout) {
-      const zipError = userErrors.find((error) => ZIP_FIELD.test(error.field?.join('.') ?? ''));
-      if (zipError || userErrors.length === 0) {
-        showAlertMessage(
-          'Invalid ZIP / postal code',
-          'You need to add a valid ZIP / postal code in your shipping address.',
-        );
-      } else {
-        showAlertMessage('Alert', userErrors[0].message);
-      }
+      explainAddressRefusal(userErrors);
       return false;
     }
     if (!ticket.isCurrent()) return 'superseded';
@@ -253,9 +223,6 @@ export const updateShippingMethods =
     storeCheckout(dispatch, ticket, checkout);
     return true;
   };
-
-/** true: linked; 'invalid-token': the platform no longer knows the customer's token. */
-export type AssociateResult = true | false | 'invalid-token';
 
 /** Links the checkout to the logged-in customer. */
 export async function associateCustomer(
@@ -290,3 +257,17 @@ export async function paymentPageWithoutShipping(checkoutId: string): Promise<st
   const node = result.ok ? result.data.node : null;
   return node?.webUrl && node.requiresShipping === false ? node.webUrl : null;
 }
+
+/** The checkout operations, as the screens use them through `commerce`. */
+export const checkoutOperations: CommerceOperations = {
+  addToCart,
+  addToCartMore,
+  getCartList,
+  removeItemFromCart,
+  updateItemfromCart,
+  addToCartWithShippingAddress,
+  updateShippingMethods,
+  associateCustomer,
+  checkoutCompleted,
+  paymentPageWithoutShipping,
+};

@@ -1,4 +1,5 @@
 import { showAlertMessage } from '@/config/alert';
+import { STOREFRONT_API_VERSION } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { actions, type AppThunk } from '@/store';
@@ -12,6 +13,7 @@ import {
   CUSTOMER_ADDRESS_DELETE,
   CUSTOMER_ADDRESS_UPDATE,
   CUSTOMER_CREATE,
+  CUSTOMER_CREATE_2026,
   CUSTOMER_DEFAULT_ADDRESS_UPDATE,
   CUSTOMER_RECOVER,
   CUSTOMER_UPDATE,
@@ -127,7 +129,8 @@ export async function customerRegistration(
   firstName: string,
   lastName: string,
 ): Promise<boolean> {
-  const result = await runMutation(CUSTOMER_CREATE, {
+  const document = STOREFRONT_API_VERSION === '2022-01' ? CUSTOMER_CREATE : CUSTOMER_CREATE_2026;
+  const result = await runMutation(document, {
     input: { firstName, lastName, email, password },
   });
   if (!result.ok) {

@@ -23,6 +23,16 @@ describe('productIdentifierOf', () => {
     expect(atob(identifier)).toBe(globalId);
     expect(getVlaueFromString(identifier)).toBe(String(productNumber));
   });
+
+  it('gives the plain global identifier where the app speaks 2026-04 (the cart flow)', () => {
+    process.env.EXPO_PUBLIC_COMMERCE_FLOW = 'cart';
+    jest.isolateModules(() => {
+      const cartFlow = jest.requireActual<typeof import('./identifiers')>('./identifiers');
+      expect(cartFlow.productIdentifierOf(12)).toBe('gid://shopify/Product/12');
+      expect(cartFlow.getVlaueFromString('gid://shopify/Product/12')).toBe('12');
+    });
+    delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
+  });
 });
 
 it.each([

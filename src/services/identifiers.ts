@@ -1,3 +1,5 @@
+import { STOREFRONT_API_VERSION } from '@/config/env';
+
 // Storefront identifiers (API 2022-01) are the Base64 form of "gid://shopify/<Type>/<number>"; the
 // back-office server knows customers and products by the number alone.
 
@@ -21,7 +23,8 @@ export function getVlaueFromString(identifier: string): string {
   return decoded.slice(decoded.lastIndexOf('/') + 1);
 }
 
-/** The Storefront identifier of a product number, as the back office stores it in wishlists. */
+/** The Storefront identifier of a product number (wishlists keep numbers), in the API's own form. */
 export function productIdentifierOf(productNumber: string | number): string {
-  return btoa(`${PRODUCT_GID_PREFIX}${productNumber}`);
+  const globalId = `${PRODUCT_GID_PREFIX}${productNumber}`;
+  return STOREFRONT_API_VERSION === '2022-01' ? btoa(globalId) : globalId;
 }

@@ -271,3 +271,44 @@ describe('restoring the store', () => {
     expect(await restoredState()).toEqual(defaults);
   });
 });
+
+describe('a stored cart of the other commerce flow', () => {
+  const checkout = fullState.catalog.cart!;
+  const cart = { ...checkout, id: 'gid://shopify/Cart/c1?key=k1', cartApi: true as const };
+
+  it.each<['checkout' | 'cart', string, typeof checkout, boolean]>([
+    ['checkout', 'a checkout', checkout, true],
+    ['checkout', 'a cart', cart, false],
+    ['cart', 'a cart', cart, true],
+    ['cart', 'a checkout', checkout, false],
+  ])('in the %s flow, %s is kept: %s', async (flow, _what, stored, kept) => {
+    await AsyncStorage.setItem(
+      'primary',
+      JSON.stringify({
+        catalog: { categories: [], cmsPages: [], cart: stored, fetchMyOrders: null },
+      }),
+    );
+    process.env.EXPO_PUBLIC_COMMERCE_FLOW = flow;
+    let state: RootState | undefined;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        jest.isolateModules(() => {
+          const storeModule = jest.requireActual<typeof import('@/store')>('@/store');
+          const persistence = jest.requireActual<typeof import('./persistence')>('./persistence');
+          const store = storeModule.makeStore();
+          persistence
+            .restoreStore(store)
+            .then(() => persistence.whenPersisted())
+            .then(() => {
+              state = store.getState();
+              resolve();
+            }, reject);
+        });
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
+    }
+    expect(state!.catalog.cart).toEqual(kept ? stored : null);
+    expect((await storedDocument()).catalog.cart).toEqual(kept ? stored : null);
+  });
+});

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PRIMARY_STORAGE_KEY } from '@/config/constants';
+import { COMMERCE_FLOW } from '@/config/env';
 
 import { actions } from './actions';
 import type { AppStore, RootState } from './index';
 import { readStoredToken, writeStoredToken } from './tokenStorage';
-import type { CatalogState, CustomerToken, UiState, UserState } from './types';
+import type { CatalogState, CheckoutRecord, CustomerToken, UiState, UserState } from './types';
 
 // The three slices are saved as one JSON document under "primary", except `user.customerToken`,
 // which goes to secure storage (see tokenStorage). Restoration goes through the store's own action
@@ -71,6 +72,9 @@ function readFields<T extends object>(
   }
   return { fields, bad };
 }
+
+const cartFitsFlow = (cart: CheckoutRecord) =>
+  (cart.cartApi === true) === (COMMERCE_FLOW === 'cart');
 
 type Restored = {
   user: Partial<StoredUser>;
@@ -221,7 +225,11 @@ export async function restoreStore(store: AppStore): Promise<void> {
   if (catalog) {
     store.dispatch(actions.FETCH_CATEGORIES(catalog.categories));
     store.dispatch(actions.FETCH_CMS_PAGES(catalog.cmsPages));
-    store.dispatch(actions.ADD_TO_CART(catalog.cart));
+    // A cart of the other commerce flow (a checkout where carts sell, or the reverse) means nothing
+    // to this deployment's API: it is dropped, never sent.
+    const cart = catalog.cart && cartFitsFlow(catalog.cart) ? catalog.cart : null;
+    if (cart !== catalog.cart) bad = true;
+    store.dispatch(actions.ADD_TO_CART(cart));
     store.dispatch(actions.FETCH_MY_ORDERS(catalog.fetchMyOrders));
   }
   if (ui.shop !== undefined) store.dispatch(actions.FETCH_SHOP_DATA(ui.shop));

@@ -46,10 +46,19 @@ export type CartLineItem = {
   } | null;
 };
 
-export type ShippingRate = { handle: string; priceV2: { amount: string }; title: string };
+export type ShippingRate = {
+  handle: string;
+  priceV2: { amount: string };
+  title: string;
+  /** The delivery group a cart's option belongs to (a checkout's rates have none). */
+  deliveryGroupId?: string;
+};
 
-/** A Storefront checkout; which fields beyond `id`, the subtotal and the lines are present depends
- * on the operation that stored it (each one replaces the record whole). */
+/**
+ * The stored cart: a Storefront checkout, or a cart of the Cart API told in the same fields. Which
+ * fields beyond `id`, the subtotal and the lines are present depends on the operation that stored
+ * it (each one replaces the record whole).
+ */
 export type CheckoutRecord = {
   id: string;
   lineItemsSubtotalPrice: Money;
@@ -61,6 +70,10 @@ export type CheckoutRecord = {
   totalTaxV2?: Money;
   availableShippingRates?: { ready: boolean; shippingRates: ShippingRate[] | null } | null;
   shippingAddress?: Partial<AddressRecord> | null;
+  /** A cart has no taxes before its checkout: they are worked out on the payment page. */
+  taxesAtCheckout?: true;
+  /** Set on a record of the Cart API, so a cart is never taken for a checkout or the reverse. */
+  cartApi?: true;
 };
 
 export type OrderRecord = {

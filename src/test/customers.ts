@@ -79,7 +79,8 @@ export async function loggedIn(
     'query ($t: String!) { customer(customerAccessToken: $t) { id firstName lastName } }',
     { t: token.accessToken },
   );
-  const decoded = atob(customer.id);
+  // 2022-01 hands out identifiers in Base64, 2026-04 as plain "gid://" texts.
+  const decoded = customer.id.startsWith('gid://') ? customer.id : atob(customer.id);
   return {
     email,
     password,

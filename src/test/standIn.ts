@@ -24,6 +24,8 @@ export type StandInOptions = {
   env?: Record<string, string>;
   /** How long to wait for the server to say it listens (default 60 s: a cold `tsx` is slow). */
   startTimeoutMs?: number;
+  /** The app's commerce flow (`EXPO_PUBLIC_COMMERCE_FLOW`), which picks the API version it speaks. */
+  flow?: 'checkout' | 'cart';
 };
 
 export type StandIn = {
@@ -31,7 +33,7 @@ export type StandIn = {
   url: string;
   /** The server's process. */
   pid: number;
-  /** Paths of the Storefront API and back office, as the app builds them. */
+  /** Path of the Storefront API of the app's commerce flow, as the app builds it. */
   storefrontPath: string;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -40,7 +42,8 @@ export type StandIn = {
 };
 
 const REPOSITORY = path.resolve(__dirname, '../..');
-const STOREFRONT_PATH = '/api/2022-01/graphql.json';
+const storefrontPathOf = (flow: 'checkout' | 'cart') =>
+  `/api/${flow === 'cart' ? '2026-04' : '2022-01'}/graphql.json`;
 const STOP_TIMEOUT_MS = 5_000;
 const CONTROL_TIMEOUT_MS = 15_000;
 
@@ -133,7 +136,13 @@ function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const { scenario = 'demo', faults = true, env = {}, startTimeoutMs = 60_000 } = options;
+  const {
+    scenario = 'demo',
+    faults = true,
+    env = {},
+    startTimeoutMs = 60_000,
+    flow = 'checkout',
+  } = options;
   const realFetch = installNodeFetch();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-standin-'));
   // One process running the server's TypeScript through tsx's loader (the tsx command would put a
@@ -222,6 +231,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   process.env.EXPO_PUBLIC_SHOPIFY_DOMAIN = `${url}/`;
   process.env.EXPO_PUBLIC_STORE_API = `${url}/api/2022-01/`;
+  if (flow === 'cart') process.env.EXPO_PUBLIC_COMMERCE_FLOW = 'cart';
+  else delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
   delete process.env.EXPO_PUBLIC_API_KEY;
   delete process.env.EXPO_PUBLIC_STOREFRONT_TOKEN;
 
@@ -241,7 +252,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     url,
     pid: child.pid!,
-    storefrontPath: STOREFRONT_PATH,
+    storefrontPath: storefrontPathOf(flow),
     fault: (planned) => control('POST', '/__faults', planned),
     clearFaults: () => control('DELETE', '/__faults'),
     reset: (name = scenario) => control('POST', '/__reset', { scenario: name }),

@@ -11,6 +11,7 @@ export const ar: Partial<Record<StringKey, string>> = {
   address_complement: 'تفاصيل إضافية للعنوان',
   best_sellers: 'الأكثر مبيعًا',
   billing_address: 'عنوان الفواتير',
+  calculated_at_checkout: 'تُحسب عند الدفع',
   cart: 'السلة',
   categories: 'الفئات',
   check_out: 'إتمام الشراء',

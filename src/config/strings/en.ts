@@ -16,6 +16,7 @@ export const en = {
   back_to_home: 'Back to Home',
   best_sellers: 'Best Sellers',
   billing_address: 'Billing Address',
+  calculated_at_checkout: 'Calculated at checkout',
   call_us: 'Call us',
   cart: 'Cart',
   categories: 'Categories',

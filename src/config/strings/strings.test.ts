@@ -70,6 +70,9 @@ update user_is_not_logged_in view_all your_order_is_confirmed z_to_a zip_postal_
   .trim()
   .split(/\s+/);
 
+// Added with the cart flow, in every language.
+const CART_FLOW_KEYS = ['calculated_at_checkout'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -78,14 +81,18 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS], 154],
+    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 155],
     [
       'ur',
       ur,
-      [...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)), ...ADDRESS_ERROR_KEYS],
-      146,
+      [
+        ...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)),
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+      ],
+      147,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS], 85],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 86],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

@@ -15,6 +15,7 @@ export const ur: Partial<Record<StringKey, string>> = {
   back_to_home: 'ہوم پیج پر واپس جائیں',
   best_sellers: 'سب سے زیادہ فروخت ہونے والی',
   billing_address: 'بلنگ کا پتہ',
+  calculated_at_checkout: 'چیک آؤٹ پر شمار ہوگا',
   call_us: 'ہمیں کال کریں',
   cart: 'کارٹ',
   categories: 'زمرہ جات',

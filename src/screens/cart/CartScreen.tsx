@@ -20,7 +20,7 @@ import {
   FONT_GRAY_COLOR,
   WHITE_COLOR,
 } from '@/config/theme';
-import { associateCustomer, getCartList } from '@/services/checkout';
+import { associateCustomer, getCartList } from '@/services/commerce';
 import { customerLogout, useAppDispatch, useAppSelector } from '@/store';
 import type { CartLineItem } from '@/store/types';
 

@@ -28,7 +28,7 @@ import {
   checkoutCompleted,
   paymentPageWithoutShipping,
   updateShippingMethods,
-} from '@/services/checkout';
+} from '@/services/commerce';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -202,6 +202,14 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const items = cart?.lineItems.edges.map((edge) => edge.node) ?? [];
   const subtotal = cart?.lineItemsSubtotalPrice;
   const tax = shipping.quoted ? cart?.totalTaxV2 : undefined;
+  // A cart knows its taxes only on the payment page: the total shown is the rest of it.
+  const taxesAtCheckout = shipping.quoted && cart?.taxesAtCheckout === true;
+  const taxText = tax
+    ? priceText(tax)
+    : taxesAtCheckout
+      ? strings.get('calculated_at_checkout')
+      : '';
+  const totalCurrency = tax?.currencyCode ?? (taxesAtCheckout ? currency : null);
   const renderLine = (item: CartLineItem) => (
     <CartHolder
       key={item.id}
@@ -255,14 +263,10 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               }
               testID="summary-shipping"
             />
-            <SummaryRow
-              label={strings.get('tax_incl')}
-              value={tax ? priceText(tax) : ''}
-              testID="summary-tax"
-            />
+            <SummaryRow label={strings.get('tax_incl')} value={taxText} testID="summary-tax" />
             <SummaryRow
               label={strings.get('grand_total')}
-              value={tax ? `${tax.currencyCode} ${finalPrice.toFixed(2)}` : ''}
+              value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}
               testID="summary-grand-total"
             />
           </View>

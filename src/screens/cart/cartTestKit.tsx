@@ -7,17 +7,21 @@ import type { TestCustomer } from '@/test/customers';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
 
-export function cartSuite() {
-  const suite = catalogueSuite(() => ({
-    renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-      .renderWithProviders,
-    catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
-    checkout: require('@/services/checkout') as typeof import('@/services/checkout'),
-    store: require('@/store') as typeof import('@/store'),
-    toast: require('@/config/toast') as typeof import('@/config/toast'),
-    alert: require('@/config/alert') as typeof import('@/config/alert'),
-    customers: require('@/test/customers') as typeof import('@/test/customers'),
-  }));
+/** `flow`: the commerce flow the app is built with (the checkout flow unless told). */
+export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } = {}) {
+  const suite = catalogueSuite(
+    () => ({
+      renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
+        .renderWithProviders,
+      catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+      checkout: require('@/services/commerce') as typeof import('@/services/commerce'),
+      store: require('@/store') as typeof import('@/store'),
+      toast: require('@/config/toast') as typeof import('@/config/toast'),
+      alert: require('@/config/alert') as typeof import('@/config/alert'),
+      customers: require('@/test/customers') as typeof import('@/test/customers'),
+    }),
+    { scenario: 'demo', flow },
+  );
   const facts = {} as { customer: TestCustomer; variants: string[]; address: object };
 
   beforeAll(async () => {

@@ -25,7 +25,7 @@ import {
   WHITE_COLOR,
 } from '@/config/theme';
 import { fetchProductById } from '@/services/catalog';
-import { addToCart, addToCartMore } from '@/services/checkout';
+import { addToCart, addToCartMore } from '@/services/commerce';
 import { productIdentifierOf } from '@/services/identifiers';
 import type { Money, ProductRecord, ProductVariantRecord } from '@/services/storefront/types';
 import {

@@ -91,7 +91,7 @@ export const CUSTOMER_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_CREATE: TypedDocumentNode<
+type CustomerCreate = TypedDocumentNode<
   {
     customerCreate: {
       customer: { id: string } | null;
@@ -99,17 +99,34 @@ export const CUSTOMER_CREATE: TypedDocumentNode<
     } | null;
   },
   { input: { firstName: string; lastName: string; email: string; password: string } }
-> = gql`
+>;
+
+const NEW_CUSTOMER_FIELDS = `
+  id
+  firstName
+  lastName
+  phone
+  tags
+  defaultAddress { firstName lastName address1 city country }`;
+
+export const CUSTOMER_CREATE: CustomerCreate = gql`
   mutation customerCreate($input: CustomerCreateInput!) {
     customerCreate(input: $input) {
       customer {
-        id
-        firstName
-        lastName
-        phone
-        tags
-        defaultAddress { firstName lastName address1 city country }
+        ${NEW_CUSTOMER_FIELDS}
         lastIncompleteCheckout { id }
+      }
+      ${USER_ERRORS}
+    }
+  }
+`;
+
+/** The sign-up of API version 2026-04, which has no checkouts: the same without the last one. */
+export const CUSTOMER_CREATE_2026: CustomerCreate = gql`
+  mutation customerCreate($input: CustomerCreateInput!) {
+    customerCreate(input: $input) {
+      customer {
+        ${NEW_CUSTOMER_FIELDS}
       }
       ${USER_ERRORS}
     }

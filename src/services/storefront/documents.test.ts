@@ -11,19 +11,17 @@ import {
 } from 'graphql';
 
 import { buildStorefrontSchema } from '../../../server/storefront/schema';
+import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026';
 
 // Every Storefront document under src/services must be valid against the stand-in's schema and
-// against the platform's published one, so what works against the stand-in works in production.
+// against the platform's published one of each API version it is sent to, so what works against
+// the stand-in works in production. The checkout flow speaks 2022-01, the cart flow 2026-04; the
+// checkout documents belong to the first, the cart documents to the second, the rest to both.
 
 const SERVICES = path.resolve(__dirname, '..');
 const REPOSITORY = path.resolve(SERVICES, '../..');
-const PUBLISHED_SCHEMA = path.resolve(
-  REPOSITORY,
-  '..',
-  'shared',
-  'storefront',
-  'storefront-2022-07.graphql',
-);
+const publishedSchema = (name: string) =>
+  path.resolve(REPOSITORY, '..', 'shared', 'storefront', name);
 // API version 2022-01 still had this field, which checkout creation sends; 2022-07 dropped it.
 const VERSION_2022_01_DIFFERENCE = `
   extend input CheckoutCreateInput { presentmentCurrencyCode: CurrencyCode }
@@ -61,6 +59,26 @@ function findDocuments(): Found[] {
 
 const documents = findDocuments();
 
+type Version = '2022-01' | '2026-04';
+
+// The sign-up selects the customer's last checkout, which only 2022-01 has.
+const ONE_VERSION: Record<string, Version> = {
+  'storefront/customer.ts CUSTOMER_CREATE': '2022-01',
+  'storefront/customer.ts CUSTOMER_CREATE_2026': '2026-04',
+};
+
+function versionsOf(name: string): Version[] {
+  if (ONE_VERSION[name]) return [ONE_VERSION[name]];
+  if (name.startsWith('storefront/checkout.ts ')) return ['2022-01'];
+  if (name.startsWith('storefront/cart.ts ')) return ['2026-04'];
+  return ['2022-01', '2026-04'];
+}
+
+const sentTo = (version: Version) =>
+  documents
+    .filter((d) => versionsOf(d.name).includes(version))
+    .map((d) => [d.name, d.document] as const);
+
 function errorsAgainst(schema: GraphQLSchema, document: DocumentNode): string[] {
   return validate(schema, document).map((error) => error.message);
 }
@@ -71,6 +89,8 @@ it('finds the documents of every area', () => {
   expect(names).toMatch(/storefront\/shop\.ts SHOP$/m);
   expect(names).toMatch(/storefront\/checkout\.ts CHECKOUT_CREATE$/m);
   expect(names).toMatch(/storefront\/checkout\.ts CUSTOMER_ASSOCIATE$/m);
+  expect(names).toMatch(/storefront\/cart\.ts CART_CREATE$/m);
+  expect(names).toMatch(/storefront\/cart\.ts CART_DELIVERY_OPTION_SELECT$/m);
   expect(documents.length).toBeGreaterThanOrEqual(25);
 });
 
@@ -82,33 +102,33 @@ it.each(documents.map((d) => [d.name, d.document] as const))(
   },
 );
 
-describe('against the stand-in schema', () => {
-  const schema = buildStorefrontSchema();
+const VERSIONS: [Version, () => GraphQLSchema, string, string][] = [
+  ['2022-01', buildStorefrontSchema, 'storefront-2022-07.graphql', VERSION_2022_01_DIFFERENCE],
+  ['2026-04', buildStorefrontSchema2026, 'storefront-2026-04.graphql', ''],
+];
 
-  it.each(documents.map((d) => [d.name, d.document] as const))(
-    '%s validates',
-    (_name, document) => {
+describe.each(VERSIONS)('sent to %s', (version, standInSchema, publishedFile, difference) => {
+  const sent = sentTo(version);
+
+  describe('against the stand-in schema', () => {
+    const schema = standInSchema();
+    it.each(sent)('%s validates', (_name, document) => {
       expect(errorsAgainst(schema, document)).toEqual([]);
-    },
-  );
-});
-
-describe('against the published platform schema', () => {
-  const available = fs.existsSync(PUBLISHED_SCHEMA);
-  if (!available) {
-    it(`is skipped: ${PUBLISHED_SCHEMA} is absent (it sits beside the repository in CI)`, () => {
-      expect(available).toBe(false);
     });
-    return;
-  }
-  const schema = buildSchema(
-    fs.readFileSync(PUBLISHED_SCHEMA, 'utf8') + VERSION_2022_01_DIFFERENCE,
-  );
+  });
 
-  it.each(documents.map((d) => [d.name, d.document] as const))(
-    '%s validates',
-    (_name, document) => {
+  describe('against the published platform schema', () => {
+    const file = publishedSchema(publishedFile);
+    const available = fs.existsSync(file);
+    if (!available) {
+      it(`is skipped: ${file} is absent (it sits beside the repository in CI)`, () => {
+        expect(available).toBe(false);
+      });
+      return;
+    }
+    const schema = buildSchema(fs.readFileSync(file, 'utf8') + difference);
+    it.each(sent)('%s validates', (_name, document) => {
       expect(errorsAgainst(schema, document)).toEqual([]);
-    },
-  );
+    });
+  });
 });

@@ -1,0 +1,126 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AddressRecord } from '@/store/types';
+import { watchRequests } from '@/test/standIn';
+
+import { cartSuite, navigatedTo } from './cartTestKit';
+
+// The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
+// the same screens, fed by the cart operations.
+
+const { suite, facts, storeWithCart, render } = cartSuite({ flow: 'cart' });
+let toast: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let address: AddressRecord;
+
+beforeAll(async () => {
+  const response = await fetch(`${suite.standIn.url}${suite.standIn.storefrontPath}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': '5f2b8c4e9a1d3f7b6c0e2a4d8f1b3c5e',
+    },
+    body: JSON.stringify({
+      query: `query ($token: String!) { customer(customerAccessToken: $token) {
+        defaultAddress { id firstName lastName address1 city province country zip countryCodeV2 } } }`,
+      variables: { token: facts.customer.accessToken },
+    }),
+  });
+  address = ((await response.json()) as { data: { customer: { defaultAddress: AddressRecord } } })
+    .data.customer.defaultAddress;
+});
+
+beforeEach(() => {
+  toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
+  alert = jest.spyOn(suite.app.alert, 'showAlertMessage').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  toast.mockRestore();
+  alert.mockRestore();
+});
+
+function renderConfirmation(store: Awaited<ReturnType<typeof storeWithCart>>) {
+  const { ConfirmOrderScreen } =
+    require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
+  const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
+  return render(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
+    store,
+  );
+}
+
+const text = (testID: string) =>
+  ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
+const amount = (testID: string) => Number(text(testID).split(' ').pop());
+
+it.each<[string, { token?: string }, string]>([
+  ['links a customer to the cart and goes on', {}, 'ConfirmOrderScreen'],
+  ['sends a customer whose token is gone to log in', { token: 'f'.repeat(32) }, 'LoginScreen'],
+])('at checkout, the cart screen %s', async (_case, who, route) => {
+  const store = await storeWithCart(1, who);
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const watch = watchRequests();
+  const cartRoute = { key: 'cart', name: 'Cart' as const, params: undefined };
+  const { navigation } = render(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    (nav) => <CartScreen navigation={nav} route={cartRoute} />,
+    store,
+  );
+  await waitFor(() => expect(screen.getByTestId('cart-checkout')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('cart-checkout'));
+  await waitFor(() => expect(navigatedTo(navigation)).toEqual([route]));
+  watch.stop();
+  expect(watch.requests.some((r) => r.body?.includes('cartBuyerIdentityUpdate('))).toBe(true);
+  expect(
+    watch.requests.every((r) => !r.url.includes('/graphql.json') || r.url.includes('2026-04')),
+  ).toBe(true);
+});
+
+it('shows the delivery estimate, taxes at checkout, and pays on the cart’s checkout page', async () => {
+  const store = await storeWithCart(2, { defaultAddress: address });
+  store.dispatch(suite.app.store.actions.FETCH_SHOP_DATA({ name: 'Nuvora Demo Store' }));
+  const { navigation } = renderConfirmation(store);
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+  expect(text('summary-tax')).toBe('Calculated at checkout');
+  const total = amount('summary-order-total') + amount('summary-shipping');
+  expect(amount('summary-grand-total')).toBeCloseTo(total, 2);
+  expect(text('confirm-final-price')).toBe(`PKR ${total.toFixed(2)}`);
+
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  const page = await screen.findByTestId('web-view');
+  expect(page.props.source.uri).toMatch(/\/cart\/c\//);
+  expect(page.props.source.uri).toBe(store.getState().catalog.cart!.webUrl);
+  await act(() =>
+    page.props.onNavigationStateChange({
+      title: 'Thank you for your purchase! - Nuvora Demo Store - Checkout',
+    }),
+  );
+  fireEvent.press(await screen.findByTestId('payment-back-to-home'));
+  await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
+  expect(navigatedTo(navigation)).toEqual(['Home']);
+});
+
+it('drops the estimate when another default address is refused', async () => {
+  const store = await storeWithCart(1, { defaultAddress: address });
+  renderConfirmation(store);
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+
+  const customer = store.getState().user.userModel!;
+  act(() => {
+    store.dispatch(
+      suite.app.store.actions.POST_CUSTOMER_LOGIN({
+        ...customer,
+        defaultAddress: { ...address, id: 'gid://shopify/MailingAddress/987654321' },
+      }),
+    );
+  });
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Alert', expect.any(String)));
+  await waitFor(() => expect(text('summary-grand-total')).toBe(''));
+  expect(text('summary-tax')).toBe('');
+  expect(text('confirm-final-price')).toBe('PKR 0.00');
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+});

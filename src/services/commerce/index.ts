@@ -1,0 +1,28 @@
+import { COMMERCE_FLOW } from '@/config/env';
+
+import { cartOperations } from '../cart';
+import { checkoutOperations } from '../checkout';
+import type { CommerceOperations } from './results';
+
+export type * from './results';
+
+/**
+ * The cart operations of this deployment's commerce flow (`EXPO_PUBLIC_COMMERCE_FLOW`): checkouts
+ * of Storefront API 2022-01, or carts of 2026-04. Both store the same record, so no screen needs to
+ * know which one sells.
+ */
+export const commerce: CommerceOperations =
+  COMMERCE_FLOW === 'cart' ? cartOperations : checkoutOperations;
+
+export const {
+  addToCart,
+  addToCartMore,
+  getCartList,
+  removeItemFromCart,
+  updateItemfromCart,
+  addToCartWithShippingAddress,
+  updateShippingMethods,
+  associateCustomer,
+  checkoutCompleted,
+  paymentPageWithoutShipping,
+} = commerce;

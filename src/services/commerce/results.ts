@@ -1,0 +1,43 @@
+import type { AppThunk } from '@/store';
+import type { AddressRecord, CheckoutRecord } from '@/store/types';
+
+/** The platform refused an addition (or took only part of it); `message` is its own words. */
+export type CartRefusal = { refused: true; message: string };
+
+/** true: stored; a refusal; false: no answer (network, server). */
+export type CartAddResult = true | CartRefusal | false;
+
+/** What a shipping-address update came to; `superseded`: a later cart request made it moot. */
+export type ShippingAddressResult = CheckoutRecord | false | 'superseded';
+
+/** true: linked; 'invalid-token': the platform no longer knows the customer's token. */
+export type AssociateResult = true | false | 'invalid-token';
+
+/**
+ * What the product, cart and confirmation screens ask of the stored cart, whichever API sells it.
+ * Every operation that changes or reloads the cart stores the record its answer gives; none throws.
+ */
+export interface CommerceOperations {
+  addToCart(
+    variantId: string,
+    quantity: number,
+    currencyCode: string,
+  ): AppThunk<Promise<CartAddResult>>;
+  addToCartMore(
+    variantId: string,
+    quantity: number,
+    cartId: string,
+    currencyCode: string,
+  ): AppThunk<Promise<CartAddResult>>;
+  getCartList(cartId: string, currencyCode: string): AppThunk;
+  removeItemFromCart(lineId: string, cartId: string): AppThunk;
+  updateItemfromCart(lineId: string, cartId: string, quantity: number): AppThunk;
+  addToCartWithShippingAddress(
+    address: AddressRecord,
+    cartId: string,
+  ): AppThunk<Promise<ShippingAddressResult>>;
+  updateShippingMethods(cartId: string, shippingRateHandle: string): AppThunk;
+  associateCustomer(cartId: string, accessToken: string): Promise<AssociateResult>;
+  checkoutCompleted(cartId: string): Promise<boolean | null>;
+  paymentPageWithoutShipping(cartId: string): Promise<string | null>;
+}

@@ -1,0 +1,251 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type { Money } from './types';
+
+// The cart documents of Storefront API 2026-04 (the Cart API). Every document selects the same cart
+// fields; the delivery steps add the delivery group, and choosing its option the payment page.
+
+const CART_FIELDS = `
+  id
+  cost { subtotalAmount { amount currencyCode } }
+  lines(first: 100) {
+    nodes {
+      id
+      quantity
+      cost { amountPerQuantity { amount currencyCode } }
+      merchandise {
+        ... on ProductVariant { id title image { id url } product { title } }
+      }
+    }
+  }`;
+
+// Options worked out by a carrier are offered only when asked for. The app sells one-time purchases
+// only, so the platform puts every line that ships into one group.
+const DELIVERY_FIELDS = `
+  deliveryGroups(first: 1, withCarrierRates: true) {
+    nodes {
+      id
+      deliveryAddress { firstName lastName address1 province country zip }
+      deliveryOptions { handle title estimatedCost { amount currencyCode } }
+    }
+  }`;
+
+const ERRORS = `
+  userErrors { code field message }
+  warnings { code message target }`;
+
+export type CartUserError = { code: string | null; field: string[] | null; message: string };
+
+export type CartWarning = { code: string; message: string; target: string };
+
+export type CartLineNode = {
+  id: string;
+  quantity: number;
+  cost: { amountPerQuantity: Money };
+  merchandise: {
+    id: string;
+    title: string;
+    image: { id: string | null; url: string } | null;
+    product: { title: string };
+  };
+};
+
+export type DeliveryGroupNode = {
+  id: string;
+  deliveryAddress: {
+    firstName: string | null;
+    lastName: string | null;
+    address1: string | null;
+    province: string | null;
+    country: string | null;
+    zip: string | null;
+  };
+  deliveryOptions: { handle: string; title: string | null; estimatedCost: Money }[];
+};
+
+/** A cart as the documents select it; the delivery and payment fields only where selected. */
+export type CartNode = {
+  id: string;
+  cost: { subtotalAmount: Money };
+  lines: { nodes: CartLineNode[] };
+  deliveryGroups?: { nodes: DeliveryGroupNode[] };
+  checkoutUrl?: string;
+};
+
+type Payload<TName extends string> = {
+  [K in TName]: {
+    cart: CartNode | null;
+    userErrors: CartUserError[];
+    warnings: CartWarning[];
+  } | null;
+};
+
+export type CartLineInput = { merchandiseId: string; quantity: number };
+
+export type BuyerIdentityInput = { countryCode?: string; customerAccessToken?: string };
+
+export const CART_CREATE: TypedDocumentNode<
+  Payload<'cartCreate'>,
+  { input: { lines: CartLineInput[]; buyerIdentity: BuyerIdentityInput } }
+> = gql`
+  mutation cartCreate($input: CartInput!) {
+    cartCreate(input: $input) {
+      cart {
+        ${CART_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+export const CART_LINES_ADD: TypedDocumentNode<
+  Payload<'cartLinesAdd'>,
+  { cartId: string; lines: CartLineInput[] }
+> = gql`
+  mutation cartLinesAdd($cartId: ID!, $lines: [CartLineInput!]!) {
+    cartLinesAdd(cartId: $cartId, lines: $lines) {
+      cart {
+        ${CART_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+export const CART_LINES_UPDATE: TypedDocumentNode<
+  Payload<'cartLinesUpdate'>,
+  { cartId: string; lines: { id: string; quantity: number }[] }
+> = gql`
+  mutation cartLinesUpdate($cartId: ID!, $lines: [CartLineUpdateInput!]!) {
+    cartLinesUpdate(cartId: $cartId, lines: $lines) {
+      cart {
+        ${CART_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+export const CART_LINES_REMOVE: TypedDocumentNode<
+  Payload<'cartLinesRemove'>,
+  { cartId: string; lineIds: string[] }
+> = gql`
+  mutation cartLinesRemove($cartId: ID!, $lineIds: [ID!]!) {
+    cartLinesRemove(cartId: $cartId, lineIds: $lineIds) {
+      cart {
+        ${CART_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+/** The cart as it is now; none once it is paid or gone. */
+export const CART_QUERY: TypedDocumentNode<{ cart: CartNode | null }, { cartId: string }> = gql`
+  query cart($cartId: ID!) {
+    cart(id: $cartId) {
+      ${CART_FIELDS}
+    }
+  }
+`;
+
+/** The buyer: the country that prices the cart, and the customer it belongs to. */
+export const CART_BUYER_IDENTITY_UPDATE: TypedDocumentNode<
+  Payload<'cartBuyerIdentityUpdate'>,
+  { cartId: string; buyerIdentity: BuyerIdentityInput }
+> = gql`
+  mutation cartBuyerIdentityUpdate($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
+    cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
+      cart {
+        ${CART_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+export type SelectableAddressInput = {
+  address: { copyFromCustomerAddressId: string };
+  selected: boolean;
+  validationStrategy: 'STRICT';
+};
+
+/** The cart's one delivery address, which decides the delivery options offered. */
+export const CART_DELIVERY_ADDRESS_REPLACE: TypedDocumentNode<
+  Payload<'cartDeliveryAddressesReplace'>,
+  { cartId: string; addresses: SelectableAddressInput[] }
+> = gql`
+  mutation cartDeliveryAddressesReplace($cartId: ID!, $addresses: [CartSelectableAddressInput!]!) {
+    cartDeliveryAddressesReplace(cartId: $cartId, addresses: $addresses) {
+      cart {
+        ${CART_FIELDS}
+        ${DELIVERY_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+export const CART_DELIVERY_OPTION_SELECT: TypedDocumentNode<
+  Payload<'cartSelectedDeliveryOptionsUpdate'>,
+  {
+    cartId: string;
+    selectedDeliveryOptions: { deliveryGroupId: string; deliveryOptionHandle: string }[];
+  }
+> = gql`
+  mutation cartSelectedDeliveryOptionsUpdate(
+    $cartId: ID!
+    $selectedDeliveryOptions: [CartSelectedDeliveryOptionInput!]!
+  ) {
+    cartSelectedDeliveryOptionsUpdate(
+      cartId: $cartId
+      selectedDeliveryOptions: $selectedDeliveryOptions
+    ) {
+      cart {
+        ${CART_FIELDS}
+        checkoutUrl
+        ${DELIVERY_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+/** Whether the cart can still be read: a paid cart cannot. */
+export const CART_EXISTS: TypedDocumentNode<{ cart: { id: string } | null }, { cartId: string }> =
+  gql`
+    query cartExists($cartId: ID!) {
+      cart(id: $cartId) {
+        id
+      }
+    }
+  `;
+
+/** Where a cart is paid, and whether any of its lines needs shipping first. */
+export const CART_PAYMENT_PAGE: TypedDocumentNode<
+  {
+    cart: {
+      id: string;
+      checkoutUrl: string;
+      lines: { nodes: { merchandise: { requiresShipping?: boolean } }[] };
+    } | null;
+  },
+  { cartId: string }
+> = gql`
+  query cartPaymentPage($cartId: ID!) {
+    cart(id: $cartId) {
+      id
+      checkoutUrl
+      lines(first: 100) {
+        nodes {
+          merchandise {
+            ... on ProductVariant {
+              id
+              requiresShipping
+            }
+          }
+        }
+      }
+    }
+  }
+`;
