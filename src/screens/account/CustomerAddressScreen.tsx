@@ -10,6 +10,7 @@ import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_DRAWER_COLOR, PLACE_HOLDER_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
+import { fetchSettings } from '@/services/settings';
 import {
   createCustomerAddress,
   getCustomerUserModel,
@@ -165,6 +166,7 @@ export function CustomerAddressScreen({
   const [modalVisible, setModalVisible] = useState(false);
   const [stateModalVisible, setStateModalVisible] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [countriesFailed, setCountriesFailed] = useState(false);
   const isProvince = provinces.length > 0;
   const set = (field: keyof AddressForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -178,6 +180,16 @@ export function CustomerAddressScreen({
     }));
     setProvinces(country.provinces ?? []);
     setModalVisible(false);
+  };
+
+  // The countries come with the settings; a picker opened without any asks for them again.
+  const loadCountries = () => {
+    setCountriesFailed(false);
+    void dispatch(fetchSettings()).then((stored) => setCountriesFailed(stored !== true));
+  };
+  const openCountries = () => {
+    setModalVisible(true);
+    if (countries.length === 0) loadCountries();
   };
 
   const submit = async () => {
@@ -236,7 +248,7 @@ export function CustomerAddressScreen({
         testID="address-country"
         label={strings.get('country')}
         value={form.country_name}
-        onOpen={() => setModalVisible(true)}
+        onOpen={openCountries}
       />
       {isProvince ? (
         <PickerField
@@ -259,6 +271,7 @@ export function CustomerAddressScreen({
         entries={countries}
         onPick={pickCountry}
         onClose={() => setModalVisible(false)}
+        onRetry={countriesFailed && countries.length === 0 ? loadCountries : undefined}
       />
       <SearchPicker
         testID="province-picker"

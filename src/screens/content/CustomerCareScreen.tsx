@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,8 @@ import {
 import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
+import { LoadFailure } from '@/components/LoadFailure';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SCREEN_WIDTH } from '@/config/device';
 import { MAIL, PHONE, THUMB } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -76,9 +78,14 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
   const number = useAppSelector((state) => settingText(state.ui.settings.admin_contact_number));
   const address = useAppSelector((state) => settingText(state.ui.settings.admin_email));
 
-  useEffect(() => {
-    dispatch(fetchSettings());
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    void dispatch(fetchSettings()).then((stored) => setFailed(stored !== true));
   }, [dispatch]);
+  useEffect(load, [load]);
+  // Only the store's phone and address hang on the settings: with both known, nothing is missing.
+  const missing = failed && (number === null || address === null);
+  useRetryOnFocus(missing, load);
 
   return (
     <View testID="CustomerCare" style={styles.screen}>
@@ -89,6 +96,7 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
         title={strings.get('customer_care').toUpperCase()}
       />
       <ScrollView contentContainerStyle={styles.list}>
+        {missing ? <LoadFailure compact onRetry={load} testID="customer-care-failure" /> : null}
         <CustomerCareHolder
           testID="customer-care-call"
           title="call_us"
