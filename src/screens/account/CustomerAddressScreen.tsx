@@ -8,7 +8,7 @@ import { SubmitButton } from '@/components/form/SubmitButton';
 import { SearchPicker } from '@/components/SearchPicker';
 import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
-import { APP_DRAWER_COLOR, PLACE_HOLDER_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { fetchSettings } from '@/services/settings';
 import {
@@ -299,5 +299,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   value: { fontSize: 15, color: APP_DRAWER_COLOR },
-  placeholder: { color: PLACE_HOLDER_COLOR },
+  // Drawn as text, not an input's placeholder, so it must be readable as text.
+  placeholder: { color: GRAY_COLOR },
 });

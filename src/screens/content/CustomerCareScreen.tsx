@@ -14,6 +14,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
+import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { MAIL, PHONE, THUMB } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -22,6 +23,8 @@ import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { openOutsideLink } from '@/services/outsideLinks';
 import { fetchSettings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store';
+
+const CARD_COLOUR = '#F7F7F7';
 
 type CustomerCareHolderProps = {
   testID: string;
@@ -53,11 +56,16 @@ function CustomerCareHolder({
       <Pressable
         testID={`${testID}-button`}
         accessibilityRole="button"
+        // Without the store's phone number the button has no text of its own.
+        accessibilityLabel={buttonLabel || strings.get(title)}
         accessibilityState={{ disabled: !onPress }}
         onPress={onPress}
         style={[styles.button, { borderColor: APP_COLOR }]}
       >
-        <Text numberOfLines={1} style={[styles.buttonLabel, { color: APP_COLOR }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.buttonLabel, { color: readableTextOn(CARD_COLOUR, APP_COLOR) }]}
+        >
           {buttonLabel}
         </Text>
       </Pressable>
@@ -131,7 +139,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: scale(10) },
   card: {
     height: SCREEN_WIDTH / 1.8,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: CARD_COLOUR,
     marginHorizontal: scale(20),
     marginVertical: scale(8),
     alignItems: 'center',
