@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../src/config/strings/en';
 import { expectAccessible } from './accessibility';
 import { openSideMenu } from './accountKit';
-import { openApp, screen } from './catalogueKit';
+import { openApp, screen, tapSlide } from './catalogueKit';
 import { addToCart } from './checkoutKit';
 import { customerSession } from './customerSession';
 import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
@@ -78,23 +78,6 @@ async function openTab(page: Page, label: string, routeName: string): Promise<Lo
   return root;
 }
 
-/** Taps the home slide named `name` once the slider has brought it fully on screen. */
-async function tapSlide(page: Page, home: Locator, name: string): Promise<void> {
-  await home.getByTestId('home-slider').waitFor({ state: 'visible' });
-  const width = page.viewportSize()!.width;
-  await waitUntil(`the slide "${name}" is on screen`, async () => {
-    const slides = home.getByRole('button', { name });
-    for (let index = 0; index < (await slides.count()); index += 1) {
-      const box = await slides.nth(index).boundingBox();
-      if (box && box.width > width / 2 && box.x >= 0 && box.x + box.width <= width + 1) {
-        await slides.nth(index).click();
-        return true;
-      }
-    }
-    return false;
-  });
-}
-
 const CASES: Case[] = [
   {
     name: 'product related products',
@@ -153,9 +136,9 @@ const CASES: Case[] = [
   {
     name: 'content page of a slide',
     open: async (app, fail) => {
-      const home = await homeScreen(app);
+      await homeScreen(app);
       fail(STOREFRONT);
-      await tapSlide(app.page, home, 'Our Story');
+      await tapSlide(app.page, 'Our Story');
       await app.waitForScreen('CMSContentScreen');
       return screen(app.page, 'CMSContentScreen');
     },
