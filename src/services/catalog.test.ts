@@ -1,5 +1,6 @@
 import { Kind, parse, print, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
+import type { AppThunk } from '@/store';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
 import type { CountPage, Edge, ProductPage, ProductRecord } from './storefront/types';
@@ -603,17 +604,17 @@ describe('store actions', () => {
     );
   });
 
-  it.each([
-    ['fetchCategories', () => catalog.fetchCategories()],
-    ['fetchCMSPagesList', () => catalog.fetchCMSPagesList()],
-  ])('%s changes nothing when its request fails', async (_name, action) => {
+  it.each<[string, () => AppThunk<Promise<unknown>>, boolean | undefined]>([
+    ['fetchCategories', () => catalog.fetchCategories(), undefined],
+    ['fetchCMSPagesList', () => catalog.fetchCMSPagesList(), false],
+  ])('%s changes nothing when its request fails', async (_name, action, answer) => {
     const store = storeModule.makeStore();
     await store.dispatch(catalog.fetchCategories());
     await store.dispatch(catalog.fetchCMSPagesList());
     client.resetStorefrontClient();
     const before = store.getState().catalog;
     await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 500 });
-    expect(await store.dispatch(action())).toBeUndefined();
+    expect(await store.dispatch(action())).toBe(answer);
     expect(store.getState().catalog).toBe(before);
   });
 });

@@ -283,16 +283,18 @@ export const fetchCategories = (): AppThunk<Promise<void>> => async (dispatch) =
     dispatch(actions.FETCH_CATEGORIES(withoutTypenames(result.data.collections.edges)));
 };
 
-/** Stores the store's first 100 content pages; on failure the stored list stays. */
-export const fetchCMSPagesList = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Stores the store's first 100 content pages; on failure (false) the stored list stays. */
+export const fetchCMSPagesList = (): AppThunk => async (dispatch) => {
   const result = await runQuery(CONTENT_PAGES, {});
   if (result.ok && result.data.pages) {
     dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
   }
+  return result.ok;
 };
 
-/** One content page by its handle; false when no page has that handle or the request failed. */
-export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | false> {
+/** One content page by its handle; null when no page has that handle, false when the request failed. */
+export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | null | false> {
   const result = await runQuery(CONTENT_PAGE, { handle });
-  return (result.ok && !!result.data.page && withoutTypenames(result.data.page)) || false;
+  if (!result.ok) return false;
+  return result.data.page ? withoutTypenames(result.data.page) : null;
 }

@@ -19,7 +19,13 @@ function OrderProductHolder({ line }: { line: Line }) {
   const amount = Number(line.originalTotalPrice?.amount ?? 0);
   return (
     <View style={styles.product}>
-      <Image source={PLACEHOLDER_IMAGE} style={styles.productImage} contentFit="contain" />
+      {/* Decorative: the same picture for every line, whose title follows. */}
+      <Image
+        source={PLACEHOLDER_IMAGE}
+        accessibilityLabel=""
+        style={styles.productImage}
+        contentFit="contain"
+      />
       <View style={styles.productText}>
         <Text style={styles.productTitle} numberOfLines={1}>
           {line.title}
