@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { logInThroughForm, TEXT } from './accountKit';
-import { cardTitle, openApp, screen } from './catalogueKit';
+import { cardTitle, openApp, screen, storefront } from './catalogueKit';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './customerSession';
 import { startJourney, waitUntil, type Journey } from './harness';
 
@@ -41,19 +42,22 @@ it('moves back and forward through a collection, a product and the cart, and rel
   const collection = () =>
     showsScreen(page, 'ProductsScreen', /^\/categories\/men\?/, "Men's Fashion");
   await collection();
+  await expectAccessible(page, 'a collection');
   const card = screen(page, 'ProductsScreen').getByTestId('products-grid-card').first();
   await card.waitFor();
   const productTitle = await cardTitle(card);
   await card.click();
   const product = async () => {
-    await showsScreen(page, 'ProductDetailsScreen', /^\/product\/\d+$/, productTitle);
+    await showsScreen(page, 'ProductDetailsScreen', /^\/products\/[a-z0-9-]+$/, productTitle);
     await showsProduct(page, productTitle);
   };
   await product();
+  await expectAccessible(page, 'a product');
   const productPath = pathOf(page);
   await screen(page, 'ProductDetailsScreen').getByTestId('header-cart').click();
   const cart = () => showsScreen(page, 'Cart', /^\/cart$/, TEXT.cart);
   await cart();
+  await expectAccessible(page, 'the cart');
 
   await page.goBack();
   await product();
@@ -83,26 +87,90 @@ it('opens a product from its address in a new browser, for a visitor', async () 
   await card.waitFor();
   const productTitle = await cardTitle(card);
   await card.click();
-  await showsScreen(first.page, 'ProductDetailsScreen', /^\/product\/\d+$/, productTitle);
+  await showsScreen(first.page, 'ProductDetailsScreen', /^\/products\/[a-z0-9-]+$/, productTitle);
   const address = pathOf(first.page);
   await first.close();
 
   const app = await openApp(journey, { name: 'addresses-product-link', path: address });
   await showsProduct(app.page, productTitle);
+  await expectAccessible(app.page, 'a product opened from its address');
   await screen(app.page, 'ProductDetailsScreen').getByTestId('header-back').click();
   await showsScreen(app.page, 'HomeScreen', /^\/$/, 'TheTrovellaApp');
   expect(app.errors).toEqual([]);
 });
 
+it('opens a product by its number as by its handle, and leaves an unknown one by back', async () => {
+  const data = await storefront<{
+    products: { edges: { node: { id: string; handle: string; title: string } }[] };
+  }>(journey, '{ products(first: 1) { edges { node { id handle title } } } }');
+  const { id, handle, title } = data.products.edges[0].node;
+  const number = Buffer.from(id, 'base64').toString('utf8').split('/').pop();
+  for (const path of [`/products/${number}`, `/products/${handle}`]) {
+    const app = await openApp(journey, { name: 'addresses-product-number', path });
+    await showsProduct(app.page, title);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }
+  const app = await openApp(journey, { name: 'addresses-product-unknown', path: '/products/9x' });
+  const unknown = screen(app.page, 'ProductDetailsScreen');
+  await unknown.waitFor({ state: 'visible' });
+  await expect(unknown.getByTestId('product-title').count()).resolves.toBe(0);
+  await unknown.getByTestId('header-back').click();
+  await app.waitForScreen('HomeScreen');
+  expect(app.errors).toEqual([]);
+});
+
+it("serves the app for every screen's address, and the shop's own pages as they are", async () => {
+  const get = async (path: string) => {
+    const response = await fetch(`${journey.server.url}${path}`);
+    return { status: response.status, body: await response.text() };
+  };
+  const app = await get('/');
+  expect(app.status).toBe(200);
+  const paths = [
+    '/categories',
+    '/collections/men?title=Men',
+    '/categories/men',
+    '/shop/new',
+    '/list/best',
+    '/search?q=shirt',
+    '/products/linen-shirt',
+    '/cart',
+    '/checkout',
+    '/account',
+    '/account/login',
+    '/account/register',
+    '/account/recover',
+    '/account/profile',
+    '/account/profile/edit',
+    '/account/addresses',
+    '/account/address?item=A1',
+    '/account/wishlist',
+    '/account/orders',
+    '/account/orders/1001',
+    '/info/about-us?title=About',
+    '/contact',
+    '/customer-care',
+  ];
+  for (const path of paths) await expect(get(path)).resolves.toEqual(app);
+  const pages = await storefront<{ pages: { edges: { node: { handle: string } }[] } }>(
+    journey,
+    '{ pages(first: 1) { edges { node { handle } } } }',
+  );
+  const shopPage = await get(`/pages/${pages.pages.edges[0].node.handle}`);
+  expect(shopPage.status).toBe(200);
+  expect(shopPage.body).not.toBe(app.body);
+});
+
 it('sends a visitor following a link to the orders to login, then on to the orders', async () => {
   const app = await openApp(journey, {
     name: 'addresses-orders-link',
-    path: '/account/orders?title=My%20Orders&filter=all',
+    path: '/account/orders',
   });
   const { page } = app;
   await screen(page, 'LoginScreen').waitFor({ state: 'visible' });
   await logInThroughForm(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await showsScreen(page, 'MyOrderScreen', /^\/account\/orders\?/, 'My Orders');
+  await showsScreen(page, 'MyOrderScreen', /^\/account\/orders$/, 'My Orders');
   await screen(page, 'MyOrderScreen')
     .locator('[data-testid^="order-#"]')
     .first()

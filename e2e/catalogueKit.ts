@@ -17,7 +17,7 @@ export type ProductFact = { title: string; productType: string; tags: string[] }
 
 type Connection<T> = { edges: { node: T }[]; pageInfo: { hasNextPage: boolean } };
 
-async function storefront<T>(
+export async function storefront<T>(
   journey: Journey,
   query: string,
   variables: Record<string, unknown> = {},

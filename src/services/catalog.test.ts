@@ -128,6 +128,18 @@ describe('documents and variables', () => {
       },
     ],
     [
+      'fetchProductByHandle',
+      () => catalog.fetchProductByHandle('linen-shirt', 'AED'),
+      {
+        name: 'getProductByHandle',
+        inContext: true,
+        roots: roots('product', { handle: '$handle' }),
+        variants: '150',
+        images: '5',
+        variables: { country: 'AE', handle: 'linen-shirt' },
+      },
+    ],
+    [
       'fetchCategoryProductsById',
       () => catalog.fetchCategoryProductsById('men', 'TITLE', false, 'PKR'),
       {
@@ -505,6 +517,13 @@ describe('one product', () => {
     expect(await catalog.fetchProductById(identifier(), 'PKR')).toBeNull();
   });
 
+  it('comes by its handle, the same record as by its identifier', async () => {
+    const listed = products[0].node;
+    const byHandle = await catalog.fetchProductByHandle(listed.handle, 'PKR');
+    expect(byHandle).toEqual(await catalog.fetchProductById(listed.id, 'PKR'));
+    expect(await catalog.fetchProductByHandle('no-such-product-handle', 'PKR')).toBeNull();
+  });
+
   it('has recommendations: a list of products without vendor', async () => {
     const related = await catalog.fetchRelatedProducts(products[0].node.id, 'PKR');
     expect(related === null || Array.isArray(related)).toBe(true);
@@ -605,6 +624,7 @@ describe('every product operation yields false when its request fails', () => {
     ['FetchAllProducts', () => catalog.FetchAllProducts('PKR', 'RELEVANCE', true)],
     ['FetchAllProducts1', () => catalog.FetchAllProducts1(C, 'RELEVANCE', true, 'PKR')],
     ['fetchProductById', () => catalog.fetchProductById(id(), 'PKR')],
+    ['fetchProductByHandle', () => catalog.fetchProductByHandle(handle, 'PKR')],
     [
       'fetchCategoryProductsById',
       () => catalog.fetchCategoryProductsById(handle, 'PRICE', false, 'PKR'),

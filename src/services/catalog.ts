@@ -19,6 +19,7 @@ import {
   MATCHING_COUNT,
   MATCHING_COUNT_NEXT,
   NEW_PRODUCTS_NEXT,
+  PRODUCT_BY_HANDLE,
   PRODUCT_BY_ID,
   PRODUCT_TYPES_AND_TAGS,
   PRODUCTS_BY_TYPE,
@@ -82,6 +83,16 @@ export async function fetchProductById(
   const node = result.data.nodes[0];
   // An identifier of some other kind of record answers with a node that is no product.
   return node && 'id' in node ? node : null;
+}
+
+/** The product with that handle; null when there is none, false when the request failed. */
+export async function fetchProductByHandle(
+  handle: string,
+  currencyCode: string,
+): Promise<ProductRecord | null | false> {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(PRODUCT_BY_HANDLE, { country, handle });
+  return result.ok && result.data.product;
 }
 
 /** A collection's first product page; false when no collection has that handle. */

@@ -5,6 +5,7 @@ import { strings, type StringKey } from '@/config/strings';
 /** Titles of screens that carry no title of their own in their parameters. */
 const TITLE_KEYS: Partial<Record<string, StringKey>> = {
   Cart: 'cart',
+  MyOrderScreen: 'my_orders',
 };
 
 /**

@@ -1,37 +1,48 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { shopifyDomain } from '@/config/env';
-import { getVlaueFromString, productIdentifierOf } from '@/services/identifiers';
+import { STORE_API } from '@/config/env';
+import { isOrderFilter } from '@/services/orderFilters';
 
-import type { RootStackParamList } from './routes';
+import { notificationLinks } from './notificationLinks';
+import { productAddressOf } from './productAddress';
+import type { ProductsType, RootStackParamList } from './routes';
 
 /** The app's own scheme (app.json) and the shop's web origin both open the app on phones. */
-const PREFIXES = ['nuvora://', new URL(shopifyDomain).origin];
+const PREFIXES = ['nuvora://', new URL(STORE_API).origin];
 
 /** Parameters that only steer in-app navigation, or whole records: they never reach an address. */
 const omitted = (): string => undefined as unknown as string;
 
-/**
- * A product's address names the product's number. A product reaches the screen as a record, a
- * Storefront identifier or a wishlist entry; the address always brings it back as an identifier.
- */
-function productNumber(item: unknown): string {
-  if (typeof item === 'string') return getVlaueFromString(item);
-  if (item && typeof item === 'object') {
-    const record = item as { id?: unknown; product_id?: unknown };
-    if (record.product_id !== undefined) return String(record.product_id);
-    if (typeof record.id === 'string') return getVlaueFromString(record.id);
-  }
-  return String(item);
-}
+const PRODUCT_LIST_TYPES: readonly string[] = [
+  'new',
+  'best',
+  'popular',
+  'allProducts',
+] satisfies ProductsType[];
+
+/** A list type the app does not know shows the whole catalogue. */
+const productListType = (text: string): ProductsType =>
+  PRODUCT_LIST_TYPES.includes(text) ? (text as ProductsType) : 'allProducts';
+
+const orderFilter = (text: string) => (isOrderFilter(text) ? text : 'all');
+
+const recordId = (item: unknown): string =>
+  item && typeof item === 'object' && 'id' in item ? String(item.id) : '';
+
+const orderNumber = (item: unknown): string =>
+  item && typeof item === 'object' && 'orderNumber' in item ? String(item.orderNumber) : '';
+
+const productList = { path: '', parse: { type: productListType } };
 
 /**
  * Every screen's address, for the browser's address bar and history and for deep links. Records
  * that travel in route parameters appear by their identity only; screens that get one from an
- * address load the rest themselves.
+ * address find the rest themselves. Paths the stand-in answers itself (the shop's content pages
+ * under /pages, checkouts, the outbox) are left to it.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: PREFIXES,
+  ...notificationLinks,
   config: {
     initialRouteName: 'Drawer',
     screens: {
@@ -43,7 +54,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
                 initialRouteName: 'HomeScreen',
                 screens: {
                   HomeScreen: '',
-                  ProductsTypeScreen: 'products/:type',
+                  ProductsTypeScreen: { ...productList, path: 'shop/:type' },
                   ProductsScreen: 'collections/:item',
                 },
               },
@@ -62,10 +73,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       Cart: 'cart',
       ProductDetailsScreen: {
-        path: 'product/:item',
-        parse: { item: productIdentifierOf },
+        path: 'products/:item',
         stringify: {
-          item: productNumber,
+          item: productAddressOf,
           isSlider: omitted,
           isWishlist: omitted,
           relatedProduct: omitted,
@@ -79,16 +89,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
       CustomerAddressListScreen: 'account/addresses',
       CustomerAddressScreen: {
         path: 'account/address',
-        stringify: { isEdit: omitted, item: omitted },
+        stringify: { isEdit: omitted, item: recordId },
       },
-      MyOrderScreen: 'account/orders',
-      OrderDetailsScreen: { path: 'account/order', stringify: { item: omitted } },
+      MyOrderScreen: { path: 'account/orders', parse: { filter: orderFilter } },
+      OrderDetailsScreen: { path: 'account/orders/:item', stringify: { item: orderNumber } },
       WishListScreen: 'account/wishlist',
       SearchScreen: 'search',
-      ProductsTypeScreen: 'shop/:type',
+      ProductsTypeScreen: { ...productList, path: 'list/:type' },
       ConfirmOrderScreen: 'checkout',
       CMSContentScreen: {
-        path: 'pages/:item?',
+        path: 'info/:item',
         stringify: { content: omitted, isSlider: omitted },
       },
       CustomerCare: 'customer-care',

@@ -27,7 +27,11 @@ export type CMSContentParams =
   | { content: string; title: string; isSlider?: false }
   | { isSlider: true; item: string; title: string };
 
-export type CustomerAddressParams = { isEdit: false } | { isEdit: true; item: AddressRecord };
+export type CustomerAddressParams =
+  | { isEdit: false }
+  | { isEdit: true; item: AddressRecord }
+  /** From an address: the identifier of the customer's address to edit. */
+  | { isEdit?: undefined; item: string };
 
 /** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
 export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
@@ -35,8 +39,10 @@ export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
 /** The text a search was made for, so its address brings the same search back. */
 export type SearchParams = { q?: string } | undefined;
 
-export type MyOrderParams = { title: string; filter: OrderFilter };
+/** An address may name neither: the list is then all orders under its usual title. */
+export type MyOrderParams = { title?: string; filter?: OrderFilter } | undefined;
 
+/** An order record, or from an address the order's number. */
 export type OrderDetailsParams = { item: unknown };
 
 export type HomeStackParamList = {

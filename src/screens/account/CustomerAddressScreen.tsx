@@ -148,6 +148,17 @@ function PickerField(props: { testID: string; label: string; value: string; onOp
   );
 }
 
+/** The address the screen edits: the one it was opened with, or the one its address names. */
+function addressToEdit(
+  params: AppScreenProps<'CustomerAddressScreen'>['route']['params'],
+  customer: CustomerModel | null,
+): AddressRecord | undefined {
+  if (params?.isEdit) return params.item;
+  if (params?.isEdit === false || !params?.item) return undefined;
+  const id = params.item;
+  return customer?.addresses?.edges.find((edge) => edge.node.id === id)?.node;
+}
+
 /** Adds an address, or edits the one it was opened with. */
 export function CustomerAddressScreen({
   navigation,
@@ -158,7 +169,7 @@ export function CustomerAddressScreen({
   const token = useAppSelector((state) => state.user.customerToken);
   const settingsCountries = useAppSelector((state) => state.ui.settings.countries);
   const countries = Array.isArray(settingsCountries) ? settingsCountries : [];
-  const editing = route.params?.isEdit ? route.params.item : undefined;
+  const editing = addressToEdit(route.params, customer);
   const [start] = useState(() => initialAddressForm(editing, customer, countries));
   const [form, setForm] = useState(start.form);
   const [provinces, setProvinces] = useState<Province[]>(start.provinces);

@@ -99,7 +99,8 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.customerToken);
   const stored = useAppSelector((state) => state.catalog.fetchMyOrders);
-  const { title, filter } = route.params;
+  const title = route.params?.title ?? strings.get('my_orders');
+  const filter = route.params?.filter ?? 'all';
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 

@@ -95,6 +95,16 @@ export const PRODUCT_BY_ID: TypedDocumentNode<ProductByIdData, ProductByIdVariab
   }
 `;
 
+export type ProductByHandleData = { product: ProductRecord | null };
+export type ProductByHandleVariables = { country: string; handle: string };
+
+export const PRODUCT_BY_HANDLE: TypedDocumentNode<ProductByHandleData, ProductByHandleVariables> =
+  gql`
+  query getProductByHandle($country: CountryCode, $handle: String!) @inContext(country: $country) {
+    product(handle: $handle) { ${productFields(150, 5)} }
+  }
+`;
+
 export type CategoryProductsData = {
   collection: { id: string; description: string; products: ProductPage } | null;
 };
