@@ -69,10 +69,7 @@ describe('an address opens', () => {
     ['/customer-care', ['CustomerCare'], undefined],
   ])('%s', (path, names, params) => {
     const state = resolve(path);
-    expect(shown(state)).toEqual({
-      names: names.length === 1 ? ['Drawer', ...names].slice(-1) : names,
-      params,
-    });
+    expect(shown(state)).toEqual({ names, params });
     // Every screen above the drawer opens over it, so going back lands in the shop.
     if (names.length === 1)
       expect(state?.routes.map((route) => route.name)).toEqual(['Drawer', ...names]);
