@@ -93,9 +93,9 @@ const STEPS: Step[] = [
   {
     screen: 'ProfileScreen',
     go: async (app) => {
-      // The checkout's screens cover the side menu's button: start again from home (the session
-      // stays).
-      await app.page.reload();
+      // The checkout's screens cover the side menu's button: start again from home's address (the
+      // session stays).
+      await app.page.goto(new URL('/', app.page.url()).href);
       await app.waitForScreen('HomeScreen');
       await screen(app.page, 'HomeScreen').getByTestId('header-menu').click();
       await app.page.getByTestId('side-menu-profile').click();
