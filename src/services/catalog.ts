@@ -31,7 +31,6 @@ import {
   STORE_COUNT_NEXT,
   type TypesAndTagsData,
 } from './storefront/catalog';
-import { withoutTypenames } from './storefront/plain';
 import { runQuery } from './storefront/request';
 import type {
   CollectionSortKey,
@@ -81,7 +80,7 @@ export async function fetchProductById(
   if (!result.ok) return false;
   const node = result.data.nodes[0];
   // An identifier of some other kind of record answers with a node that is no product.
-  return node && 'id' in node ? node : null;
+  return node?.id !== undefined ? node : null;
 }
 
 /** A collection's first product page; false when no collection has that handle. */
@@ -268,20 +267,19 @@ export async function getProductsTypesNdTags(): Promise<TypesAndTagsData | false
 /** Stores the store's first 50 collections; on failure the stored list stays. */
 export const fetchCategories = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(COLLECTIONS, {});
-  if (result.ok)
-    dispatch(actions.FETCH_CATEGORIES(withoutTypenames(result.data.collections.edges)));
+  if (result.ok) dispatch(actions.FETCH_CATEGORIES(result.data.collections.edges));
 };
 
 /** Stores the store's first 100 content pages; on failure the stored list stays. */
 export const fetchCMSPagesList = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(CONTENT_PAGES, {});
   if (result.ok && result.data.pages) {
-    dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
+    dispatch(actions.FETCH_CMS_PAGES(result.data.pages.edges));
   }
 };
 
 /** One content page by its handle; false when no page has that handle or the request failed. */
 export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | false> {
   const result = await runQuery(CONTENT_PAGE, { handle });
-  return (result.ok && !!result.data.page && withoutTypenames(result.data.page)) || false;
+  return (result.ok && !!result.data.page && result.data.page) || false;
 }

@@ -6,7 +6,6 @@ import { actions, type AppThunk } from '@/store';
 import type { SettingsRecord } from '@/store/types';
 
 import { backOfficeGet } from './backoffice/request';
-import { withoutTypenames } from './storefront/plain';
 import { runQuery } from './storefront/request';
 import { SHOP } from './storefront/shop';
 
@@ -40,6 +39,6 @@ export const fetchSettings = (): AppThunk<Promise<boolean | undefined>> => async
 export const fetchShopData = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(SHOP, {});
   if (result.ok && result.data.shop) {
-    dispatch(actions.FETCH_SHOP_DATA(withoutTypenames(result.data.shop)));
+    dispatch(actions.FETCH_SHOP_DATA(result.data.shop));
   }
 };
