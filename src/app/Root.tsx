@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Loader } from '@/components/Loader';
+import { LoadingView } from '@/components/LoadingView';
 import { SCREEN_WIDTH } from '@/config/device';
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
@@ -59,9 +59,7 @@ export function Root() {
       {ready ? (
         <ReadyTree notification={notification} onCloseNotification={() => setNotification(null)} />
       ) : (
-        <View style={styles.loading} testID="loading-view">
-          <Loader size="large" color="grey" />
-        </View>
+        <LoadingView testID="loading-view" />
       )}
     </GestureHandlerRootView>
   );
@@ -81,7 +79,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
-          <AppNavigationContainer direction={direction}>
+          <AppNavigationContainer direction={direction} linked>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
             <RootNavigator />
@@ -105,5 +103,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'white',
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

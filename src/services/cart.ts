@@ -264,7 +264,7 @@ export const addToCartWithShippingAddress =
     });
     if (!result.ok || !result.data.cartDeliveryAddressesReplace) {
       if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
-      return false;
+      return 'failed';
     }
     const { cart, userErrors } = result.data.cartDeliveryAddressesReplace;
     if (!cart) {

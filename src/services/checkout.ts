@@ -199,7 +199,7 @@ export const addToCartWithShippingAddress =
     });
     if (!result.ok || !result.data.checkoutShippingAddressUpdateV2) {
       if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
-      return false;
+      return 'failed';
     }
     const { checkout, userErrors } = result.data.checkoutShippingAddressUpdateV2;
     if (!checkout) {

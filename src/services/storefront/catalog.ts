@@ -94,6 +94,15 @@ export const PRODUCT_BY_ID = storefrontDocument<ProductByIdData, ProductByIdVari
   }
 `;
 
+export type ProductByHandleData = { product: ProductRecord | null };
+export type ProductByHandleVariables = { country: string; handle: string };
+
+export const PRODUCT_BY_HANDLE = storefrontDocument<ProductByHandleData, ProductByHandleVariables>`
+  query getProductByHandle($country: CountryCode, $handle: String!) @inContext(country: $country) {
+    product(handle: $handle) { ${productFields(150, 5)} }
+  }
+`;
+
 export type CategoryProductsData = {
   collection: { id: string; description: string; products: ProductPage } | null;
 };
