@@ -49,7 +49,10 @@ beforeEach(async () => {
   await AsyncStorage.setItem(IS_FIRST_TIME_KEY, 'true');
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await standIn.clearFaults();
+});
 
 it('prepares strings, language and direction from the restored store before any screen exists', async () => {
   const events: [string, unknown, boolean][] = [];
@@ -66,6 +69,8 @@ it('prepares strings, language and direction from the restored store before any 
     setLanguage(code);
   });
   jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => log('forceRTL', rtl));
+  // Settings are asked for as soon as the store is back; unanswered, the stored ones stay in force.
+  await standIn.fault({ path: '/api/GetSettings/*', kind: 'status', status: 503, count: 10 });
 
   render(<Root />);
   expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
