@@ -12,6 +12,7 @@ import { persistOnChange, restoreStore } from '@/store/persistence';
 
 import { DialogHost } from './DialogHost';
 import { isLayoutRTL } from './direction';
+import { sendHomeRequests } from './homeRequests';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationModal } from './NotificationModal';
@@ -41,6 +42,7 @@ export function Root() {
     restored
       .then(() => {
         stopPersisting = persistOnChange(store);
+        sendHomeRequests(store.getState());
         return prepareRun(store);
       })
       .catch((error: unknown) => {

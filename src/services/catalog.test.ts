@@ -50,9 +50,7 @@ afterEach(async () => {
 function shapeOf(query: string) {
   const operation = parse(query).definitions[0] as OperationDefinitionNode;
   const fields = (selections: readonly unknown[]) =>
-    (selections as FieldNode[]).filter(
-      (s) => s.kind === Kind.FIELD && s.name.value !== '__typename',
-    );
+    (selections as FieldNode[]).filter((s) => s.kind === Kind.FIELD);
   const argsOf = (field: FieldNode | undefined) =>
     field && Object.fromEntries((field.arguments ?? []).map((a) => [a.name.value, print(a.value)]));
   const find = (field: FieldNode, name: string): FieldNode | undefined => {

@@ -32,7 +32,6 @@ import {
   STORE_COUNT_NEXT,
   type TypesAndTagsData,
 } from './storefront/catalog';
-import { withoutTypenames } from './storefront/plain';
 import { runQuery } from './storefront/request';
 import type {
   CollectionSortKey,
@@ -82,7 +81,7 @@ export async function fetchProductById(
   if (!result.ok) return false;
   const node = result.data.nodes[0];
   // An identifier of some other kind of record answers with a node that is no product.
-  return node && 'id' in node ? node : null;
+  return node?.id !== undefined ? node : null;
 }
 
 /** The product with that handle; null when there is none, false when the request failed. */
@@ -279,15 +278,14 @@ export async function getProductsTypesNdTags(): Promise<TypesAndTagsData | false
 /** Stores the store's first 50 collections; on failure the stored list stays. */
 export const fetchCategories = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(COLLECTIONS, {});
-  if (result.ok)
-    dispatch(actions.FETCH_CATEGORIES(withoutTypenames(result.data.collections.edges)));
+  if (result.ok) dispatch(actions.FETCH_CATEGORIES(result.data.collections.edges));
 };
 
 /** Stores the store's first 100 content pages; on failure (false) the stored list stays. */
 export const fetchCMSPagesList = (): AppThunk => async (dispatch) => {
   const result = await runQuery(CONTENT_PAGES, {});
   if (result.ok && result.data.pages) {
-    dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
+    dispatch(actions.FETCH_CMS_PAGES(result.data.pages.edges));
   }
   return result.ok;
 };
@@ -296,5 +294,5 @@ export const fetchCMSPagesList = (): AppThunk => async (dispatch) => {
 export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | null | false> {
   const result = await runQuery(CONTENT_PAGE, { handle });
   if (!result.ok) return false;
-  return result.data.page ? withoutTypenames(result.data.page) : null;
+  return result.data.page ?? null;
 }
