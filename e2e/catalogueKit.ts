@@ -17,7 +17,7 @@ export type ProductFact = { title: string; productType: string; tags: string[] }
 
 type Connection<T> = { edges: { node: T }[]; pageInfo: { hasNextPage: boolean } };
 
-async function storefront<T>(
+export async function storefront<T>(
   journey: Journey,
   query: string,
   variables: Record<string, unknown> = {},
@@ -168,4 +168,22 @@ export async function scrollGridToEnd(
   await scrollToBottom(grid);
   await gather();
   return seen;
+}
+
+/** Taps the home slide named `name` once the slider has brought it fully on screen. */
+export async function tapSlide(page: Page, name: string): Promise<void> {
+  const home = screen(page, 'HomeScreen');
+  await home.getByTestId('home-slider').waitFor({ state: 'visible' });
+  const width = page.viewportSize()!.width;
+  await waitUntil(`the slide "${name}" is on screen`, async () => {
+    const slides = home.getByRole('button', { name });
+    for (let index = 0; index < (await slides.count()); index += 1) {
+      const box = await slides.nth(index).boundingBox();
+      if (box && box.width > width / 2 && box.x >= 0 && box.x + box.width <= width + 1) {
+        await slides.nth(index).click();
+        return true;
+      }
+    }
+    return false;
+  });
 }

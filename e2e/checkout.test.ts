@@ -109,10 +109,8 @@ it('buys a product: options, quantity, cart, reload, checkout and payment, then 
   );
   await app.shot('cart');
 
-  // The cart survives a reload of the page, which starts the app again on the home screen.
+  // The cart survives a reload of the page, which stays on the cart.
   await page.reload();
-  await app.waitForScreen('HomeScreen');
-  await screen(page, 'HomeScreen').getByTestId('header-cart').click();
   await app.waitForScreen('Cart');
   await expect(
     screen(page, 'Cart').getByTestId('cart-line-quantity-value').innerText(),
@@ -210,8 +208,8 @@ it('sends a visitor who taps the heart or adds to the login screen, which return
   await app.waitForScreen('LoginScreen');
   await page.getByText(en.the_user_is_not_logged_in).first().waitFor();
   await app.shot('login-after-heart');
-  // A reload starts again on the home screen.
-  await page.reload();
+  // The app starts again on the home screen.
+  await page.goto(new URL('/', page.url()).toString());
 
   await app.waitForScreen('HomeScreen');
   await openBySearch(app, 'HomeScreen', title);

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { CARE_EMAIL, CARE_PHONE, SCRIPT_CHECK_TEXT } from '../server/seed/catalogueData';
 import { en } from '../src/config/strings/en';
 import { expectAccessible } from './accessibility';
-import { openApp, screen } from './catalogueKit';
+import { openApp, screen, tapSlide } from './catalogueKit';
 import { customerSession } from './customerSession';
 import { startJourney, storedUser, waitUntil, type AppPage, type Journey } from './harness';
 
@@ -40,24 +38,6 @@ async function watchOutsideLinks(app: AppPage): Promise<() => Promise<string[]>>
     ...phoneCalls,
     ...(await app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
   ];
-}
-
-/** Taps the home slide named `name` once the slider has brought it fully on screen. */
-async function tapSlide(page: Page, name: string): Promise<void> {
-  const home = screen(page, 'HomeScreen');
-  await home.getByTestId('home-slider').waitFor({ state: 'visible' });
-  const width = page.viewportSize()!.width;
-  await waitUntil(`the slide "${name}" is on screen`, async () => {
-    const slides = home.getByRole('button', { name });
-    for (let index = 0; index < (await slides.count()); index += 1) {
-      const box = await slides.nth(index).boundingBox();
-      if (box && box.width > width / 2 && box.x >= 0 && box.x + box.width <= width + 1) {
-        await slides.nth(index).click();
-        return true;
-      }
-    }
-    return false;
-  });
 }
 
 async function receivedMessages(): Promise<{ customerId: string; orderId: string | null }[]> {

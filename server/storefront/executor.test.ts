@@ -1,4 +1,3 @@
-import { addTypenameToDocument } from '@apollo/client/utilities';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,7 +6,6 @@ import {
   getOperationAST,
   Kind,
   parse,
-  print,
   type DocumentNode,
   type OperationDefinitionNode,
   type TypeNode,
@@ -16,6 +14,7 @@ import {
 import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
 import { login } from '../checkout/testClient';
+import { documentsAmong } from '../test/appDocuments';
 import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
@@ -39,13 +38,12 @@ function appQueries(): { name: string; document: DocumentNode; version: Version 
     if (!/^[^.]+\.ts$/.test(file)) continue;
     const full = path.join(SERVICES, file);
     // Only modules that define documents: the others pull in the app's store and settings.
-    if (!fs.readFileSync(full, 'utf8').includes('gql`')) continue;
+    if (!fs.readFileSync(full, 'utf8').includes('storefrontDocument')) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const exports = require(full) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(exports)) {
-      const document = value as DocumentNode;
+    for (const [name, document] of documentsAmong(exports)) {
       // Mutations change the store, so the two runs would not see the same data.
-      if (document?.kind === Kind.DOCUMENT && getOperationAST(document)?.operation === 'query')
+      if (getOperationAST(document)?.operation === 'query')
         found.push({
           name: `${file} ${name}`,
           document,
@@ -191,8 +189,8 @@ describe.each(['a shopper abroad', 'the defaults', 'missing records and a broken
       async (_name, document, version) => {
         const schema = version === '2026-04' ? getExecutableSchema2026() : getExecutableSchema();
         const executor = createExecutor(schema);
-        // As the app's client sends it: with `__typename` in every selection.
-        const query = print(addTypenameToDocument(document));
+        // As the app sends it: the text as written.
+        const query = document.loc!.source.body;
         const variables = variablesOf(getOperationAST(document)!, values[setName]);
         const operation = { query, document: parse(query), variables };
 

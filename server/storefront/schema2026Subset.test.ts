@@ -1,10 +1,11 @@
 import fs from 'node:fs';
-import { buildSchema, parse, validate, type DocumentNode } from 'graphql';
+import { buildSchema, parse, validate } from 'graphql';
 
 import * as appCatalogue from '../../src/services/storefront/catalog';
 import * as appOrders from '../../src/services/storefront/orders';
 import * as appShop from '../../src/services/storefront/shop';
 
+import { documentsAmong } from '../test/appDocuments';
 import { publishedSchemaFile, schemaDepartures } from '../test/schemaDepartures';
 import { buildStorefrontSchema } from './schema';
 import { buildStorefrontSchema2026 } from './schema2026';
@@ -18,10 +19,7 @@ const available = fs.existsSync(PUBLISHED_SCHEMA);
 const schema2026 = buildStorefrontSchema2026();
 
 // The catalogue, shop and order documents the app sends today, which a store on 2026-04 serves too.
-const appDocuments = Object.entries({ ...appCatalogue, ...appOrders, ...appShop }).filter(
-  (entry): entry is [string, DocumentNode] =>
-    typeof entry[1] === 'object' && (entry[1] as { kind?: string }).kind === 'Document',
-);
+const appDocuments = documentsAmong({ ...appCatalogue, ...appOrders, ...appShop });
 
 it.each(appDocuments)(
   'the app document %s validates against the 2026-04 stand-in schema',

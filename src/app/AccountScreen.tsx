@@ -13,6 +13,7 @@ import {
 import { Chevron } from '@/components/Chevron';
 import { Header } from '@/components/Header';
 import { InitialsAvatar, initialsOf } from '@/components/InitialsAvatar';
+import { readableOn, readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import {
   ADDRESS_WHITE_ICON,
@@ -95,11 +96,21 @@ export function AccountScreen({ navigation }: AppScreenProps<'AccountScreen'>) {
               style={[styles.tile, { backgroundColor: tile.colour }]}
             >
               {tile.icon === 'heart' ? (
-                <Ionicons name="heart-outline" size={30} color={WHITE_COLOR} />
+                <Ionicons
+                  name="heart-outline"
+                  size={30}
+                  color={readableOn(tile.colour, WHITE_COLOR)}
+                />
               ) : (
-                <Image source={tile.icon} style={styles.tileIcon} />
+                <Image
+                  source={tile.icon}
+                  style={[styles.tileIcon, { tintColor: readableOn(tile.colour, WHITE_COLOR) }]}
+                />
               )}
-              <Text style={styles.tileText} numberOfLines={2}>
+              <Text
+                style={[styles.tileText, { color: readableTextOn(tile.colour, WHITE_COLOR) }]}
+                numberOfLines={2}
+              >
                 {strings.get(tile.label)}
               </Text>
             </Pressable>
@@ -166,7 +177,7 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   tileIcon: { width: 30, height: 30, resizeMode: 'contain' },
-  tileText: { color: WHITE_COLOR, fontSize: 13, marginTop: 8, textAlign: 'center' },
+  tileText: { fontSize: 13, marginTop: 8, textAlign: 'center' },
   orders: { backgroundColor: '#F7F7F7', paddingBottom: 16 },
   ordersTitle: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Loader } from '@/components/Loader';
+import { LoadingView } from '@/components/LoadingView';
 import { SCREEN_WIDTH } from '@/config/device';
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
@@ -12,6 +12,7 @@ import { persistOnChange, restoreStore } from '@/store/persistence';
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { isLayoutRTL } from './direction';
+import { sendHomeRequests } from './homeRequests';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationModal } from './NotificationModal';
@@ -41,6 +42,7 @@ export function Root() {
     restored
       .then(() => {
         stopPersisting = persistOnChange(store);
+        sendHomeRequests(store.getState());
         return prepareRun(store);
       })
       .catch((error: unknown) => {
@@ -57,9 +59,7 @@ export function Root() {
       {ready ? (
         <ReadyTree notification={notification} onCloseNotification={() => setNotification(null)} />
       ) : (
-        <View style={styles.loading} testID="loading-view">
-          <Loader size="large" color="grey" />
-        </View>
+        <LoadingView testID="loading-view" />
       )}
     </GestureRoot>
   );
@@ -79,7 +79,7 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
-          <AppNavigationContainer direction={direction}>
+          <AppNavigationContainer direction={direction} linked>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
             <RootNavigator />
@@ -103,5 +103,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'white',
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

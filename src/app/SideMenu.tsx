@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron } from '@/components/Chevron';
+import { LoadFailure } from '@/components/LoadFailure';
 import { SCREEN_HEIGHT } from '@/config/device';
 import { NUVORA_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -21,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { accountTarget, openTarget, type AccountEntry, type Target } from './accountEntries';
 import { navigate } from './navigation/navigate';
 import { chooseCurrency, chooseLanguage } from './runChoices';
+import { useContentPagesRetry } from './useContentPagesRetry';
 
 type Shortcut = {
   entry: AccountEntry;
@@ -46,6 +48,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const shopName = useAppSelector((state) => state.ui.shop?.name);
   const [currencyOpen, setCurrencyOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
+  const pagesLoad = useContentPagesRetry();
 
   const go = (target: Target) => {
     openTarget(navigation, target);
@@ -120,7 +123,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           testID={`side-menu-page-${node.handle}`}
           onPress={() => {
             navigate(navigation, 'CMSContentScreen', {
-              content: node.body ?? '',
+              isSlider: true,
+              item: node.handle,
               title: node.title,
             });
             navigation.closeDrawer();
@@ -129,6 +133,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           {node.title}
         </MenuRow>
       ))}
+      {pagesLoad.failed ? (
+        <LoadFailure compact onRetry={pagesLoad.retry} testID="side-menu-pages-failure" />
+      ) : null}
       {customer ? (
         <MenuRow
           testID="side-menu-sign-out"

@@ -56,9 +56,10 @@ async function register(): Promise<void> {
 /**
  * Sets up push once per run: asks for alert, badge and sound permission, stores the device token
  * under "fcmToken" (now and whenever the service renews it) and hands every notification received
- * while the app is in front to `onNotification`. Notifications arriving in the background, the one
- * that launched the app and taps on system notifications stay with the system's display, so no
- * listener is registered for them. Registration failures leave the app without a token.
+ * while the app is in front to `onNotification`. Notifications arriving in the background and the one
+ * that launched the app stay with the system's display; a tap on one that carries a link opens the
+ * linked screen (the navigation's links listen for taps). Registration failures leave the app
+ * without a token.
  */
 export function configurePush(onNotification: (notification: PushNotification) => void): void {
   if (configured) return;

@@ -26,8 +26,9 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
   const settings = () => appStore.getState().ui.settings;
   return (
     <View style={styles.fill} testID="empty-cart">
+      {/* The pictures only decorate the texts beside them: screen readers pass over them. */}
       <View style={styles.panel}>
-        <Image source={SHOPPING_BAG} style={styles.icon} contentFit="contain" />
+        <Image source={SHOPPING_BAG} style={styles.icon} contentFit="contain" aria-hidden />
         <Text style={styles.heading}>{strings.get('your_cart_is_empty')}</Text>
         <Text style={styles.message}>{strings.get('not_added_to_cart')}</Text>
         <Pressable
@@ -40,7 +41,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
         </Pressable>
       </View>
       <View style={styles.panel}>
-        <Image source={HELP} style={styles.icon} contentFit="contain" />
+        <Image source={HELP} style={styles.icon} contentFit="contain" aria-hidden />
         <Text style={styles.heading}>{strings.get('need_help')}</Text>
         <Text style={styles.message}>{strings.get('no_item_in_cart_error')}</Text>
         <View style={styles.contacts}>
@@ -51,7 +52,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
               onPress={() => openOutsideLink(`tel:${settings().admin_contact_number ?? ''}`)}
               style={styles.contact}
             >
-              <Image source={PHONE} style={styles.contactIcon} contentFit="contain" />
+              <Image source={PHONE} style={styles.contactIcon} contentFit="contain" aria-hidden />
               <Text style={styles.contactText}>{strings.get('phone')}</Text>
             </Pressable>
           ) : null}
@@ -62,7 +63,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
               onPress={() => openOutsideLink(`mailto:${settings().admin_email ?? ''}`)}
               style={styles.contact}
             >
-              <Image source={MAIL} style={styles.contactIcon} contentFit="contain" />
+              <Image source={MAIL} style={styles.contactIcon} contentFit="contain" aria-hidden />
               <Text style={styles.contactText}>{strings.get('email')}</Text>
             </Pressable>
           ) : null}

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableTextOn } from '@/config/contrast';
+import { WHITE_COLOR } from '@/config/theme';
 import type { CustomerModel } from '@/store/types';
 
 // A circle with up to two letters on a colour derived from them. No maintained avatar library
@@ -38,21 +40,26 @@ function colourOf(text: string): string {
 }
 
 export function InitialsAvatar({ initials, size }: { initials: string; size: number }) {
+  const colour = colourOf(initials);
   return (
     <View
       testID="initials-avatar"
       accessibilityLabel={initials}
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: colourOf(initials) },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colour },
       ]}
     >
-      <Text style={[styles.text, { fontSize: size * 0.4 }]}>{initials}</Text>
+      <Text
+        style={[styles.text, { fontSize: size * 0.4, color: readableTextOn(colour, WHITE_COLOR) }]}
+      >
+        {initials}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontWeight: '700' },
+  text: { fontWeight: '700' },
 });

@@ -6,6 +6,8 @@ import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 export type LoadFailureProps = {
   /** Repeats the request that failed. */
   onRetry: () => void;
+  /** What failed, when "Something went wrong" would say too little. */
+  message?: string;
   /** Base of the test ids; the button is `${testID}-retry`. */
   testID?: string;
   /** A smaller frame, for a strip or under a list that keeps what it had. */
@@ -19,6 +21,7 @@ export type LoadFailureProps = {
  */
 export function LoadFailure({
   onRetry,
+  message,
   testID = 'load-failure',
   compact = false,
   style,
@@ -31,7 +34,7 @@ export function LoadFailure({
       style={[styles.frame, compact ? styles.compact : styles.full, style]}
     >
       <Text style={styles.message} accessibilityRole="alert">
-        {strings.get('something_went_wrong')}
+        {message || strings.get('something_went_wrong')}
       </Text>
       <Pressable
         testID={`${testID}-retry`}

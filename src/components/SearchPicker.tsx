@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, PLACE_HOLDER_COLOR, WHITE_COLOR } from '@/config/theme';
 
+import { LoadFailure } from './LoadFailure';
 import { textStart } from './textStart';
 
 /**
@@ -27,6 +28,8 @@ type Props<T extends { name: string }> = {
   onPick: (entry: T) => void;
   onClose: () => void;
   testID: string;
+  /** With it, the request for the entries went unanswered: Retry in place of the list. */
+  onRetry?: () => void;
 };
 
 /** A full-screen list of names with a search field, for the country and province fields. */
@@ -36,6 +39,7 @@ export function SearchPicker<T extends { name: string }>({
   onPick,
   onClose,
   testID,
+  onRetry,
 }: Props<T>) {
   const [search, setSearch] = useState('');
   const close = () => {
@@ -65,6 +69,7 @@ export function SearchPicker<T extends { name: string }>({
           autoCorrect={false}
           style={[styles.search, textStart()]}
         />
+        {onRetry ? <LoadFailure onRetry={onRetry} testID={`${testID}-failure`} /> : null}
         <FlatList
           data={matchingNames(entries, search)}
           keyExtractor={(entry) => entry.name}

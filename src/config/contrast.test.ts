@@ -1,4 +1,4 @@
-import { contrastRatio, readableOn } from './contrast';
+import { contrastRatio, readableOn, readableTextOn } from './contrast';
 
 describe('contrastRatio', () => {
   it.each([
@@ -27,6 +27,22 @@ describe('readableOn', () => {
     expect(colour).toBe(expected);
     if (background !== 'transparent') {
       expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+describe('readableTextOn', () => {
+  it.each([
+    ['white on the demo teal stays white', '#0f766e', '#ffffff', '#ffffff'],
+    ['white on the default red turns black', '#ec1414', '#ffffff', '#000000'],
+    ['the default red on light grey turns a darker red', '#f7f7f7', '#ec1414', '#d41212'],
+    ['white on a pale green turns dark', '#92c188', '#ffffff', '#333333'],
+    ['an unknown background keeps the text', 'transparent', '#ffffff', '#ffffff'],
+  ])('%s', (_case, background, preferred, expected) => {
+    const colour = readableTextOn(background, preferred);
+    expect(colour).toBe(expected);
+    if (background !== 'transparent') {
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

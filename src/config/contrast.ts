@@ -50,3 +50,29 @@ export function readableOn(background: string, preferred: string, dark = '#21212
   const onLight = contrastRatio(dark, background) ?? 0;
   return onDark >= onLight ? '#ffffff' : dark;
 }
+
+/** Text of normal size needs 4.5:1 against what it is drawn on. */
+export const TEXT_CONTRAST = 4.5;
+
+const hexOf = (channels: number[]) =>
+  `#${channels.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * `preferred` when text in it can be read on `background`, else `preferred` taken step by step
+ * towards black or white (whichever stands out more there) until it can: a theme-coloured label
+ * stays of the same hue where a darker shade is enough. An unreadable colour is kept.
+ */
+export function readableTextOn(background: string, preferred: string): string {
+  const from = channelsOf(preferred);
+  const ratio = contrastRatio(preferred, background);
+  if (!from || ratio === null || ratio >= TEXT_CONTRAST) return preferred;
+  const end =
+    (contrastRatio('#000000', background) ?? 0) >= (contrastRatio('#ffffff', background) ?? 0)
+      ? [0, 0, 0]
+      : [255, 255, 255];
+  for (let step = 1; step < 10; step += 1) {
+    const mixed = hexOf(from.map((channel, i) => channel + ((end[i] - channel) * step) / 10));
+    if ((contrastRatio(mixed, background) ?? 0) >= TEXT_CONTRAST) return mixed;
+  }
+  return hexOf(end);
+}

@@ -29,7 +29,6 @@ import {
   type CartUserError,
   type CartWarning,
 } from './storefront/cart';
-import { withoutTypenames } from './storefront/plain';
 import { runMutation, runQuery } from './storefront/request';
 
 // Cart operations of Storefront API 2026-04 (the Cart API). Each answer is stored as the same record
@@ -40,8 +39,7 @@ import { runMutation, runQuery } from './storefront/request';
 type RecordParts = { currency?: boolean; payment?: boolean };
 
 /** The stored-cart record of a cart; `parts` adds what the step's checkout counterpart selects. */
-export function cartRecordOf(answer: CartNode, parts: RecordParts = {}): CheckoutRecord {
-  const cart = withoutTypenames(answer);
+export function cartRecordOf(cart: CartNode, parts: RecordParts = {}): CheckoutRecord {
   const record: CheckoutRecord = {
     id: cart.id,
     lineItemsSubtotalPrice: cart.cost.subtotalAmount,
@@ -266,7 +264,7 @@ export const addToCartWithShippingAddress =
     });
     if (!result.ok || !result.data.cartDeliveryAddressesReplace) {
       if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
-      return false;
+      return 'failed';
     }
     const { cart, userErrors } = result.data.cartDeliveryAddressesReplace;
     if (!cart) {

@@ -1,5 +1,6 @@
 import { Kind, parse, print, type FieldNode, type OperationDefinitionNode } from 'graphql';
 
+import type { AppThunk } from '@/store';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
 import type { CountPage, Edge, ProductPage, ProductRecord } from './storefront/types';
@@ -49,9 +50,7 @@ afterEach(async () => {
 function shapeOf(query: string) {
   const operation = parse(query).definitions[0] as OperationDefinitionNode;
   const fields = (selections: readonly unknown[]) =>
-    (selections as FieldNode[]).filter(
-      (s) => s.kind === Kind.FIELD && s.name.value !== '__typename',
-    );
+    (selections as FieldNode[]).filter((s) => s.kind === Kind.FIELD);
   const argsOf = (field: FieldNode | undefined) =>
     field && Object.fromEntries((field.arguments ?? []).map((a) => [a.name.value, print(a.value)]));
   const find = (field: FieldNode, name: string): FieldNode | undefined => {
@@ -125,6 +124,18 @@ describe('documents and variables', () => {
         variants: '150',
         images: '5',
         variables: { country: 'AE', productId: 'UHJvZHVjdDox' },
+      },
+    ],
+    [
+      'fetchProductByHandle',
+      () => catalog.fetchProductByHandle('linen-shirt', 'AED'),
+      {
+        name: 'getProductByHandle',
+        inContext: true,
+        roots: roots('product', { handle: '$handle' }),
+        variants: '150',
+        images: '5',
+        variables: { country: 'AE', handle: 'linen-shirt' },
       },
     ],
     [
@@ -505,6 +516,13 @@ describe('one product', () => {
     expect(await catalog.fetchProductById(identifier(), 'PKR')).toBeNull();
   });
 
+  it('comes by its handle, the same record as by its identifier', async () => {
+    const listed = products[0].node;
+    const byHandle = await catalog.fetchProductByHandle(listed.handle, 'PKR');
+    expect(byHandle).toEqual(await catalog.fetchProductById(listed.id, 'PKR'));
+    expect(await catalog.fetchProductByHandle('no-such-product-handle', 'PKR')).toBeNull();
+  });
+
   it('has recommendations: a list of products without vendor', async () => {
     const related = await catalog.fetchRelatedProducts(products[0].node.id, 'PKR');
     expect(related === null || Array.isArray(related)).toBe(true);
@@ -584,17 +602,17 @@ describe('store actions', () => {
     );
   });
 
-  it.each([
-    ['fetchCategories', () => catalog.fetchCategories()],
-    ['fetchCMSPagesList', () => catalog.fetchCMSPagesList()],
-  ])('%s changes nothing when its request fails', async (_name, action) => {
+  it.each<[string, () => AppThunk<Promise<unknown>>, boolean | undefined]>([
+    ['fetchCategories', () => catalog.fetchCategories(), undefined],
+    ['fetchCMSPagesList', () => catalog.fetchCMSPagesList(), false],
+  ])('%s changes nothing when its request fails', async (_name, action, answer) => {
     const store = storeModule.makeStore();
     await store.dispatch(catalog.fetchCategories());
     await store.dispatch(catalog.fetchCMSPagesList());
     client.resetStorefrontClient();
     const before = store.getState().catalog;
     await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 500 });
-    expect(await store.dispatch(action())).toBeUndefined();
+    expect(await store.dispatch(action())).toBe(answer);
     expect(store.getState().catalog).toBe(before);
   });
 });
@@ -605,6 +623,7 @@ describe('every product operation yields false when its request fails', () => {
     ['FetchAllProducts', () => catalog.FetchAllProducts('PKR', 'RELEVANCE', true)],
     ['FetchAllProducts1', () => catalog.FetchAllProducts1(C, 'RELEVANCE', true, 'PKR')],
     ['fetchProductById', () => catalog.fetchProductById(id(), 'PKR')],
+    ['fetchProductByHandle', () => catalog.fetchProductByHandle(handle, 'PKR')],
     [
       'fetchCategoryProductsById',
       () => catalog.fetchCategoryProductsById(handle, 'PRICE', false, 'PKR'),

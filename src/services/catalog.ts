@@ -19,6 +19,7 @@ import {
   MATCHING_COUNT,
   MATCHING_COUNT_NEXT,
   NEW_PRODUCTS_NEXT,
+  PRODUCT_BY_HANDLE,
   PRODUCT_BY_ID,
   PRODUCT_TYPES_AND_TAGS,
   PRODUCTS_BY_TYPE,
@@ -31,7 +32,6 @@ import {
   STORE_COUNT_NEXT,
   type TypesAndTagsData,
 } from './storefront/catalog';
-import { withoutTypenames } from './storefront/plain';
 import { runQuery } from './storefront/request';
 import type {
   CollectionSortKey,
@@ -81,7 +81,17 @@ export async function fetchProductById(
   if (!result.ok) return false;
   const node = result.data.nodes[0];
   // An identifier of some other kind of record answers with a node that is no product.
-  return node && 'id' in node ? node : null;
+  return node?.id !== undefined ? node : null;
+}
+
+/** The product with that handle; null when there is none, false when the request failed. */
+export async function fetchProductByHandle(
+  handle: string,
+  currencyCode: string,
+): Promise<ProductRecord | null | false> {
+  const country = countryOfContext(currencyCode);
+  const result = await runQuery(PRODUCT_BY_HANDLE, { country, handle });
+  return result.ok && result.data.product;
 }
 
 /** A collection's first product page; false when no collection has that handle. */
@@ -268,20 +278,21 @@ export async function getProductsTypesNdTags(): Promise<TypesAndTagsData | false
 /** Stores the store's first 50 collections; on failure the stored list stays. */
 export const fetchCategories = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(COLLECTIONS, {});
-  if (result.ok)
-    dispatch(actions.FETCH_CATEGORIES(withoutTypenames(result.data.collections.edges)));
+  if (result.ok) dispatch(actions.FETCH_CATEGORIES(result.data.collections.edges));
 };
 
-/** Stores the store's first 100 content pages; on failure the stored list stays. */
-export const fetchCMSPagesList = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Stores the store's first 100 content pages; on failure (false) the stored list stays. */
+export const fetchCMSPagesList = (): AppThunk => async (dispatch) => {
   const result = await runQuery(CONTENT_PAGES, {});
   if (result.ok && result.data.pages) {
-    dispatch(actions.FETCH_CMS_PAGES(withoutTypenames(result.data.pages.edges)));
+    dispatch(actions.FETCH_CMS_PAGES(result.data.pages.edges));
   }
+  return result.ok;
 };
 
-/** One content page by its handle; false when no page has that handle or the request failed. */
-export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | false> {
+/** One content page by its handle; null when no page has that handle, false when the request failed. */
+export async function getCmsPageById(handle: string): Promise<PageEdge['node'] | null | false> {
   const result = await runQuery(CONTENT_PAGE, { handle });
-  return (result.ok && !!result.data.page && withoutTypenames(result.data.page)) || false;
+  if (!result.ok) return false;
+  return result.data.page ?? null;
 }

@@ -28,7 +28,6 @@ import {
   type ReloadedCheckout,
   type ShippingAddressInput,
 } from './storefront/checkout';
-import { withoutTypenames } from './storefront/plain';
 import { runMutation, runQuery } from './storefront/request';
 
 // Cart and checkout operations of Storefront API 2022-01. The cart is one Storefront checkout kept
@@ -200,7 +199,7 @@ export const addToCartWithShippingAddress =
     });
     if (!result.ok || !result.data.checkoutShippingAddressUpdateV2) {
       if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
-      return false;
+      return 'failed';
     }
     const { checkout, userErrors } = result.data.checkoutShippingAddressUpdateV2;
     if (!checkout) {
@@ -209,7 +208,7 @@ export const addToCartWithShippingAddress =
     }
     if (!ticket.isCurrent()) return 'superseded';
     storeCheckout(dispatch, ticket, checkout);
-    return withoutTypenames(checkout);
+    return checkout;
   };
 
 /** Sets the shipping rate, which gives the checkout its payment page address. */

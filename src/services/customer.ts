@@ -22,7 +22,6 @@ import {
   type MailingAddressInput,
 } from './storefront/customer';
 import type { StorefrontFailure, StorefrontResult } from './storefront/failure';
-import { withoutTypenames } from './storefront/plain';
 import { runMutation, runQuery } from './storefront/request';
 
 export type { MailingAddressInput };
@@ -53,7 +52,7 @@ export const createCustomerToken =
     }
     const payload = result.data.customerAccessTokenCreate;
     if (payload?.customerAccessToken) {
-      dispatch(actions.ADD_CUSTOMER_TOKEN(withoutTypenames(payload.customerAccessToken)));
+      dispatch(actions.ADD_CUSTOMER_TOKEN(payload.customerAccessToken));
       return true;
     }
     const message = firstMessage(payload?.customerUserErrors);
@@ -77,7 +76,7 @@ export async function readCustomerRecord(
 ): Promise<CustomerModel | null | undefined> {
   const result = await runQuery(CUSTOMER, { customerAccessToken }, { networkOnly: true });
   if (!result.ok) return undefined;
-  return result.data.customer ? withoutTypenames(result.data.customer) : null;
+  return result.data.customer;
 }
 
 /** Reads the customer record into the store, always from the network. */
@@ -112,7 +111,7 @@ export const updateCustomerProfile =
     }
     const payload = result.data.customerUpdate;
     if (payload?.customerAccessToken) {
-      dispatch(actions.ADD_CUSTOMER_TOKEN(withoutTypenames(payload.customerAccessToken)));
+      dispatch(actions.ADD_CUSTOMER_TOKEN(payload.customerAccessToken));
       return true;
     }
     showAlertMessage(
@@ -242,7 +241,7 @@ export function updateCustomerDefaultAddress(
 export const fetchCurrencies = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(SHOP_CURRENCIES, {});
   const settings = result.ok ? result.data.shop?.paymentSettings : null;
-  if (settings) dispatch(actions.FETCH_CURRENCIES(withoutTypenames(settings)));
+  if (settings) dispatch(actions.FETCH_CURRENCIES(settings));
 };
 
 /** Revokes an access token at the platform; best effort, its outcome changes nothing here. */

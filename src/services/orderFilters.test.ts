@@ -1,6 +1,6 @@
 import type { OrderRecord, OrdersRecord } from '@/store/types';
 
-import { ordersFor, splitProcessedAt } from './orderFilters';
+import { isOrderFilter, ordersFor, splitProcessedAt, storedOrder } from './orderFilters';
 
 const order = (name: string, financialStatus: string, fulfillmentStatus: string): OrderRecord => ({
   id: name,
@@ -43,5 +43,28 @@ describe('order filters', () => {
     ['2022-03-01', ['2022-03-01', '']],
   ])('splits %s into date and time', (text, parts) => {
     expect(splitProcessedAt(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['all', true],
+    ['shipped', true],
+    ['toString', false],
+    ['', false],
+    [undefined, false],
+  ])('%j names a filter: %s', (text, known) => {
+    expect(isOrderFilter(text)).toBe(known);
+  });
+
+  it.each([
+    ['2', '2'],
+    ['5', null],
+    ['02', null],
+    ['', null],
+  ])('order number %j finds %j among the stored orders', (number, name) => {
+    expect(storedOrder(number, stored)?.name ?? null).toBe(name);
+  });
+
+  it('finds no order when none are stored', () => {
+    expect(storedOrder('1', null)).toBeNull();
   });
 });

@@ -8,6 +8,16 @@ const SHOWN: Record<OrderFilter, (order: OrderRecord) => boolean> = {
   shipped: (order) => order.financialStatus === 'PAID' && order.fulfillmentStatus === 'FULFILLED',
 };
 
+export function isOrderFilter(text: unknown): text is OrderFilter {
+  return typeof text === 'string' && Object.hasOwn(SHOWN, text);
+}
+
+/** The stored order with that number (as an address writes it); null when none is stored. */
+export function storedOrder(orderNumber: string, record: OrdersRecord | null): OrderRecord | null {
+  const edge = record?.orders.edges.find((entry) => String(entry.node.orderNumber) === orderNumber);
+  return edge?.node ?? null;
+}
+
 /** The stored orders a filter shows, in stored order; none for an unknown filter or no record. */
 export function ordersFor(
   filter: OrderFilter | undefined,

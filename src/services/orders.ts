@@ -1,6 +1,5 @@
 import { actions, type AppThunk } from '@/store';
 
-import { withoutTypenames } from './storefront/plain';
 import { CUSTOMER_ORDERS } from './storefront/orders';
 import { runQuery } from './storefront/request';
 
@@ -14,7 +13,6 @@ export const fetchOrders =
   async (dispatch) => {
     const result = await runQuery(CUSTOMER_ORDERS, { customerAccessToken }, { networkOnly: true });
     if (!result.ok) return false;
-    const { customer } = result.data;
-    dispatch(actions.FETCH_MY_ORDERS(customer ? withoutTypenames(customer) : null));
+    dispatch(actions.FETCH_MY_ORDERS(result.data.customer));
     return true;
   };

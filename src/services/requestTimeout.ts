@@ -10,7 +10,7 @@ const NULL_BODY_STATUSES = [101, 204, 205, 304];
 /**
  * `fetch` with the whole exchange, body included, bounded by `timeoutMs`. The body is read here and
  * handed on as a new response, so a server that sends its headers and then stalls is caught too.
- * The caller's own abort signal (the GraphQL client's, for instance) is still honoured.
+ * A caller's own abort signal is still honoured.
  */
 export async function fetchWithTimeout(
   input: string | URL | Request,

@@ -5,13 +5,25 @@ import { showToast } from '@/config/toast';
 import { actions, type AppThunk } from '@/store';
 import type { SettingsRecord } from '@/store/types';
 
-import { backOfficeGet } from './backoffice/request';
-import { withoutTypenames } from './storefront/plain';
+import { backOfficeGet, type BackOfficeResult } from './backoffice/request';
 import { runQuery } from './storefront/request';
 import { SHOP } from './storefront/shop';
 
 function isRecord(value: unknown): value is SettingsRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const requestSettings = () =>
+  backOfficeGet(`api/GetSettings/${encodeURIComponent(API_KEY)}`, HTTP_CONFIG_NOAUTH);
+
+let sentEarly: Promise<BackOfficeResult> | null = null;
+
+/**
+ * Sends the settings request ahead of the first `fetchSettings`, which takes its answer instead
+ * of asking again; a refusal is told only then, once the screens can show it.
+ */
+export function sendSettingsRequest(): void {
+  sentEarly = requestSettings();
 }
 
 /**
@@ -20,10 +32,9 @@ function isRecord(value: unknown): value is SettingsRecord {
  * shows nothing. In every case but the first the stored settings stay as they were.
  */
 export const fetchSettings = (): AppThunk<Promise<boolean | undefined>> => async (dispatch) => {
-  const result = await backOfficeGet(
-    `api/GetSettings/${encodeURIComponent(API_KEY)}`,
-    HTTP_CONFIG_NOAUTH,
-  );
+  const early = sentEarly;
+  sentEarly = null;
+  const result = await (early ?? requestSettings());
   // A success without a record would wipe every setting the screens read: treat it as a refusal.
   if (result.ok && isRecord(result.payLoad)) {
     dispatch(actions.FETCH_SETTINGS(result.payLoad));
@@ -40,6 +51,6 @@ export const fetchSettings = (): AppThunk<Promise<boolean | undefined>> => async
 export const fetchShopData = (): AppThunk<Promise<void>> => async (dispatch) => {
   const result = await runQuery(SHOP, {});
   if (result.ok && result.data.shop) {
-    dispatch(actions.FETCH_SHOP_DATA(withoutTypenames(result.data.shop)));
+    dispatch(actions.FETCH_SHOP_DATA(result.data.shop));
   }
 };

@@ -8,6 +8,9 @@ import {
 import type { ReactNode, Ref } from 'react';
 import { Platform } from 'react-native';
 
+import { documentTitleOf } from './documentTitle';
+import { linking } from './linking';
+
 // In a browser the navigators' texts (tab labels, titles) take the same font stack as every other
 // text of the app, where the bundled Arabic-script font joins in (see scriptFont.web.ts); their own
 // stack starts with `system-ui`, which on many machines lacks letters of Urdu.
@@ -24,8 +27,12 @@ const THEME =
       }
     : undefined;
 
+const APP_NAME = 'TheTrovellaApp';
+
 type Props = {
   children: ReactNode;
+  /** Screens alone under test follow no addresses. */
+  linked?: boolean;
   direction: LocaleDirection;
   ref?: Ref<NavigationContainerRef<ParamListBase>>;
 };
@@ -35,14 +42,18 @@ type Props = {
  * caller's navigator nor its parents hold is looked up in the navigators nested inside them, e.g.
  * a tab name called from a root-stack screen; React Navigation 7 only does that when asked here.
  */
-export function AppNavigationContainer({ children, direction, ref }: Props) {
+export function AppNavigationContainer({ children, direction, ref, linked = false }: Props) {
   return (
     <NavigationContainer
       ref={ref}
       navigationInChildEnabled
       theme={THEME}
       direction={direction}
-      documentTitle={{ enabled: false }}
+      linking={linked ? linking : undefined}
+      documentTitle={{
+        enabled: linked,
+        formatter: (options, route) => documentTitleOf(options, route, APP_NAME),
+      }}
     >
       {children}
     </NavigationContainer>

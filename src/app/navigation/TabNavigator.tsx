@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { AccountScreen } from '@/app/AccountScreen';
 import {
   ACCOUNT_ACTIVE_ICON,
   ACCOUNT_ICON,
@@ -15,12 +14,9 @@ import {
 } from '@/config/images';
 import { strings } from '@/config/strings';
 import { BLACK_COLOR, GRAY_COLOR } from '@/config/theme';
-import { CategoriesScreen } from '@/screens/catalog/CategoriesScreen';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
-import { ProductsScreen } from '@/screens/catalog/ProductsScreen';
-import { ProductsTypeScreen } from '@/screens/catalog/ProductsTypeScreen';
-import { ContactUsScreen } from '@/screens/content/ContactUsScreen';
 
+import { lazyScreen } from './LazyScreen';
 import type {
   AccountStackParamList,
   CategoriesStackParamList,
@@ -28,6 +24,7 @@ import type {
   HomeStackParamList,
   TabParamList,
 } from './routes';
+import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 import { navigateGoesBack } from './stackRouter';
 
@@ -36,6 +33,13 @@ const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const CategoriesStack = createNativeStackNavigator<CategoriesStackParamList>();
 const AccountStack = createNativeStackNavigator<AccountStackParamList>();
 const ContactStack = createNativeStackNavigator<ContactStackParamList>();
+
+// The home screen is the first thing drawn; the tabs' other screens come with their chunks.
+const CategoriesScreen = lazyScreen(SHOP_SCREENS, 'CategoriesScreen');
+const ProductsScreen = lazyScreen(SHOP_SCREENS, 'ProductsScreen');
+const ProductsTypeScreen = lazyScreen(SHOP_SCREENS, 'ProductsTypeScreen');
+const AccountScreen = lazyScreen(ACCOUNT_SCREENS, 'AccountScreen');
+const ContactUsScreen = lazyScreen(ACCOUNT_SCREENS, 'ContactUsScreen');
 
 function HomeTab() {
   return (

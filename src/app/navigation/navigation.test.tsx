@@ -8,6 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { strings } from '@/config/strings';
+import { makeStore } from '@/store';
+import { initialUserState } from '@/store/defaults';
 import { renderWithProviders } from '@/test/render';
 
 import { navigate, push, type AppNavigation } from './navigate';
@@ -125,9 +127,19 @@ function run(ref: ContainerRef, caller: Caller) {
   };
 }
 
+// Signed in, so the customer's own screens open where they are navigated to.
+const signedIn = () =>
+  makeStore({
+    user: {
+      ...initialUserState,
+      userModel: { id: 'gid://shopify/Customer/1' },
+      customerToken: { accessToken: 'token', expiresAt: '2099-01-01T00:00:00Z' },
+    },
+  });
+
 function renderApp() {
   const ref = createNavigationContainerRef<ParamListBase>();
-  renderWithProviders(<RootNavigator />, { navigationRef: ref });
+  renderWithProviders(<RootNavigator />, { navigationRef: ref, store: signedIn() });
   return ref;
 }
 

@@ -27,13 +27,22 @@ export type CMSContentParams =
   | { content: string; title: string; isSlider?: false }
   | { isSlider: true; item: string; title: string };
 
-export type CustomerAddressParams = { isEdit: false } | { isEdit: true; item: AddressRecord };
+export type CustomerAddressParams =
+  | { isEdit: false }
+  | { isEdit: true; item: AddressRecord }
+  /** From an address: the identifier of the customer's address to edit. */
+  | { isEdit?: undefined; item: string };
 
 /** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
 export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
 
-export type MyOrderParams = { title: string; filter: OrderFilter };
+/** The text a search was made for, so its address brings the same search back. */
+export type SearchParams = { q?: string } | undefined;
 
+/** An address may name neither: the list is then all orders under its usual title. */
+export type MyOrderParams = { title?: string; filter?: OrderFilter } | undefined;
+
+/** An order record, or from an address the order's number. */
 export type OrderDetailsParams = { item: unknown };
 
 export type HomeStackParamList = {
@@ -74,7 +83,7 @@ export type RootStackParamList = {
   MyOrderScreen: MyOrderParams;
   OrderDetailsScreen: OrderDetailsParams;
   WishListScreen: undefined;
-  SearchScreen: undefined;
+  SearchScreen: SearchParams;
   ProductsTypeScreen: ProductsTypeParams;
   ConfirmOrderScreen: undefined;
   CMSContentScreen: CMSContentParams;

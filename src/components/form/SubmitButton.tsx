@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { readableTextOn } from '@/config/contrast';
 import { APP_COLOR, DISABLE_BTN_COLOR, WHITE_COLOR } from '@/config/theme';
 
 import { Loader } from '../Loader';
@@ -27,7 +28,11 @@ export function SubmitButton({ text, onPress, loading, incomplete, testID }: Sub
       onPress={onPress}
       style={[styles.button, { backgroundColor: incomplete ? DISABLE_BTN_COLOR : APP_COLOR }]}
     >
-      {loading ? <Loader /> : <Text style={styles.text}>{text}</Text>}
+      {loading ? (
+        <Loader />
+      ) : (
+        <Text style={[styles.text, { color: readableTextOn(APP_COLOR, WHITE_COLOR) }]}>{text}</Text>
+      )}
     </Pressable>
   );
 }
@@ -41,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  text: { color: WHITE_COLOR, fontSize: 15, fontWeight: '700' },
+  text: { fontSize: 15, fontWeight: '700' },
 });

@@ -92,4 +92,5 @@ export const ar: Partial<Record<StringKey, string>> = {
     'حدث خطأ ما، لم يتم تعيين العنوان كعنوان افتراضي',
   something_went_wrong_address_is_not_updated: 'حدث خطأ ما، لم يتم تحديث العنوان',
   retry: 'إعادة المحاولة',
+  screen_not_loaded: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
 };

@@ -163,6 +163,7 @@ export const en = {
     'Something went wrong, the address is not set as default',
   something_went_wrong_address_is_not_updated: 'Something went wrong, the address is not updated',
   retry: 'Retry',
+  screen_not_loaded: 'This screen could not be loaded. Check your connection and try again.',
 };
 
 export type StringKey = keyof typeof en;

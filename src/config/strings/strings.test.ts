@@ -73,6 +73,9 @@ update user_is_not_logged_in view_all your_order_is_confirmed z_to_a zip_postal_
 // Added with the cart flow, in every language.
 const CART_FLOW_KEYS = ['calculated_at_checkout'];
 
+// A screen whose code could not be fetched (a web build offline), in every language.
+const SCREEN_LOAD_KEYS = ['screen_not_loaded'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -81,7 +84,12 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    ['en', en, [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 155],
+    [
+      'en',
+      en,
+      [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS],
+      156,
+    ],
     [
       'ur',
       ur,
@@ -89,10 +97,11 @@ describe('built-in languages', () => {
         ...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)),
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
       ],
-      147,
+      148,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS], 86],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 87],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

@@ -157,4 +157,5 @@ export const ur: Partial<Record<StringKey, string>> = {
     'کچھ غلط ہو گیا، پتہ ڈیفالٹ کے طور پر مقرر نہیں ہو سکا',
   something_went_wrong_address_is_not_updated: 'کچھ غلط ہو گیا، پتہ اپ ڈیٹ نہیں ہو سکا',
   retry: 'دوبارہ کوشش کریں',
+  screen_not_loaded: 'یہ اسکرین لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
 };

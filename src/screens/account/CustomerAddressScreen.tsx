@@ -8,8 +8,9 @@ import { SubmitButton } from '@/components/form/SubmitButton';
 import { SearchPicker } from '@/components/SearchPicker';
 import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
-import { APP_DRAWER_COLOR, PLACE_HOLDER_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
+import { fetchSettings } from '@/services/settings';
 import {
   createCustomerAddress,
   getCustomerUserModel,
@@ -148,6 +149,17 @@ function PickerField(props: { testID: string; label: string; value: string; onOp
   );
 }
 
+/** The address the screen edits: the one it was opened with, or the one its address names. */
+function addressToEdit(
+  params: AppScreenProps<'CustomerAddressScreen'>['route']['params'],
+  customer: CustomerModel | null,
+): AddressRecord | undefined {
+  if (params?.isEdit) return params.item;
+  if (params?.isEdit === false || !params?.item) return undefined;
+  const id = params.item;
+  return customer?.addresses?.edges.find((edge) => edge.node.id === id)?.node;
+}
+
 /** Adds an address, or edits the one it was opened with. */
 export function CustomerAddressScreen({
   navigation,
@@ -158,13 +170,14 @@ export function CustomerAddressScreen({
   const token = useAppSelector((state) => state.user.customerToken);
   const settingsCountries = useAppSelector((state) => state.ui.settings.countries);
   const countries = Array.isArray(settingsCountries) ? settingsCountries : [];
-  const editing = route.params?.isEdit ? route.params.item : undefined;
+  const editing = addressToEdit(route.params, customer);
   const [start] = useState(() => initialAddressForm(editing, customer, countries));
   const [form, setForm] = useState(start.form);
   const [provinces, setProvinces] = useState<Province[]>(start.provinces);
   const [modalVisible, setModalVisible] = useState(false);
   const [stateModalVisible, setStateModalVisible] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [countriesFailed, setCountriesFailed] = useState(false);
   const isProvince = provinces.length > 0;
   const set = (field: keyof AddressForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -178,6 +191,16 @@ export function CustomerAddressScreen({
     }));
     setProvinces(country.provinces ?? []);
     setModalVisible(false);
+  };
+
+  // The countries come with the settings; a picker opened without any asks for them again.
+  const loadCountries = () => {
+    setCountriesFailed(false);
+    void dispatch(fetchSettings()).then((stored) => setCountriesFailed(stored !== true));
+  };
+  const openCountries = () => {
+    setModalVisible(true);
+    if (countries.length === 0) loadCountries();
   };
 
   const submit = async () => {
@@ -236,7 +259,7 @@ export function CustomerAddressScreen({
         testID="address-country"
         label={strings.get('country')}
         value={form.country_name}
-        onOpen={() => setModalVisible(true)}
+        onOpen={openCountries}
       />
       {isProvince ? (
         <PickerField
@@ -259,6 +282,7 @@ export function CustomerAddressScreen({
         entries={countries}
         onPick={pickCountry}
         onClose={() => setModalVisible(false)}
+        onRetry={countriesFailed && countries.length === 0 ? loadCountries : undefined}
       />
       <SearchPicker
         testID="province-picker"
@@ -286,5 +310,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   value: { fontSize: 15, color: APP_DRAWER_COLOR },
-  placeholder: { color: PLACE_HOLDER_COLOR },
+  // Drawn as text, not an input's placeholder, so it must be readable as text.
+  placeholder: { color: GRAY_COLOR },
 });

@@ -7,6 +7,7 @@ import { EmptyListMessage, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
+import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -27,7 +28,7 @@ export function fulfilmentColour(status: string | null | undefined): string {
 function StatusLabel({ text, colour }: { text: string; colour: string }) {
   return (
     <View style={[styles.label, { backgroundColor: colour }]}>
-      <Text style={styles.labelText}>{text}</Text>
+      <Text style={[styles.labelText, { color: readableTextOn(colour, WHITE_COLOR) }]}>{text}</Text>
     </View>
   );
 }
@@ -99,7 +100,8 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.customerToken);
   const stored = useAppSelector((state) => state.catalog.fetchMyOrders);
-  const { title, filter } = route.params;
+  const title = route.params?.title ?? strings.get('my_orders');
+  const filter = route.params?.filter ?? 'all';
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
@@ -177,6 +179,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: APP_DRAWER_COLOR },
   divider: { height: 1, backgroundColor: 'rgb(240,240,240)', marginVertical: 8 },
   label: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  labelText: { color: WHITE_COLOR, fontWeight: '700', fontSize: 12 },
+  labelText: { fontWeight: '700', fontSize: 12 },
   shimmer: { marginVertical: 5, borderRadius: 4 },
 });

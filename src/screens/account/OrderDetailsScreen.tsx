@@ -9,7 +9,8 @@ import { priceText } from '@/components/price';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
-import type { Money, OrderRecord } from '@/store';
+import { storedOrder } from '@/services/orderFilters';
+import { useAppSelector, type Money, type OrderRecord } from '@/store';
 
 type Line = NonNullable<OrderRecord['lineItems']>['edges'][number]['node'];
 type Address = NonNullable<OrderRecord['shippingAddress']>;
@@ -18,7 +19,13 @@ function OrderProductHolder({ line }: { line: Line }) {
   const amount = Number(line.originalTotalPrice?.amount ?? 0);
   return (
     <View style={styles.product}>
-      <Image source={PLACEHOLDER_IMAGE} style={styles.productImage} contentFit="contain" />
+      {/* Decorative: the same picture for every line, whose title follows. */}
+      <Image
+        source={PLACEHOLDER_IMAGE}
+        accessibilityLabel=""
+        style={styles.productImage}
+        contentFit="contain"
+      />
       <View style={styles.productText}>
         <Text style={styles.productTitle} numberOfLines={1}>
           {line.title}
@@ -64,7 +71,10 @@ function AddressBlock({ label, address }: { label: StringKey; address: Address }
 
 /** One order: its lines and money summary, the confirmation and the addresses. */
 export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderDetailsScreen'>) {
-  const order = route.params?.item as OrderRecord | undefined;
+  const item = route.params?.item;
+  const stored = useAppSelector((state) => state.catalog.fetchMyOrders);
+  // An address names the order by its number; the order list keeps the customer's orders.
+  const order = typeof item === 'string' ? storedOrder(item, stored) : (item as OrderRecord | null);
   const [summaryVisible, setSummaryVisible] = useState(true);
   if (!order) return <View testID="OrderDetailsScreen" style={styles.screen} />;
 

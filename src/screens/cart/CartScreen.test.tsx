@@ -73,3 +73,18 @@ it.each<[string, { visitor?: boolean; token?: string }, string, boolean]>([
   await waitFor(() => expect(navigatedTo(navigation)).toEqual([route]));
   expect(store.getState().user.userModel !== null).toBe(stillLoggedIn);
 });
+
+it('an unanswered reload keeps the lines under the failure line, and Retry reloads', async () => {
+  const store = await storeWithCart(2);
+  const stored = store.getState().catalog.cart;
+  await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 503 });
+  renderCart(store);
+  expect(await screen.findByTestId('cart-failure')).toHaveTextContent(/Something went wrong/);
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  expect(store.getState().catalog.cart).toBe(stored);
+  expect(screen.queryByTestId('empty-cart')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('cart-failure-retry'));
+  await waitFor(() => expect(screen.queryByTestId('cart-failure')).toBeNull());
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+});

@@ -9,6 +9,7 @@ import { CartHolder } from '@/components/CartHolder';
 import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
@@ -41,13 +42,18 @@ export function CartScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [cartLoading, setCartLoading] = useState(false);
   const [pulling, setPulling] = useState(false);
+  // The cart whose reload went unanswered; another cart (or none) has not failed.
+  const [failedCart, setFailedCart] = useState<string | null>(null);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
+  const failed = failedCart !== null && failedCart === cartId;
 
   const refresh = useCallback(async () => {
     if (!cartId) return;
     setLoading(true);
-    await dispatch(getCartList(cartId, currencyCode));
+    // A reload that is not answered keeps the stored lines: the cart is still the customer's.
+    const answered = await dispatch(getCartList(cartId, currencyCode));
+    setFailedCart(answered ? null : cartId);
     setLoading(false);
   }, [cartId, currencyCode, dispatch]);
 
@@ -116,13 +122,22 @@ export function CartScreen({ navigation }: Props) {
             }}
           />
         }
+        ListHeaderComponent={
+          failed && items.length > 0 ? (
+            <LoadFailure compact onRetry={refresh} testID="cart-failure" />
+          ) : null
+        }
         ListEmptyComponent={
-          <EmptyCartComponent
-            navigation={navigation}
-            loading={loading}
-            contactNumber={settings.admin_contact_number}
-            contactEmail={settings.admin_email}
-          />
+          failed && !loading ? (
+            <LoadFailure onRetry={refresh} testID="cart-failure" />
+          ) : (
+            <EmptyCartComponent
+              navigation={navigation}
+              loading={loading}
+              contactNumber={settings.admin_contact_number}
+              contactEmail={settings.admin_email}
+            />
+          )
         }
         testID="cart-list"
       />

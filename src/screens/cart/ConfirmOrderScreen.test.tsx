@@ -80,10 +80,26 @@ it('shows the first rate and the totals, and drops them when a new address is re
     expect(alert).toHaveBeenCalledWith('Invalid ZIP / postal code', expect.any(String)),
   );
   await waitFor(() => expect(text('summary-grand-total')).toBe(''));
+  // A refusal is no failure to retry: the alert said what to change.
+  expect(screen.queryByTestId('shipping-failure')).toBeNull();
   expect(text('summary-shipping')).toBe('PKR 0.00');
   expect(text('confirm-final-price')).toBe('PKR 0.00');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+});
+
+it('an unanswered address update says so in the summary, and Retry brings the totals', async () => {
+  const store = await storeWithCart(1, { defaultAddress: LAHORE });
+  await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 503 });
+  renderConfirmation(store);
+  expect(await screen.findByTestId('shipping-failure')).toHaveTextContent(/Something went wrong/);
+  expect(toast).toHaveBeenCalledWith('Something went wrong');
+  expect(text('summary-grand-total')).toBe('');
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('shipping-failure-retry'));
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+  expect(screen.queryByTestId('shipping-failure')).toBeNull();
 });
 
 it('opens the terms on every other tap of the acknowledgement', async () => {

@@ -10,6 +10,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { LoadFailure } from '@/components/LoadFailure';
 import { textStart } from '@/components/textStart';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
@@ -79,6 +80,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [shipping, setShipping] = useState<Shipping>({ quoted: false, rate: null });
   const [shippingBusy, setShippingBusy] = useState(false);
+  // The address went unanswered (not refused): the totals wait for a retry.
+  const [shippingFailed, setShippingFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   const [payment, setPayment] = useState<{ url: string } | null>(null);
   const [thankYouSeen, setThankYouSeen] = useState(false);
@@ -98,7 +101,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
       const result = await dispatch(addToCartWithShippingAddress(defaultAddress, cartId));
       if (!ticket.isCurrent() || result === 'superseded') return;
       setShippingBusy(false);
-      if (result === false) {
+      setShippingFailed(result === 'failed');
+      if (result === false || result === 'failed') {
         // A refused or unanswered address must not leave a rate for another address on show.
         setShipping({ quoted: false, rate: null });
         return;
@@ -269,6 +273,13 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}
               testID="summary-grand-total"
             />
+            {shippingFailed ? (
+              <LoadFailure
+                compact
+                onRetry={() => void workOutShipping()}
+                testID="shipping-failure"
+              />
+            ) : null}
           </View>
         ) : null}
         <Pressable

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -32,7 +32,7 @@ const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
  * text that has since been changed are dropped, so the grid and the count always belong to the
  * text in the box.
  */
-export function SearchScreen({ navigation }: Props) {
+export function SearchScreen({ navigation, route }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const themeColor = useThemeColor();
   const [searchValue, setSearchValue] = useState('');
@@ -71,6 +71,19 @@ export function SearchScreen({ navigation }: Props) {
     },
     [currencyCode, pageRequests, countRequests],
   );
+
+  // A search opened from an address (a reload, a shared link) starts with its text.
+  const linkedText = useRef(route.params?.q ?? '');
+  useEffect(() => {
+    const text = linkedText.current;
+    linkedText.current = '';
+    if (text) void updateSearch(text);
+  }, [updateSearch]);
+
+  const changeText = (text: string) => {
+    navigation.setParams({ q: text || undefined });
+    void updateSearch(text);
+  };
 
   const fetchMoreProducts = useCallback(async () => {
     const current = paging.current;
@@ -116,7 +129,7 @@ export function SearchScreen({ navigation }: Props) {
         isFocused
         navigation={navigation}
         value={searchValue}
-        onChangeText={(text) => void updateSearch(text)}
+        onChangeText={changeText}
         placeholder={strings.get('search_your_product')}
         backgroundColor={WHITE_COLOR}
       />

@@ -114,7 +114,13 @@ export function holdReplies(matches: (body: GraphQLBody) => boolean): HeldReques
 
 /** A navigation object for a screen rendered on its own: it records what the screen asks for. */
 export function screenNavigation() {
-  return { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+  return {
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+  };
 }
 
 /** A counting page of the whole store (no search text, no collection). */

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CMSContentParams } from '@/app/navigation/routes';
 import { watchRequests } from '@/test/standIn';
@@ -84,4 +84,16 @@ it('runs no scripts and sends links out of the shop through the outside-link rul
   expect(decide('javascript:alert(1)')).toBe(false);
   expect(openURL.mock.calls).toEqual([['tel:+924235781100'], ['https://www.example.com/makers']]);
   openURL.mockRestore();
+});
+
+it('a slide page whose request is not answered says so in its place, and Retry fetches it', async () => {
+  await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 503 });
+  renderPage({ isSlider: true, item: 'about-us', title: 'Our Story' });
+  expect(await screen.findByTestId('cms-failure')).toHaveTextContent(/Something went wrong/);
+  expect(screen.queryByTestId('cms-page')).toBeNull();
+  expect(screen.queryByTestId('cms-loading')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('cms-failure-retry'));
+  await expect(shownDocument()).resolves.toContain('<h2>Our story</h2>');
+  expect(screen.queryByTestId('cms-failure')).toBeNull();
 });

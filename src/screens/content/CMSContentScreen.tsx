@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { LoadFailure } from '@/components/LoadFailure';
 import { StorePageView } from '@/components/StorePageView';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { STORE_API } from '@/config/env';
 import { APP_COLOR, WHITE_COLOR } from '@/config/theme';
 import { getCmsPageById } from '@/services/catalog';
@@ -20,35 +22,48 @@ export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSConte
   const { params } = route;
   const title = params.title ?? '';
   const shopDomain = useAppSelector((state) => state.ui.shop.primaryDomain?.url) || STORE_ORIGIN;
-  const handle = params.isSlider ? params.item : null;
-  const content = params.isSlider ? null : (params.content ?? '');
+  // An address brings a page back by its handle alone.
+  const handle = 'item' in params ? params.item : null;
+  const content = handle === null ? ('content' in params ? params.content : '') : null;
   // What the screen shows belongs to the page it was made for: new parameters start over.
   const page = handle ?? `content:${content}`;
   const [shown, setShown] = useState<{ page: string; document: string } | null>(null);
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
+  const [failedPage, setFailedPage] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const document = shown?.page === page ? shown.document : null;
-  const loading = loadedPage !== page;
+  const failed = failedPage === page;
+  const loading = loadedPage !== page && !failed;
 
   useEffect(() => {
     let current = true;
     const bodyOf = async () => {
       if (handle === null) return content ?? '';
       const record = await getCmsPageById(handle);
-      return (record && record.body) || '';
+      return record === false ? false : (record?.body ?? '');
     };
     bodyOf().then((body) => {
-      if (current) setShown({ page, document: pageDocument(body) });
+      if (!current) return;
+      setFailedPage(body === false ? page : null);
+      if (body !== false) setShown({ page, document: pageDocument(body) });
     });
     return () => {
       current = false;
     };
-  }, [page, handle, content]);
+  }, [page, handle, content, attempt]);
+
+  const retry = () => {
+    setFailedPage(null);
+    setAttempt((count) => count + 1);
+  };
+  useRetryOnFocus(failed, retry);
 
   return (
     <View testID="CMSContentScreen" style={styles.screen}>
       <Header navigation={navigation} goBack shoppingCart title={title.toUpperCase()} />
       <View style={styles.body}>
-        {document !== null && (
+        {failed && <LoadFailure onRetry={retry} testID="cms-failure" />}
+        {document !== null && !failed && (
           <StorePageView
             testID="cms-page"
             html={document}

@@ -18,6 +18,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { ErrorText } from '@/components/ErrorText';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
+import { LoadFailure } from '@/components/LoadFailure';
 import { textStart } from '@/components/textStart';
 import { showAlertMessage } from '@/config/alert';
 import { scale } from '@/config/scaling';
@@ -119,30 +120,46 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
   const set = (name: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
-  // Once per focus (the first one included): the customer's orders as references, and their names.
-  // The customer is read from the store then, so a refreshed customer record is no new focus.
+  // The load of the references answers only for the focus it was asked in: each focus and each
+  // blur starts another run, and a load runs only while the screen is focused.
+  const focusRun = useRef(0);
+  const focused = useRef(false);
+  const [ordersFailed, setOrdersFailed] = useState(false);
+
+  // The customer's orders as references, and their names. The customer is read from the store
+  // then, so a refreshed customer record is no new focus.
+  const loadReferences = useCallback(() => {
+    const { userModel: who, customerToken } = store.getState().user;
+    const run = focusRun.current;
+    if (!who || !customerToken || !focused.current) return;
+    const before = store.getState().catalog.fetchMyOrders;
+    dispatch(fetchOrders(customerToken.accessToken)).then((answered) => {
+      const { user, catalog } = store.getState();
+      if (focusRun.current !== run || user.customerToken?.accessToken !== customerToken.accessToken)
+        return;
+      setOrdersFailed(!answered);
+      // A failed refresh stores nothing and keeps the choices as they were: what the store still
+      // holds may be another customer's orders.
+      if (catalog.fetchMyOrders !== before) setSubjects(choicesOf(catalog.fetchMyOrders));
+      setFields((typed) => ({
+        ...typed,
+        firstName: who.firstName ?? '',
+        lastName: who.lastName ?? '',
+      }));
+    });
+  }, [dispatch, store]);
+
+  // Once per focus, the first one included.
   useFocusEffect(
     useCallback(() => {
-      const { userModel: who, customerToken } = store.getState().user;
-      if (!who || !customerToken) return;
-      let focused = true;
-      const before = store.getState().catalog.fetchMyOrders;
-      dispatch(fetchOrders(customerToken.accessToken)).then(() => {
-        const { user, catalog } = store.getState();
-        if (!focused || user.customerToken?.accessToken !== customerToken.accessToken) return;
-        // A failed refresh stores nothing and keeps the choices as they were: what the store still
-        // holds may be another customer's orders.
-        if (catalog.fetchMyOrders !== before) setSubjects(choicesOf(catalog.fetchMyOrders));
-        setFields((typed) => ({
-          ...typed,
-          firstName: who.firstName ?? '',
-          lastName: who.lastName ?? '',
-        }));
-      });
+      focusRun.current += 1;
+      focused.current = true;
+      loadReferences();
       return () => {
-        focused = false;
+        focusRun.current += 1;
+        focused.current = false;
       };
-    }, [dispatch, store]),
+    }, [loadReferences]),
   );
 
   // A customer who leaves takes what the form held with them.
@@ -154,6 +171,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
       setSelectedSubject(null);
       setSubjects([]);
       setOpenDropdown(false);
+      setOrdersFailed(false);
     }
   }
 
@@ -272,6 +290,9 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
             dropDownContainerStyle={styles.dropdownList}
             textStyle={[styles.dropdownText, textStart()]}
           />
+          {ordersFailed && loggedIn ? (
+            <LoadFailure compact onRetry={loadReferences} testID="contact-orders-failure" />
+          ) : null}
         </View>
         <Field
           testID="contact-message"

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,9 @@ import {
 import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
+import { LoadFailure } from '@/components/LoadFailure';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
+import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { MAIL, PHONE, THUMB } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -20,6 +23,8 @@ import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { openOutsideLink } from '@/services/outsideLinks';
 import { fetchSettings } from '@/services/settings';
 import { useAppDispatch, useAppSelector } from '@/store';
+
+const CARD_COLOUR = '#F7F7F7';
 
 type CustomerCareHolderProps = {
   testID: string;
@@ -51,11 +56,16 @@ function CustomerCareHolder({
       <Pressable
         testID={`${testID}-button`}
         accessibilityRole="button"
+        // Without the store's phone number the button has no text of its own.
+        accessibilityLabel={buttonLabel || strings.get(title)}
         accessibilityState={{ disabled: !onPress }}
         onPress={onPress}
         style={[styles.button, { borderColor: APP_COLOR }]}
       >
-        <Text numberOfLines={1} style={[styles.buttonLabel, { color: APP_COLOR }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.buttonLabel, { color: readableTextOn(CARD_COLOUR, APP_COLOR) }]}
+        >
           {buttonLabel}
         </Text>
       </Pressable>
@@ -76,9 +86,14 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
   const number = useAppSelector((state) => settingText(state.ui.settings.admin_contact_number));
   const address = useAppSelector((state) => settingText(state.ui.settings.admin_email));
 
-  useEffect(() => {
-    dispatch(fetchSettings());
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    void dispatch(fetchSettings()).then((stored) => setFailed(stored !== true));
   }, [dispatch]);
+  useEffect(load, [load]);
+  // Only the store's phone and address hang on the settings: with both known, nothing is missing.
+  const missing = failed && (number === null || address === null);
+  useRetryOnFocus(missing, load);
 
   return (
     <View testID="CustomerCare" style={styles.screen}>
@@ -89,6 +104,7 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
         title={strings.get('customer_care').toUpperCase()}
       />
       <ScrollView contentContainerStyle={styles.list}>
+        {missing ? <LoadFailure compact onRetry={load} testID="customer-care-failure" /> : null}
         <CustomerCareHolder
           testID="customer-care-call"
           title="call_us"
@@ -123,7 +139,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: scale(10) },
   card: {
     height: SCREEN_WIDTH / 1.8,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: CARD_COLOUR,
     marginHorizontal: scale(20),
     marginVertical: scale(8),
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '@/app/navigation/navigate';
+import { productFromAddress } from '@/app/navigation/productAddress';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { HorizontalRelatedProductsComponent } from '@/components/home/HorizontalRelatedProductsComponent';
 import { Header } from '@/components/Header';
@@ -24,7 +25,7 @@ import {
   GRAY_COLOR,
   WHITE_COLOR,
 } from '@/config/theme';
-import { fetchProductById } from '@/services/catalog';
+import { fetchProductByHandle, fetchProductById } from '@/services/catalog';
 import { addToCart, addToCartMore } from '@/services/commerce';
 import { productIdentifierOf } from '@/services/identifiers';
 import type { Money, ProductRecord, ProductVariantRecord } from '@/services/storefront/types';
@@ -45,9 +46,13 @@ import { ZoomViewer } from './ZoomViewer';
 type Props = AppScreenProps<'ProductDetailsScreen'>;
 type Params = Props['route']['params'];
 
-/** The product a set of route parameters names: a record to show at once, or an identifier to fetch. */
-function productSource(params: Params): { record: ProductRecord } | { id: string } {
+type ProductSource = { record: ProductRecord } | { id: string } | { handle: string };
+
+/** The product a set of route parameters names: a record to show at once, or one to fetch. */
+function productSource(params: Params): ProductSource {
   if (params.isSlider) return { id: String(params.item) };
+  // An address names a product by its number or its handle alone.
+  if (typeof params.item === 'string') return productFromAddress(params.item);
   if (params.isWishlist) {
     const entry = params.item as { product_id: string | number };
     return { id: productIdentifierOf(entry.product_id) };
@@ -57,8 +62,14 @@ function productSource(params: Params): { record: ProductRecord } | { id: string
 
 function sourceKey(params: Params): string {
   const source = productSource(params);
-  return 'id' in source ? source.id : source.record.id;
+  if ('record' in source) return source.record.id;
+  return 'id' in source ? source.id : `handle:${source.handle}`;
 }
+
+const fetchProduct = (source: { id: string } | { handle: string }, currencyCode: string) =>
+  'id' in source
+    ? fetchProductById(source.id, currencyCode)
+    : fetchProductByHandle(source.handle, currencyCode);
 
 /**
  * A product. The screen is rebuilt whenever its parameters name another product (a search from
@@ -124,8 +135,8 @@ function ProductDetails({
   );
 
   useEffect(() => {
-    if (!('id' in source)) return;
-    void fetchProductById(source.id, currencyCode).then((result) => {
+    if ('record' in source) return;
+    void fetchProduct(source, currencyCode).then((result) => {
       if (!mounted.current) return;
       if (result === false) setLoad({ failed: true });
       else if (result === null) setLoad({ missing: true });
@@ -140,6 +151,11 @@ function ProductDetails({
 
   const product = 'product' in load ? load.product : null;
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
+  const productTitle = product?.title;
+  useEffect(() => {
+    // The browser tab names the product on show.
+    if (productTitle) navigation.setOptions({ title: productTitle });
+  }, [navigation, productTitle]);
 
   // The options' first values, once the product is set; a first choice no variant matches selects
   // none, which counts as out of stock.

@@ -413,7 +413,7 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
       await fault('status', 502);
       expect(
         await store.dispatch(ops.addToCartWithShippingAddress(facts.address, cartOf(store).id)),
-      ).toBe(false);
+      ).toBe('failed');
       expect(app.toast).toHaveBeenCalledWith('Something went wrong');
       expect(app.alert).not.toHaveBeenCalled();
     });

@@ -7,8 +7,11 @@ export type CartRefusal = { refused: true; message: string };
 /** true: stored; a refusal; false: no answer (network, server). */
 export type CartAddResult = true | CartRefusal | false;
 
-/** What a shipping-address update came to; `superseded`: a later cart request made it moot. */
-export type ShippingAddressResult = CheckoutRecord | false | 'superseded';
+/**
+ * What a shipping-address update came to: false, the platform refused the address (and said why);
+ * `failed`, no answer (network, server); `superseded`, a later cart request made it moot.
+ */
+export type ShippingAddressResult = CheckoutRecord | false | 'failed' | 'superseded';
 
 /** true: linked; 'invalid-token': the platform no longer knows the customer's token. */
 export type AssociateResult = true | false | 'invalid-token';

@@ -4,7 +4,6 @@ import { actions, type RootState } from '@/store';
 import type { CheckoutRecord } from '@/store/types';
 
 import { createRequestSequence, type RequestTicket } from '../requestSequence';
-import { withoutTypenames } from '../storefront/plain';
 
 // One sequence for the cart: a change or reload begun later supersedes the replies of those begun
 // before it, so a late reply of an old quantity or address never overwrites a newer cart. A reply
@@ -26,5 +25,5 @@ export function beginCartRequest(getState: GetState): RequestTicket {
 
 /** Stores the cart an answer brought, unless a later request or a forgotten cart made it moot. */
 export function storeCart(dispatch: Dispatch, ticket: RequestTicket, cart: CheckoutRecord | null) {
-  if (ticket.isCurrent()) dispatch(actions.ADD_TO_CART(cart && withoutTypenames(cart)));
+  if (ticket.isCurrent()) dispatch(actions.ADD_TO_CART(cart));
 }

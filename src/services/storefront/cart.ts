@@ -1,6 +1,5 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { Money } from './types';
+import { storefrontDocument } from './document';
 
 // The cart documents of Storefront API 2026-04 (the Cart API). Every document selects the same cart
 // fields; the delivery steps add the delivery group, and choosing its option the payment page.
@@ -84,10 +83,10 @@ export type CartLineInput = { merchandiseId: string; quantity: number };
 
 export type BuyerIdentityInput = { countryCode?: string; customerAccessToken?: string };
 
-export const CART_CREATE: TypedDocumentNode<
+export const CART_CREATE = storefrontDocument<
   Payload<'cartCreate'>,
   { input: { lines: CartLineInput[]; buyerIdentity: BuyerIdentityInput } }
-> = gql`
+>`
   mutation cartCreate($input: CartInput!) {
     cartCreate(input: $input) {
       cart {
@@ -98,10 +97,10 @@ export const CART_CREATE: TypedDocumentNode<
   }
 `;
 
-export const CART_LINES_ADD: TypedDocumentNode<
+export const CART_LINES_ADD = storefrontDocument<
   Payload<'cartLinesAdd'>,
   { cartId: string; lines: CartLineInput[] }
-> = gql`
+>`
   mutation cartLinesAdd($cartId: ID!, $lines: [CartLineInput!]!) {
     cartLinesAdd(cartId: $cartId, lines: $lines) {
       cart {
@@ -112,10 +111,10 @@ export const CART_LINES_ADD: TypedDocumentNode<
   }
 `;
 
-export const CART_LINES_UPDATE: TypedDocumentNode<
+export const CART_LINES_UPDATE = storefrontDocument<
   Payload<'cartLinesUpdate'>,
   { cartId: string; lines: { id: string; quantity: number }[] }
-> = gql`
+>`
   mutation cartLinesUpdate($cartId: ID!, $lines: [CartLineUpdateInput!]!) {
     cartLinesUpdate(cartId: $cartId, lines: $lines) {
       cart {
@@ -126,10 +125,10 @@ export const CART_LINES_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const CART_LINES_REMOVE: TypedDocumentNode<
+export const CART_LINES_REMOVE = storefrontDocument<
   Payload<'cartLinesRemove'>,
   { cartId: string; lineIds: string[] }
-> = gql`
+>`
   mutation cartLinesRemove($cartId: ID!, $lineIds: [ID!]!) {
     cartLinesRemove(cartId: $cartId, lineIds: $lineIds) {
       cart {
@@ -141,7 +140,7 @@ export const CART_LINES_REMOVE: TypedDocumentNode<
 `;
 
 /** The cart as it is now; none once it is paid or gone. */
-export const CART_QUERY: TypedDocumentNode<{ cart: CartNode | null }, { cartId: string }> = gql`
+export const CART_QUERY = storefrontDocument<{ cart: CartNode | null }, { cartId: string }>`
   query cart($cartId: ID!) {
     cart(id: $cartId) {
       ${CART_FIELDS}
@@ -150,10 +149,10 @@ export const CART_QUERY: TypedDocumentNode<{ cart: CartNode | null }, { cartId: 
 `;
 
 /** The buyer: the country that prices the cart, and the customer it belongs to. */
-export const CART_BUYER_IDENTITY_UPDATE: TypedDocumentNode<
+export const CART_BUYER_IDENTITY_UPDATE = storefrontDocument<
   Payload<'cartBuyerIdentityUpdate'>,
   { cartId: string; buyerIdentity: BuyerIdentityInput }
-> = gql`
+>`
   mutation cartBuyerIdentityUpdate($cartId: ID!, $buyerIdentity: CartBuyerIdentityInput!) {
     cartBuyerIdentityUpdate(cartId: $cartId, buyerIdentity: $buyerIdentity) {
       cart {
@@ -171,10 +170,10 @@ export type SelectableAddressInput = {
 };
 
 /** The cart's one delivery address, which decides the delivery options offered. */
-export const CART_DELIVERY_ADDRESS_REPLACE: TypedDocumentNode<
+export const CART_DELIVERY_ADDRESS_REPLACE = storefrontDocument<
   Payload<'cartDeliveryAddressesReplace'>,
   { cartId: string; addresses: SelectableAddressInput[] }
-> = gql`
+>`
   mutation cartDeliveryAddressesReplace($cartId: ID!, $addresses: [CartSelectableAddressInput!]!) {
     cartDeliveryAddressesReplace(cartId: $cartId, addresses: $addresses) {
       cart {
@@ -186,13 +185,13 @@ export const CART_DELIVERY_ADDRESS_REPLACE: TypedDocumentNode<
   }
 `;
 
-export const CART_DELIVERY_OPTION_SELECT: TypedDocumentNode<
+export const CART_DELIVERY_OPTION_SELECT = storefrontDocument<
   Payload<'cartSelectedDeliveryOptionsUpdate'>,
   {
     cartId: string;
     selectedDeliveryOptions: { deliveryGroupId: string; deliveryOptionHandle: string }[];
   }
-> = gql`
+>`
   mutation cartSelectedDeliveryOptionsUpdate(
     $cartId: ID!
     $selectedDeliveryOptions: [CartSelectedDeliveryOptionInput!]!
@@ -212,8 +211,7 @@ export const CART_DELIVERY_OPTION_SELECT: TypedDocumentNode<
 `;
 
 /** Whether the cart can still be read: a paid cart cannot. */
-export const CART_EXISTS: TypedDocumentNode<{ cart: { id: string } | null }, { cartId: string }> =
-  gql`
+export const CART_EXISTS = storefrontDocument<{ cart: { id: string } | null }, { cartId: string }>`
     query cartExists($cartId: ID!) {
       cart(id: $cartId) {
         id
@@ -222,7 +220,7 @@ export const CART_EXISTS: TypedDocumentNode<{ cart: { id: string } | null }, { c
   `;
 
 /** Where a cart is paid, and whether any of its lines needs shipping first. */
-export const CART_PAYMENT_PAGE: TypedDocumentNode<
+export const CART_PAYMENT_PAGE = storefrontDocument<
   {
     cart: {
       id: string;
@@ -231,7 +229,7 @@ export const CART_PAYMENT_PAGE: TypedDocumentNode<
     } | null;
   },
   { cartId: string }
-> = gql`
+>`
   query cartPaymentPage($cartId: ID!) {
     cart(id: $cartId) {
       id

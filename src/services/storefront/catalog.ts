@@ -1,5 +1,3 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { CollectionEdge, PageEdge } from '@/store/types';
 
 import type {
@@ -11,6 +9,7 @@ import type {
   RecommendedProductRecord,
   StringConnection,
 } from './types';
+import { storefrontDocument } from './document';
 
 // The catalogue documents. Each text is fixed; everything that varies per call is a variable.
 // The product selection differs between documents only in the size of the variant and image pages.
@@ -64,14 +63,14 @@ export type SortedVariables = {
 };
 export type SortedNextVariables = SortedVariables & { cursor: string };
 
-export const ALL_PRODUCTS: TypedDocumentNode<ProductsData, SortedVariables> = gql`
+export const ALL_PRODUCTS = storefrontDocument<ProductsData, SortedVariables>`
   query allProducts($country: CountryCode, $sortKey: ProductSortKeys, $reverse: Boolean)
   @inContext(country: $country) {
     products(first: 10, sortKey: $sortKey, reverse: $reverse) { ${productPage(20, 5)} }
   }
 `;
 
-export const ALL_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, SortedNextVariables> = gql`
+export const ALL_PRODUCTS_NEXT = storefrontDocument<ProductsData, SortedNextVariables>`
   query allProducts(
     $country: CountryCode
     $cursor: String
@@ -84,14 +83,23 @@ export const ALL_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, SortedNextVariab
   }
 `;
 
-export type ProductByIdData = { nodes: (ProductRecord | { __typename: string } | null)[] };
+export type ProductByIdData = { nodes: (ProductRecord | { id?: undefined } | null)[] };
 export type ProductByIdVariables = { country: string; productId: string };
 
-export const PRODUCT_BY_ID: TypedDocumentNode<ProductByIdData, ProductByIdVariables> = gql`
+export const PRODUCT_BY_ID = storefrontDocument<ProductByIdData, ProductByIdVariables>`
   query getProducts($country: CountryCode, $productId: ID!) @inContext(country: $country) {
     nodes(ids: [$productId]) {
       ... on Product { ${productFields(150, 5)} }
     }
+  }
+`;
+
+export type ProductByHandleData = { product: ProductRecord | null };
+export type ProductByHandleVariables = { country: string; handle: string };
+
+export const PRODUCT_BY_HANDLE = storefrontDocument<ProductByHandleData, ProductByHandleVariables>`
+  query getProductByHandle($country: CountryCode, $handle: String!) @inContext(country: $country) {
+    product(handle: $handle) { ${productFields(150, 5)} }
   }
 `;
 
@@ -106,8 +114,10 @@ export type CategoryProductsVariables = {
 };
 export type CategoryProductsNextVariables = CategoryProductsVariables & { cursor: string };
 
-export const CATEGORY_PRODUCTS: TypedDocumentNode<CategoryProductsData, CategoryProductsVariables> =
-  gql`
+export const CATEGORY_PRODUCTS = storefrontDocument<
+  CategoryProductsData,
+  CategoryProductsVariables
+>`
   query (
     $country: CountryCode
     $handle: String
@@ -122,10 +132,10 @@ export const CATEGORY_PRODUCTS: TypedDocumentNode<CategoryProductsData, Category
   }
 `;
 
-export const CATEGORY_PRODUCTS_NEXT: TypedDocumentNode<
+export const CATEGORY_PRODUCTS_NEXT = storefrontDocument<
   CategoryProductsData,
   CategoryProductsNextVariables
-> = gql`
+>`
   query (
     $country: CountryCode
     $handle: String
@@ -145,7 +155,7 @@ export const CATEGORY_PRODUCTS_NEXT: TypedDocumentNode<
 
 export type CategoryCountData = { collection: { id: string; products: CountPage } | null };
 
-export const CATEGORY_COUNT: TypedDocumentNode<CategoryCountData, { handle: string }> = gql`
+export const CATEGORY_COUNT = storefrontDocument<CategoryCountData, { handle: string }>`
   query ($handle: String) {
     collection(handle: $handle) {
       id
@@ -154,10 +164,10 @@ export const CATEGORY_COUNT: TypedDocumentNode<CategoryCountData, { handle: stri
   }
 `;
 
-export const CATEGORY_COUNT_NEXT: TypedDocumentNode<
+export const CATEGORY_COUNT_NEXT = storefrontDocument<
   CategoryCountData,
   { handle: string; cursor: string }
-> = gql`
+>`
   query ($handle: String, $cursor: String) {
     collection(handle: $handle) {
       id
@@ -169,13 +179,13 @@ export const CATEGORY_COUNT_NEXT: TypedDocumentNode<
 export type QueryVariables = { country: string; query: string };
 export type QueryNextVariables = QueryVariables & { cursor: string };
 
-export const SEARCH_PRODUCTS: TypedDocumentNode<ProductsData, QueryVariables> = gql`
+export const SEARCH_PRODUCTS = storefrontDocument<ProductsData, QueryVariables>`
   query allProducts($country: CountryCode, $query: String) @inContext(country: $country) {
     products(first: 10, query: $query) { ${productPage(50, 5)} }
   }
 `;
 
-export const SEARCH_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, QueryNextVariables> = gql`
+export const SEARCH_PRODUCTS_NEXT = storefrontDocument<ProductsData, QueryNextVariables>`
   query allProducts($country: CountryCode, $query: String, $cursor: String)
   @inContext(country: $country) {
     products(first: 10, query: $query, after: $cursor) { ${productPage(50, 5)} }
@@ -183,14 +193,13 @@ export const SEARCH_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, QueryNextVari
 `;
 
 /** Counting pages of the products a search or filter text matches. */
-export const MATCHING_COUNT: TypedDocumentNode<CountData, { query: string }> = gql`
+export const MATCHING_COUNT = storefrontDocument<CountData, { query: string }>`
   query ($query: String) {
     products(first: 250, query: $query) { ${COUNT_PAGE} }
   }
 `;
 
-export const MATCHING_COUNT_NEXT: TypedDocumentNode<CountData, { query: string; cursor: string }> =
-  gql`
+export const MATCHING_COUNT_NEXT = storefrontDocument<CountData, { query: string; cursor: string }>`
   query ($query: String, $cursor: String) {
     products(first: 250, query: $query, after: $cursor) { ${COUNT_PAGE} }
   }
@@ -198,7 +207,7 @@ export const MATCHING_COUNT_NEXT: TypedDocumentNode<CountData, { query: string; 
 
 export type RelatedProductsData = { productRecommendations: RecommendedProductRecord[] | null };
 
-export const RELATED_PRODUCTS: TypedDocumentNode<RelatedProductsData, ProductByIdVariables> = gql`
+export const RELATED_PRODUCTS = storefrontDocument<RelatedProductsData, ProductByIdVariables>`
   query ($country: CountryCode, $productId: ID!) @inContext(country: $country) {
     productRecommendations(productId: $productId) {
       id
@@ -218,27 +227,27 @@ export const RELATED_PRODUCTS: TypedDocumentNode<RelatedProductsData, ProductByI
 `;
 
 /** Counting pages of every product of the store. */
-export const STORE_COUNT: TypedDocumentNode<CountData, Record<string, never>> = gql`
+export const STORE_COUNT = storefrontDocument<CountData, Record<string, never>>`
   query {
     products(first: 250) { ${COUNT_PAGE} }
   }
 `;
 
-export const STORE_COUNT_NEXT: TypedDocumentNode<CountData, { cursor: string }> = gql`
+export const STORE_COUNT_NEXT = storefrontDocument<CountData, { cursor: string }>`
   query ($cursor: String) {
     products(first: 250, after: $cursor) { ${COUNT_PAGE} }
   }
 `;
 
 /** First page of new products and of best sellers: both follow the caller's sort. */
-export const PRODUCTS_BY_TYPE: TypedDocumentNode<ProductsData, SortedVariables> = gql`
+export const PRODUCTS_BY_TYPE = storefrontDocument<ProductsData, SortedVariables>`
   query allProducts($country: CountryCode, $sortKey: ProductSortKeys, $reverse: Boolean)
   @inContext(country: $country) {
     products(first: 10, sortKey: $sortKey, reverse: $reverse) { ${productPage(150, 5)} }
   }
 `;
 
-export const NEW_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, SortedNextVariables> = gql`
+export const NEW_PRODUCTS_NEXT = storefrontDocument<ProductsData, SortedNextVariables>`
   query allProducts(
     $country: CountryCode
     $cursor: String
@@ -252,10 +261,10 @@ export const NEW_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, SortedNextVariab
 `;
 
 /** Further best sellers always come in best-selling order, whatever sort the first page used. */
-export const BEST_SELLERS_NEXT: TypedDocumentNode<
+export const BEST_SELLERS_NEXT = storefrontDocument<
   ProductsData,
   { country: string; cursor: string }
-> = gql`
+>`
   query allProducts($country: CountryCode, $cursor: String) @inContext(country: $country) {
     products(first: 10, reverse: false, sortKey: BEST_SELLING, after: $cursor) {
       ${productPage(150, 5)}
@@ -267,7 +276,7 @@ export type SortedQueryVariables = SortedVariables & { query: string };
 export type SortedQueryNextVariables = SortedQueryVariables & { cursor: string };
 
 /** Products matching a fixed search text (the popular products), sorted like the other lists. */
-export const PRODUCTS_MATCHING_SORTED: TypedDocumentNode<ProductsData, SortedQueryVariables> = gql`
+export const PRODUCTS_MATCHING_SORTED = storefrontDocument<ProductsData, SortedQueryVariables>`
   query allProducts(
     $country: CountryCode
     $query: String
@@ -280,10 +289,10 @@ export const PRODUCTS_MATCHING_SORTED: TypedDocumentNode<ProductsData, SortedQue
   }
 `;
 
-export const PRODUCTS_MATCHING_SORTED_NEXT: TypedDocumentNode<
+export const PRODUCTS_MATCHING_SORTED_NEXT = storefrontDocument<
   ProductsData,
   SortedQueryNextVariables
-> = gql`
+>`
   query allProducts(
     $country: CountryCode
     $query: String
@@ -297,13 +306,13 @@ export const PRODUCTS_MATCHING_SORTED_NEXT: TypedDocumentNode<
   }
 `;
 
-export const FILTERED_PRODUCTS: TypedDocumentNode<ProductsData, QueryVariables> = gql`
+export const FILTERED_PRODUCTS = storefrontDocument<ProductsData, QueryVariables>`
   query ($country: CountryCode, $query: String) @inContext(country: $country) {
     products(first: 10, query: $query) { ${productPage(150, 5)} }
   }
 `;
 
-export const FILTERED_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, QueryNextVariables> = gql`
+export const FILTERED_PRODUCTS_NEXT = storefrontDocument<ProductsData, QueryNextVariables>`
   query ($country: CountryCode, $query: String, $cursor: String) @inContext(country: $country) {
     products(first: 10, query: $query, after: $cursor) { ${productPage(150, 5)} }
   }
@@ -311,10 +320,7 @@ export const FILTERED_PRODUCTS_NEXT: TypedDocumentNode<ProductsData, QueryNextVa
 
 export type TypesAndTagsData = { productTypes: StringConnection; productTags: StringConnection };
 
-export const PRODUCT_TYPES_AND_TAGS: TypedDocumentNode<
-  TypesAndTagsData,
-  Record<string, never>
-> = gql`
+export const PRODUCT_TYPES_AND_TAGS = storefrontDocument<TypesAndTagsData, Record<string, never>>`
   query {
     productTypes(first: 250) { ${PAGE_INFO} edges { node } }
     productTags(first: 250) { ${PAGE_INFO} edges { node } }
@@ -328,7 +334,7 @@ export type CollectionsData = {
   };
 };
 
-export const COLLECTIONS: TypedDocumentNode<CollectionsData, Record<string, never>> = gql`
+export const COLLECTIONS = storefrontDocument<CollectionsData, Record<string, never>>`
   query {
     collections(first: 50) {
       edges {
@@ -351,7 +357,7 @@ const PAGE_FIELDS = 'body bodySummary createdAt handle id title updatedAt online
 
 export type PagesData = { pages: { edges: PageEdge[] } | null };
 
-export const CONTENT_PAGES: TypedDocumentNode<PagesData, Record<string, never>> = gql`
+export const CONTENT_PAGES = storefrontDocument<PagesData, Record<string, never>>`
   query {
     pages(first: 100) {
       edges {
@@ -363,7 +369,7 @@ export const CONTENT_PAGES: TypedDocumentNode<PagesData, Record<string, never>> 
 
 export type PageData = { page: PageEdge['node'] | null };
 
-export const CONTENT_PAGE: TypedDocumentNode<PageData, { handle: string }> = gql`
+export const CONTENT_PAGE = storefrontDocument<PageData, { handle: string }>`
   query ($handle: String) {
     page(handle: $handle) { ${PAGE_FIELDS} }
   }

@@ -1,6 +1,5 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { CheckoutRecord } from '@/store/types';
+import { storefrontDocument } from './document';
 
 // The cart documents. The cart is a checkout; every document selects the same cart fields, and each
 // adds what its step needs. Errors are selected wherever a refusal changes what the app does next.
@@ -38,10 +37,10 @@ export type LineInput = { variantId: string; quantity: number };
 /** The checkout as the cart screen reloads it; `completedAt` tells a paid checkout apart. */
 export type ReloadedCheckout = CheckoutRecord & { completedAt?: string | null };
 
-export const CART_RELOAD: TypedDocumentNode<
+export const CART_RELOAD = storefrontDocument<
   { node: ReloadedCheckout | Record<string, never> | null },
   { checkoutId: string; country: string }
-> = gql`
+>`
   query cart($checkoutId: ID!, $country: CountryCode) @inContext(country: $country) {
     node(id: $checkoutId) {
       ... on Checkout {
@@ -53,10 +52,10 @@ export const CART_RELOAD: TypedDocumentNode<
   }
 `;
 
-export const CHECKOUT_CREATE: TypedDocumentNode<
+export const CHECKOUT_CREATE = storefrontDocument<
   Payload<'checkoutCreate', { checkoutUserErrors: CheckoutUserError[] }>,
   { lineItems: LineInput[]; currencyCode: string }
-> = gql`
+>`
   mutation checkoutCreate($lineItems: [CheckoutLineItemInput!], $currencyCode: CurrencyCode) {
     checkoutCreate(input: { lineItems: $lineItems, presentmentCurrencyCode: $currencyCode }) {
       checkout {
@@ -68,10 +67,10 @@ export const CHECKOUT_CREATE: TypedDocumentNode<
   }
 `;
 
-export const LINES_ADD: TypedDocumentNode<
+export const LINES_ADD = storefrontDocument<
   Payload<'checkoutLineItemsAdd', { checkoutUserErrors: CheckoutUserError[] }>,
   { lineItems: LineInput[]; checkoutId: string; country: string }
-> = gql`
+>`
   mutation checkoutLineItemsAdd(
     $lineItems: [CheckoutLineItemInput!]!
     $checkoutId: ID!
@@ -86,10 +85,10 @@ export const LINES_ADD: TypedDocumentNode<
   }
 `;
 
-export const LINE_REMOVE: TypedDocumentNode<
+export const LINE_REMOVE = storefrontDocument<
   Payload<'checkoutLineItemsRemove'>,
   { checkoutId: string; lineItemIds: string[] }
-> = gql`
+>`
   mutation checkoutLineItemsRemove($checkoutId: ID!, $lineItemIds: [ID!]!) {
     checkoutLineItemsRemove(checkoutId: $checkoutId, lineItemIds: $lineItemIds) {
       checkout {
@@ -99,10 +98,10 @@ export const LINE_REMOVE: TypedDocumentNode<
   }
 `;
 
-export const LINE_UPDATE: TypedDocumentNode<
+export const LINE_UPDATE = storefrontDocument<
   Payload<'checkoutLineItemsUpdate'>,
   { checkoutId: string; lineItems: { id: string; quantity: number }[] }
-> = gql`
+>`
   mutation checkoutLineItemsUpdate($checkoutId: ID!, $lineItems: [CheckoutLineItemUpdateInput!]!) {
     checkoutLineItemsUpdate(checkoutId: $checkoutId, lineItems: $lineItems) {
       checkout {
@@ -122,10 +121,10 @@ export type ShippingAddressInput = {
   city: string | null;
 };
 
-export const SHIPPING_ADDRESS_UPDATE: TypedDocumentNode<
+export const SHIPPING_ADDRESS_UPDATE = storefrontDocument<
   Payload<'checkoutShippingAddressUpdateV2', { userErrors: CheckoutUserError[] }>,
   { shippingAddress: ShippingAddressInput; checkoutId: string }
-> = gql`
+>`
   mutation checkoutShippingAddressUpdateV2(
     $shippingAddress: MailingAddressInput!
     $checkoutId: ID!
@@ -140,10 +139,10 @@ export const SHIPPING_ADDRESS_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const SHIPPING_LINE_UPDATE: TypedDocumentNode<
+export const SHIPPING_LINE_UPDATE = storefrontDocument<
   Payload<'checkoutShippingLineUpdate', { checkoutUserErrors: CheckoutUserError[] }>,
   { checkoutId: string; shippingRateHandle: string }
-> = gql`
+>`
   mutation checkoutShippingLineUpdate($checkoutId: ID!, $shippingRateHandle: String!) {
     checkoutShippingLineUpdate(checkoutId: $checkoutId, shippingRateHandle: $shippingRateHandle) {
       checkout {
@@ -157,7 +156,7 @@ export const SHIPPING_LINE_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_ASSOCIATE: TypedDocumentNode<
+export const CUSTOMER_ASSOCIATE = storefrontDocument<
   {
     checkoutCustomerAssociateV2: {
       checkout: { id: string } | null;
@@ -166,7 +165,7 @@ export const CUSTOMER_ASSOCIATE: TypedDocumentNode<
     } | null;
   },
   { checkoutId: string; customerAccessToken: string }
-> = gql`
+>`
   mutation checkoutCustomerAssociateV2($checkoutId: ID!, $customerAccessToken: String!) {
     checkoutCustomerAssociateV2(checkoutId: $checkoutId, customerAccessToken: $customerAccessToken) {
       checkout { id }
@@ -177,10 +176,10 @@ export const CUSTOMER_ASSOCIATE: TypedDocumentNode<
 `;
 
 /** Whether a checkout was paid: the only trace of a payment that survives the app closing. */
-export const CHECKOUT_COMPLETION: TypedDocumentNode<
+export const CHECKOUT_COMPLETION = storefrontDocument<
   { node: { id?: string; completedAt?: string | null; order?: { id: string } | null } | null },
   { checkoutId: string }
-> = gql`
+>`
   query checkoutCompletion($checkoutId: ID!) {
     node(id: $checkoutId) {
       ... on Checkout {
@@ -195,10 +194,10 @@ export const CHECKOUT_COMPLETION: TypedDocumentNode<
 `;
 
 /** Where a checkout is paid, for one that needs no shipping rate first. */
-export const PAYMENT_PAGE: TypedDocumentNode<
+export const PAYMENT_PAGE = storefrontDocument<
   { node: { id?: string; requiresShipping?: boolean; webUrl?: string } | null },
   { checkoutId: string }
-> = gql`
+>`
   query paymentPage($checkoutId: ID!) {
     node(id: $checkoutId) {
       ... on Checkout {

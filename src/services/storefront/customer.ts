@@ -1,6 +1,5 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { CustomerModel, CustomerToken, PaymentSettings } from '@/store/types';
+import { storefrontDocument, type StorefrontDocument } from './document';
 
 // The customer documents. Credentials, names and address fields always travel as variables.
 
@@ -28,10 +27,10 @@ type TokenPayload = {
   customerUserErrors: CustomerUserError[];
 };
 
-export const CUSTOMER_ACCESS_TOKEN_CREATE: TypedDocumentNode<
+export const CUSTOMER_ACCESS_TOKEN_CREATE = storefrontDocument<
   { customerAccessTokenCreate: TokenPayload | null },
   { input: { email: string; password: string } }
-> = gql`
+>`
   mutation ($input: CustomerAccessTokenCreateInput!) {
     customerAccessTokenCreate(input: $input) {
       ${USER_ERRORS}
@@ -40,10 +39,10 @@ export const CUSTOMER_ACCESS_TOKEN_CREATE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_ACCESS_TOKEN_DELETE: TypedDocumentNode<
+export const CUSTOMER_ACCESS_TOKEN_DELETE = storefrontDocument<
   { customerAccessTokenDelete: { deletedAccessToken: string | null } | null },
   { customerAccessToken: string }
-> = gql`
+>`
   mutation ($customerAccessToken: String!) {
     customerAccessTokenDelete(customerAccessToken: $customerAccessToken) {
       deletedAccessToken
@@ -51,10 +50,10 @@ export const CUSTOMER_ACCESS_TOKEN_DELETE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER: TypedDocumentNode<
+export const CUSTOMER = storefrontDocument<
   { customer: CustomerModel | null },
   { customerAccessToken: string }
-> = gql`
+>`
   query ($customerAccessToken: String!) {
     customer(customerAccessToken: $customerAccessToken) {
       id
@@ -71,7 +70,7 @@ export const CUSTOMER: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_UPDATE: TypedDocumentNode<
+export const CUSTOMER_UPDATE = storefrontDocument<
   {
     customerUpdate:
       | (TokenPayload & { customer: { id: string; firstName?: string; lastName?: string } | null })
@@ -81,7 +80,7 @@ export const CUSTOMER_UPDATE: TypedDocumentNode<
     customerAccessToken: string;
     customer: { firstName: string; lastName: string; password: string };
   }
-> = gql`
+>`
   mutation customerUpdate($customerAccessToken: String!, $customer: CustomerUpdateInput!) {
     customerUpdate(customerAccessToken: $customerAccessToken, customer: $customer) {
       customer { id firstName lastName }
@@ -91,7 +90,7 @@ export const CUSTOMER_UPDATE: TypedDocumentNode<
   }
 `;
 
-type CustomerCreate = TypedDocumentNode<
+type CustomerCreate = StorefrontDocument<
   {
     customerCreate: {
       customer: { id: string } | null;
@@ -109,7 +108,7 @@ const NEW_CUSTOMER_FIELDS = `
   tags
   defaultAddress { firstName lastName address1 city country }`;
 
-export const CUSTOMER_CREATE: CustomerCreate = gql`
+export const CUSTOMER_CREATE: CustomerCreate = storefrontDocument`
   mutation customerCreate($input: CustomerCreateInput!) {
     customerCreate(input: $input) {
       customer {
@@ -122,7 +121,7 @@ export const CUSTOMER_CREATE: CustomerCreate = gql`
 `;
 
 /** The sign-up of API version 2026-04, which has no checkouts: the same without the last one. */
-export const CUSTOMER_CREATE_2026: CustomerCreate = gql`
+export const CUSTOMER_CREATE_2026: CustomerCreate = storefrontDocument`
   mutation customerCreate($input: CustomerCreateInput!) {
     customerCreate(input: $input) {
       customer {
@@ -133,10 +132,10 @@ export const CUSTOMER_CREATE_2026: CustomerCreate = gql`
   }
 `;
 
-export const CUSTOMER_RECOVER: TypedDocumentNode<
+export const CUSTOMER_RECOVER = storefrontDocument<
   { customerRecover: { customerUserErrors: CustomerUserError[] } | null },
   { email: string }
-> = gql`
+>`
   mutation customerRecover($email: String!) {
     customerRecover(email: $email) {
       ${USER_ERRORS}
@@ -144,7 +143,7 @@ export const CUSTOMER_RECOVER: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_ADDRESS_CREATE: TypedDocumentNode<
+export const CUSTOMER_ADDRESS_CREATE = storefrontDocument<
   {
     customerAddressCreate: {
       customerAddress: object | null;
@@ -152,7 +151,7 @@ export const CUSTOMER_ADDRESS_CREATE: TypedDocumentNode<
     } | null;
   },
   { customerAccessToken: string; address: MailingAddressInput }
-> = gql`
+>`
   mutation ($customerAccessToken: String!, $address: MailingAddressInput!) {
     customerAddressCreate(customerAccessToken: $customerAccessToken, address: $address) {
       customerAddress { firstName lastName address1 address2 zip phone city country province }
@@ -161,7 +160,7 @@ export const CUSTOMER_ADDRESS_CREATE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_ADDRESS_UPDATE: TypedDocumentNode<
+export const CUSTOMER_ADDRESS_UPDATE = storefrontDocument<
   {
     customerAddressUpdate: {
       customerAddress: { id: string } | null;
@@ -169,7 +168,7 @@ export const CUSTOMER_ADDRESS_UPDATE: TypedDocumentNode<
     } | null;
   },
   { customerAccessToken: string; id: string; address: MailingAddressInput }
-> = gql`
+>`
   mutation ($customerAccessToken: String!, $id: ID!, $address: MailingAddressInput!) {
     customerAddressUpdate(customerAccessToken: $customerAccessToken, id: $id, address: $address) {
       customerAddress { id }
@@ -178,7 +177,7 @@ export const CUSTOMER_ADDRESS_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_ADDRESS_DELETE: TypedDocumentNode<
+export const CUSTOMER_ADDRESS_DELETE = storefrontDocument<
   {
     customerAddressDelete: {
       deletedCustomerAddressId: string | null;
@@ -186,7 +185,7 @@ export const CUSTOMER_ADDRESS_DELETE: TypedDocumentNode<
     } | null;
   },
   { id: string; customerAccessToken: string }
-> = gql`
+>`
   mutation ($id: ID!, $customerAccessToken: String!) {
     customerAddressDelete(id: $id, customerAccessToken: $customerAccessToken) {
       ${USER_ERRORS}
@@ -195,7 +194,7 @@ export const CUSTOMER_ADDRESS_DELETE: TypedDocumentNode<
   }
 `;
 
-export const CUSTOMER_DEFAULT_ADDRESS_UPDATE: TypedDocumentNode<
+export const CUSTOMER_DEFAULT_ADDRESS_UPDATE = storefrontDocument<
   {
     customerDefaultAddressUpdate: {
       customer: { id: string } | null;
@@ -203,7 +202,7 @@ export const CUSTOMER_DEFAULT_ADDRESS_UPDATE: TypedDocumentNode<
     } | null;
   },
   { customerAccessToken: string; addressId: string }
-> = gql`
+>`
   mutation ($customerAccessToken: String!, $addressId: ID!) {
     customerDefaultAddressUpdate(customerAccessToken: $customerAccessToken, addressId: $addressId) {
       customer { id }
@@ -212,10 +211,10 @@ export const CUSTOMER_DEFAULT_ADDRESS_UPDATE: TypedDocumentNode<
   }
 `;
 
-export const SHOP_CURRENCIES: TypedDocumentNode<
+export const SHOP_CURRENCIES = storefrontDocument<
   { shop: { moneyFormat?: string; paymentSettings: PaymentSettings | null } | null },
   Record<string, never>
-> = gql`
+>`
   query {
     shop {
       moneyFormat

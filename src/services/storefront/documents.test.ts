@@ -10,6 +10,7 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 
+import { documentsAmong } from '../../../server/test/appDocuments';
 import { buildStorefrontSchema } from '../../../server/storefront/schema';
 import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026';
 
@@ -35,12 +36,6 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function isDocument(value: unknown): value is DocumentNode {
-  return (
-    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'Document'
-  );
-}
-
 type Found = { name: string; document: DocumentNode };
 
 function findDocuments(): Found[] {
@@ -49,10 +44,8 @@ function findDocuments(): Found[] {
     // Discovery has to be synchronous: the tables below are built from what it finds.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const exports = require(file) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(exports)) {
-      if (isDocument(value))
-        found.push({ name: `${path.relative(SERVICES, file)} ${name}`, document: value });
-    }
+    for (const [name, document] of documentsAmong(exports))
+      found.push({ name: `${path.relative(SERVICES, file)} ${name}`, document });
   }
   return found;
 }

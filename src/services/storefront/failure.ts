@@ -1,5 +1,3 @@
-import { ApolloError } from '@apollo/client';
-
 /**
  * Every way a Storefront request can fail, in one shape. Operations never pass it on to screens:
  * each turns it into the failure value its contract promises (false, or nothing).
@@ -21,28 +19,56 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** Sorts whatever the GraphQL client threw into one of the failure kinds. */
+/** What the exchange threw before any response came: the connection failed or timed out. */
 export function storefrontFailureOf(error: unknown): StorefrontFailure {
-  if (error instanceof ApolloError) {
-    const { networkError, graphQLErrors } = error;
-    if (graphQLErrors.length > 0) {
-      const messages = graphQLErrors.map((e) => e.message);
-      return { kind: 'graphql', messages, message: messages.join('\n') };
-    }
-    if (networkError) {
-      if (networkError.name === 'ServerParseError' && 'statusCode' in networkError) {
-        const status = Number(networkError.statusCode);
-        if (status >= 200 && status < 300) {
-          return { kind: 'malformed', status, message: networkError.message };
-        }
-        return { kind: 'http', status, message: networkError.message };
-      }
-      if ('statusCode' in networkError && typeof networkError.statusCode === 'number') {
-        return { kind: 'http', status: networkError.statusCode, message: networkError.message };
-      }
-      return { kind: 'network', message: networkError.message };
-    }
-    return { kind: 'network', message: error.message };
-  }
   return { kind: 'network', message: messageOf(error) };
+}
+
+type GraphQLReply = { data?: unknown; errors?: unknown };
+
+function isReply(value: unknown): value is GraphQLReply {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    ('data' in value || 'errors' in value)
+  );
+}
+
+function errorMessagesOf(reply: GraphQLReply): string[] {
+  if (!Array.isArray(reply.errors)) return [];
+  return reply.errors.map((error: { message?: unknown } | null) => String(error?.message));
+}
+
+function refused(messages: string[]): StorefrontResult<never> {
+  return { ok: false, failure: { kind: 'graphql', messages, message: messages.join('\n') } };
+}
+
+/**
+ * Reads a Storefront response. A refusal the server explains with GraphQL errors beside data
+ * counts as refused whatever the status; any other status outside 200–299 counts by its status;
+ * a 2xx body that is no GraphQL response, or one without data, is malformed.
+ */
+export function storefrontAnswerOf<T>(status: number, body: string): StorefrontResult<T> {
+  const successful = status >= 200 && status < 300;
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch (error) {
+    if (successful)
+      return { ok: false, failure: { kind: 'malformed', status, message: messageOf(error) } };
+    reply = null;
+  }
+  const messages = isReply(reply) ? errorMessagesOf(reply) : [];
+  if (!successful) {
+    if (messages.length > 0 && isReply(reply) && reply.data) return refused(messages);
+    const message = `Response not successful: Received status code ${status}`;
+    return { ok: false, failure: { kind: 'http', status, message } };
+  }
+  if (!isReply(reply)) {
+    return { ok: false, failure: { kind: 'malformed', status, message: 'No GraphQL response' } };
+  }
+  if (messages.length > 0) return refused(messages);
+  if (!reply.data) return { ok: false, failure: { kind: 'malformed', status, message: 'No data' } };
+  return { ok: true, data: reply.data as T };
 }

@@ -1,6 +1,5 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { OrdersRecord } from '@/store/types';
+import { storefrontDocument } from './document';
 
 const MONEY = '{ amount currencyCode }';
 
@@ -8,7 +7,7 @@ export type OrdersData = { customer: OrdersRecord | null };
 export type OrdersVariables = { customerAccessToken: string };
 
 /** The customer's orders, newest first (reverse of the platform's order without a sort key). */
-export const CUSTOMER_ORDERS: TypedDocumentNode<OrdersData, OrdersVariables> = gql`
+export const CUSTOMER_ORDERS = storefrontDocument<OrdersData, OrdersVariables>`
   query ($customerAccessToken: String!) {
     customer(customerAccessToken: $customerAccessToken) {
       orders(first: 100, reverse: true) {

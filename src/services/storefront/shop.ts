@@ -1,10 +1,9 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
-
 import type { ShopRecord } from '@/store/types';
+import { storefrontDocument } from './document';
 
 export type ShopData = { shop: ShopRecord | null };
 
-export const SHOP: TypedDocumentNode<ShopData, Record<string, never>> = gql`
+export const SHOP = storefrontDocument<ShopData, Record<string, never>>`
   query {
     shop {
       name

@@ -8,6 +8,7 @@ let client: typeof import('./client');
 let request: typeof import('./request');
 let documents: typeof import('./catalog');
 let shop: typeof import('./shop');
+let customer: typeof import('./customer');
 let appStore: typeof import('@/store');
 let timeout: typeof import('../requestTimeout');
 
@@ -20,6 +21,7 @@ beforeAll(async () => {
   request = jest.requireActual<typeof import('./request')>('./request');
   documents = jest.requireActual<typeof import('./catalog')>('./catalog');
   shop = jest.requireActual<typeof import('./shop')>('./shop');
+  customer = jest.requireActual<typeof import('./customer')>('./customer');
   appStore = jest.requireActual<typeof import('@/store')>('@/store');
   timeout = jest.requireActual<typeof import('../requestTimeout')>('../requestTimeout');
 }, 90_000);
@@ -92,6 +94,28 @@ describe('the response cache', () => {
     expect(second).toEqual(first);
   });
 
+  it('answers equal variables written in another order from memory', async () => {
+    await request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    await request.runQuery(documents.ALL_PRODUCTS, {
+      reverse: true,
+      sortKey: 'RELEVANCE',
+      country: 'PK',
+    });
+
+    expect(watch.requests).toHaveLength(1);
+  });
+
+  it('sends one request for equal queries asked while the first is on its way', async () => {
+    const [first, second] = await Promise.all([
+      request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE),
+      request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE),
+    ]);
+
+    expect(watch.requests).toHaveLength(1);
+    expect(first.ok).toBe(true);
+    expect(second).toEqual(first);
+  });
+
   it('asks again when a variable differs', async () => {
     await request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
     await request.runQuery(documents.ALL_PRODUCTS, { ...FIRST_PAGE, reverse: false });
@@ -121,6 +145,24 @@ describe('the response cache', () => {
     await request.runQuery(shop.SHOP, {}, { networkOnly: true });
 
     expect(watch.requests).toHaveLength(2);
+  });
+
+  it('is skipped by mutations, even equal ones', async () => {
+    const variables = { customerAccessToken: 'a'.repeat(32) };
+    const first = await request.runMutation(customer.CUSTOMER_ACCESS_TOKEN_DELETE, variables);
+    const second = await request.runMutation(customer.CUSTOMER_ACCESS_TOKEN_DELETE, variables);
+
+    expect(first.ok && second.ok).toBe(true);
+    expect(watch.requests).toHaveLength(2);
+  });
+
+  it('is emptied by a reset, and the language read again', async () => {
+    await request.runQuery(shop.SHOP, {});
+    await appStore.store.dispatch(appStore.updateLanguage('ur', 'اردو'));
+    client.resetStorefrontClient();
+    await request.runQuery(shop.SHOP, {});
+
+    expect(watch.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'ur']);
   });
 });
 

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/config/strings/en';
+import { expectAccessible } from './accessibility';
+import { openHome, openTab, screen } from './accountKit';
+import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
+
+// The web export fetches the screens off the first route in these two files after start-up.
+const CHUNKS = [/\/shopScreens-[0-9a-f]+\.js$/, /\/accountScreens-[0-9a-f]+\.js$/];
+const CHUNK_FILES = '**/_expo/static/js/web/*Screens-*.js';
+
+// Runs in the page before its scripts: notes whether the placeholder of a screen still loading
+// was ever drawn, since a preloaded screen must open without it.
+const SPINNER_WATCH = `(() => {
+  window.__spinnerSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="screen-loading"]')) window.__spinnerSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+async function openWatched(name: string): Promise<AppPage> {
+  const app = await openHome(journey, name);
+  await app.page.evaluate(SPINNER_WATCH);
+  return app;
+}
+
+/** Waits until the page has fetched both screen files and run them. */
+async function screensPreloaded(page: Page): Promise<void> {
+  await waitUntil('both screen chunks are fetched', async () => {
+    const names = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    return CHUNKS.every((chunk) => names.some((name) => chunk.test(name)));
+  });
+  // A fetched script runs before the next idle moment.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+}
+
+const spinnerSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
+
+it('fetches the other screens while idle, so each opens on the first tap without a spinner', async () => {
+  const app = await openWatched('lazy-screens-first-tap');
+  await screensPreloaded(app.page);
+
+  await openTab(app.page, en.categories, 'CategoriesScreen');
+  await app.shot('categories');
+  await openTab(app.page, en.account, 'AccountScreen');
+  await openTab(app.page, en.contact, 'ContactUsScreen');
+  await openTab(app.page, en.home, 'HomeScreen');
+  await screen(app.page, 'HomeScreen').getByTestId('home-grid-card').first().click();
+  await screen(app.page, 'ProductDetailsScreen').waitFor({ state: 'visible' });
+  await app.shot('product');
+
+  expect(await spinnerSeen(app.page)).toBe(false);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('opens the preloaded screens offline', async () => {
+  const app = await openWatched('lazy-screens-offline');
+  await screensPreloaded(app.page);
+  await app.context.setOffline(true);
+
+  await openTab(app.page, en.contact, 'ContactUsScreen');
+  await openTab(app.page, en.account, 'AccountScreen');
+  await openTab(app.page, en.categories, 'CategoriesScreen');
+  await openTab(app.page, en.home, 'HomeScreen');
+  await screen(app.page, 'HomeScreen').getByTestId('search-open').click();
+  await screen(app.page, 'SearchScreen').waitFor({ state: 'visible' });
+  await app.shot('search-offline');
+
+  expect(await spinnerSeen(app.page)).toBe(false);
+  await expect(app.page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('says a screen could not be loaded when its file cannot be fetched, and Retry opens it', async () => {
+  const app = await openHome(journey, 'lazy-screens-failed-fetch');
+  // No screen file gets through from the start of a load, as on a connection lost before the
+  // idle fetch.
+  await app.context.route(CHUNK_FILES, (route) => route.abort('internetdisconnected'));
+  await app.page.reload();
+  await app.waitForScreen('HomeScreen');
+
+  await app.page.getByRole('tab', { name: en.contact }).click();
+  const failure = app.page.getByTestId('screen-load-failure').filter({ visible: true });
+  await failure.waitFor({ state: 'visible' });
+  await expect(failure.getByRole('alert').innerText()).resolves.toBe(en.screen_not_loaded);
+  await app.shot('failed');
+  await expectAccessible(app.page, 'a screen whose file could not be fetched');
+
+  await app.context.unroute(CHUNK_FILES);
+  await failure.getByRole('button', { name: en.retry }).click();
+  await screen(app.page, 'ContactUsScreen').waitFor({ state: 'visible' });
+  await app.shot('after-retry');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -1,0 +1,36 @@
+import { isSwitchOn } from '@/components/home/sectionSwitch';
+import { FetchAllProducts, getProductsByType, type ProductListType } from '@/services/catalog';
+import { sendSettingsRequest } from '@/services/settings';
+import { ALL_PRODUCTS_SORT, initialSortOf } from '@/services/sortOptions';
+import { runQuery } from '@/services/storefront/request';
+import { SHOP } from '@/services/storefront/shop';
+import type { RootState } from '@/store';
+import type { SettingsRecord } from '@/store/types';
+
+/** Each home strip with its settings switch. */
+const STRIP_SWITCHES = [
+  ['new', 'new_products_status'],
+  ['best', 'best_products_status'],
+  ['popular', 'popular_products_status'],
+] as const satisfies readonly (readonly [ProductListType, keyof SettingsRecord])[];
+
+/**
+ * The home screen's first requests, sent as soon as the stored state is back rather than from the
+ * screen's effects, which run only after the run is prepared and the tree first drawn. The screen
+ * then asks the same: the settings request hands its answer to the first `fetchSettings`, and
+ * the Storefront queries are answered from the transport's memory or share the request on its
+ * way. A strip's products need nothing from the settings reply, so a strip is asked for unless
+ * the stored settings switch it off: one the stored record does not mention waits for the reply
+ * only to be shown.
+ */
+export function sendHomeRequests({ user, ui }: RootState): void {
+  sendSettingsRequest();
+  void runQuery(SHOP, {});
+  void FetchAllProducts(user.currency_code, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse);
+  for (const [kind, name] of STRIP_SWITCHES) {
+    const stored = ui.settings?.[name];
+    if (stored !== undefined && !isSwitchOn(stored)) continue;
+    const { sortKey, reverse } = initialSortOf(kind);
+    void getProductsByType(kind, sortKey, reverse, user.currency_code);
+  }
+}

@@ -1,0 +1,15 @@
+// Customer, content and contact screens: one chunk of the web build (see screenChunks.web.ts).
+export { AccountScreen } from '@/app/AccountScreen';
+export { CustomerAddressListScreen } from '@/screens/account/CustomerAddressListScreen';
+export { CustomerAddressScreen } from '@/screens/account/CustomerAddressScreen';
+export { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
+export { LoginScreen } from '@/screens/account/LoginScreen';
+export { MyOrderScreen } from '@/screens/account/MyOrderScreen';
+export { OrderDetailsScreen } from '@/screens/account/OrderDetailsScreen';
+export { ProfileScreen } from '@/screens/account/ProfileScreen';
+export { SignupScreen } from '@/screens/account/SignupScreen';
+export { UpdateProfileScreen } from '@/screens/account/UpdateProfileScreen';
+export { WishListScreen } from '@/screens/account/WishListScreen';
+export { CMSContentScreen } from '@/screens/content/CMSContentScreen';
+export { ContactUsScreen } from '@/screens/content/ContactUsScreen';
+export { CustomerCareScreen } from '@/screens/content/CustomerCareScreen';
