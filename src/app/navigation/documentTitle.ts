@@ -4,8 +4,23 @@ import { strings, type StringKey } from '@/config/strings';
 
 /** Titles of screens that carry no title of their own in their parameters. */
 const TITLE_KEYS: Partial<Record<string, StringKey>> = {
+  CategoriesScreen: 'categories',
+  SearchScreen: 'search',
   Cart: 'cart',
+  ConfirmOrderScreen: 'check_out',
+  AccountScreen: 'account',
+  LoginScreen: 'login',
+  SignupScreen: 'sign_up',
+  ForgotPasswordScreen: 'forgot_password',
+  ProfileScreen: 'my_profile',
+  UpdateProfileScreen: 'my_profile',
+  CustomerAddressListScreen: 'shipping_address',
+  CustomerAddressScreen: 'address',
   MyOrderScreen: 'my_orders',
+  OrderDetailsScreen: 'order_details',
+  WishListScreen: 'wish_list',
+  ContactUsScreen: 'contact_us',
+  CustomerCare: 'customer_care',
 };
 
 /**
