@@ -5,9 +5,9 @@ import { expectAccessible } from './accessibility';
 import { openHome, openTab, screen } from './accountKit';
 import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
 
-// The web export fetches the screens off the first route in these two files after start-up.
-const CHUNKS = [/\/shopScreens-[0-9a-f]+\.js$/, /\/accountScreens-[0-9a-f]+\.js$/];
-const CHUNK_FILES = '**/_expo/static/js/web/*Screens-*.js';
+// The web export fetches the screens off the first route in this file after start-up.
+const CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
+const CHUNK_FILES = '**/_expo/static/js/web/laterScreens-*.js';
 
 // Runs in the page before its scripts: notes whether the placeholder of a screen still loading
 // was ever drawn, since a preloaded screen must open without it.
@@ -34,13 +34,13 @@ async function openWatched(name: string): Promise<AppPage> {
   return app;
 }
 
-/** Waits until the page has fetched both screen files and run them. */
+/** Waits until the page has fetched the screens' file and run it. */
 async function screensPreloaded(page: Page): Promise<void> {
-  await waitUntil('both screen chunks are fetched', async () => {
+  await waitUntil('the screens file is fetched', async () => {
     const names = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
-    return CHUNKS.every((chunk) => names.some((name) => chunk.test(name)));
+    return names.some((name) => CHUNK.test(name));
   });
   // A fetched script runs before the next idle moment.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));

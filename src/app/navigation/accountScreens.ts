@@ -1,4 +1,4 @@
-// Customer, content and contact screens: one chunk of the web build (see screenChunks.web.ts).
+// Customer, content and contact screens (on the web, part of laterScreens.ts).
 export { AccountScreen } from '@/app/AccountScreen';
 export { CustomerAddressListScreen } from '@/screens/account/CustomerAddressListScreen';
 export { CustomerAddressScreen } from '@/screens/account/CustomerAddressScreen';

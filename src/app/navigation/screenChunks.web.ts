@@ -1,7 +1,12 @@
-import { chunkLoader } from './screenChunk';
+import type * as accountScreens from './accountScreens';
+import { chunkLoader, type ScreenChunk } from './screenChunk';
+import type * as shopScreens from './shopScreens';
 
-// Each `import()` becomes a file of its own in the web export, fetched when first asked for. Two
-// groups keep the code they share small: Metro moves modules two chunks share into a common
-// file that the start-up bundle loads.
-export const SHOP_SCREENS = chunkLoader(() => import('./shopScreens'));
-export const ACCOUNT_SCREENS = chunkLoader(() => import('./accountScreens'));
+// An `import()` becomes a file of its own in the web export, fetched when first asked for. The
+// screens off the first route share one: of two such files, Metro moves the modules both use
+// (the product grid, its recycling list, the shared widgets) into a common file that the page
+// loads before its first screen.
+const LATER_SCREENS = chunkLoader(() => import('./laterScreens'));
+
+export const SHOP_SCREENS: ScreenChunk<typeof shopScreens> = LATER_SCREENS;
+export const ACCOUNT_SCREENS: ScreenChunk<typeof accountScreens> = LATER_SCREENS;

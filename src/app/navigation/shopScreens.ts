@@ -1,4 +1,4 @@
-// Browsing, product and cart screens: one chunk of the web build (see screenChunks.web.ts).
+// Browsing, product and cart screens (on the web, part of laterScreens.ts).
 export { CartScreen } from '@/screens/cart/CartScreen';
 export { ConfirmOrderScreen } from '@/screens/cart/ConfirmOrderScreen';
 export { CategoriesScreen } from '@/screens/catalog/CategoriesScreen';

@@ -1,10 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
   Pressable,
-  RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
@@ -18,12 +16,12 @@ import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
-import { webGridMirror } from '@/components/webGridMirror';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SearchHeader } from '@/components/SearchHeader';
 import { HomeBanners } from '@/components/home/HomeBanners';
+import { HomeGridList } from '@/components/home/HomeGridList';
 import { CategoryPlaceholder, SliderPlaceholder } from '@/components/home/HomePlaceholders';
 import { HomeSlider } from '@/components/home/HomeSlider';
 import { HorizontalCategoryComponent } from '@/components/home/HorizontalCategoryComponent';
@@ -54,10 +52,6 @@ const DEFAULT_SETTINGS_TEXT = JSON.stringify(DEFAULT_SETTINGS);
 /** No settings record has ever arrived: the home sections have nothing of the store's to show. */
 function isDefaultSettings(settings: SettingsRecord | undefined) {
   return !settings || JSON.stringify(settings) === DEFAULT_SETTINGS_TEXT;
-}
-
-function keyOf(edge: Edge<ProductRecord>) {
-  return edge.node.id;
 }
 
 function setAndroidStatusBar(colour: string) {
@@ -140,36 +134,29 @@ export function HomeScreen({ navigation }: Props) {
     navigate(navigation, 'SearchScreen');
   }, [navigation]);
 
-  const unmirror = webGridMirror();
-
   const renderItem = useCallback(
     ({ item, index }: { item: Edge<ProductRecord>; index: number }) => (
-      <View style={unmirror}>
-        <ProductHolder item={item} index={index} navigation={navigation} testID="home-grid-card" />
-      </View>
+      <ProductHolder item={item} index={index} navigation={navigation} testID="home-grid-card" />
     ),
-    [navigation, unmirror],
+    [navigation],
   );
 
   const sections = useMemo(
     () => (
-      <View style={unmirror}>
-        <HomeSections
-          settings={settings}
-          loading={loading}
-          navigation={navigation}
-          onSearchFocus={openSearch}
-          settingsFailure={settingsMissing ? loadSettings : null}
-          gridFailure={gridFailed && products.length === 0 ? refreshGrid : null}
-        />
-      </View>
+      <HomeSections
+        settings={settings}
+        loading={loading}
+        navigation={navigation}
+        onSearchFocus={openSearch}
+        settingsFailure={settingsMissing ? loadSettings : null}
+        gridFailure={gridFailed && products.length === 0 ? refreshGrid : null}
+      />
     ),
     [
       settings,
       loading,
       navigation,
       openSearch,
-      unmirror,
       settingsMissing,
       loadSettings,
       gridFailed,
@@ -178,14 +165,7 @@ export function HomeScreen({ navigation }: Props) {
     ],
   );
 
-  const footer = useMemo(
-    () => (
-      <View style={unmirror}>
-        <ViewAllProductsButton navigation={navigation} />
-      </View>
-    ),
-    [navigation, unmirror],
-  );
+  const footer = useMemo(() => <ViewAllProductsButton navigation={navigation} />, [navigation]);
 
   return (
     <View testID="HomeScreen" style={styles.screen}>
@@ -198,18 +178,16 @@ export function HomeScreen({ navigation }: Props) {
         appLogoLabel={shopName}
         containerStyle={[styles.header, { backgroundColor: headerBackgroundColor }]}
       />
-      <View style={[styles.body, unmirror]}>
-        <FlashList
+      <View style={styles.body}>
+        <HomeGridList
           testID="home-body"
           data={loading ? NO_ENTRIES : products}
-          numColumns={2}
-          keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={sections}
-          ListFooterComponent={footer}
+          header={sections}
+          footer={footer}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+          refreshing={loading}
+          onRefresh={refresh}
           contentContainerStyle={styles.bodyContent}
         />
       </View>
