@@ -8,6 +8,7 @@ import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { SLIDE_IN } from '@/components/slideIn';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
@@ -176,7 +177,7 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
       />
       <Modal
         transparent
-        animationType="slide"
+        animationType={SLIDE_IN}
         visible={modalVisible}
         onRequestClose={() => setModalVisible(false)}
       >
