@@ -91,17 +91,18 @@ const STEPS: Step[] = [
     go: tap('CustomerAddressListScreen', 'address-add', 'CustomerAddressScreen'),
   },
   {
-    screen: 'ProfileScreen',
+    screen: 'AccountScreen',
     go: async (app) => {
-      // The checkout's screens cover the side menu's button: start again from home's address (the
-      // session stays).
+      // The checkout's screens cover the tab bar, and a reload stays on the screen it shows: open
+      // the home address again (the session stays).
       await app.page.goto(new URL('/', app.page.url()).href);
       await app.waitForScreen('HomeScreen');
-      await screen(app.page, 'HomeScreen').getByTestId('header-menu').click();
-      await app.page.getByTestId('side-menu-profile').click();
-      await opened('ProfileScreen')(app);
+      await app.page.getByTestId('tab-Account').click();
+      await opened('AccountScreen')(app);
+      await screen(app.page, 'AccountScreen').getByTestId('account-profile').waitFor();
     },
   },
+  { screen: 'ProfileScreen', go: tap('AccountScreen', 'account-profile', 'ProfileScreen') },
   {
     screen: 'MyOrderScreen',
     go: async (app) => {

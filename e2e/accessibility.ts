@@ -33,7 +33,7 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
     runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
     resultTypes: ['violations'],
   })`)) as AxeResult;
-  return result.violations
+  const found = result.violations
     .filter(
       (violation) =>
         FAILING_IMPACTS.has(violation.impact ?? '') && !violation.tags.includes('experimental'),
@@ -44,6 +44,32 @@ export async function accessibilityViolations(page: Page): Promise<Violation[]> 
       help: violation.help,
       targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
     }));
+  // axe leaves this rule undecided whenever its heuristics see an overlay on the page (the app's
+  // stacked screens look like one), so it is checked here as well.
+  const hiddenFocusable = await focusableWhileHidden(page);
+  if (hiddenFocusable.length > 0 && !found.some((violation) => violation.id === HIDDEN_FOCUS)) {
+    found.push({
+      id: HIDDEN_FOCUS,
+      impact: 'serious',
+      help: 'ARIA hidden element must not be focusable or contain focusable elements',
+      targets: hiddenFocusable.slice(0, 5),
+    });
+  }
+  return found;
+}
+
+const HIDDEN_FOCUS = 'aria-hidden-focus';
+
+/** Elements Tab can reach that sit inside an `aria-hidden` subtree, by their test ids. */
+function focusableWhileHidden(page: Page): Promise<string[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll(
+      '[aria-hidden="true"] :is(a[href], button, input, select, textarea, [tabindex])'))
+    .filter((element) => element.tabIndex >= 0 && !element.matches(':disabled')
+      && !element.closest('[inert]') && element.checkVisibility())
+    .map((element) => {
+      const holder = element.closest('[data-testid]');
+      return holder ? '[data-testid="' + holder.getAttribute('data-testid') + '"]' : element.tagName;
+    })`) as Promise<string[]>;
 }
 
 /** Fails, naming each finding and where it is, when axe finds a serious or critical violation. */

@@ -9,6 +9,7 @@ import {
   TEXT,
   toastText,
 } from './accountKit';
+import { expectAccessible } from './accessibility';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -33,6 +34,7 @@ it('logs the demo customer in from the account tab, after a wrong password and a
     'current-password',
   );
   await app.shot('login-empty');
+  await expectAccessible(page, 'the login screen');
 
   await logInThroughForm(page, 'demo@example', DEMO_PASSWORD);
   await expect(toastText(page)).resolves.toBe(TEXT.email_is_invalid);
@@ -40,6 +42,7 @@ it('logs the demo customer in from the account tab, after a wrong password and a
   await logInThroughForm(page, DEMO_EMAIL, 'Wrong12345');
   await app.shot('wrong-password');
   await expect(answerDialog(page)).resolves.toBe('Error\nIncorrect Email / Password\nOK');
+  await expectAccessible(page, 'the login screen after a wrong password');
   // The form keeps what was typed.
   await expect(login.getByTestId('login-email').inputValue()).resolves.toBe(DEMO_EMAIL);
 

@@ -130,6 +130,7 @@ it('switching to Arabic restarts right to left: account tab and side menu mirror
   await openTab(page, ar.home, 'HomeScreen');
   const rtlMenu = await openSideMenu(page);
   const box = await rtlMenu.boundingBox();
-  expect(Math.round(box!.x + box!.width)).toBe(width);
+  // At rest against the right edge, to within the rounding of a scaled frame (as the menu's wait).
+  expect(Math.abs(box!.x + box!.width - width)).toBeLessThan(1);
   await app.shot('menu-arabic');
 });

@@ -1,6 +1,7 @@
 import { fulfilOrder } from '../server/storefront/customerAdmin';
 import { newShopper, openHome, openSideMenu, openTab, screen, TEXT } from './accountKit';
 import { customerSession } from './customerSession';
+import { expectAccessible } from './accessibility';
 import { startJourney, waitUntil, type Journey } from './harness';
 
 let journey: Journey;
@@ -34,6 +35,7 @@ it('lists all, to-be-shipped and shipped orders; a fulfilled order moves to ship
   await expect(open('account-orders')).resolves.toEqual(['#1003', '#1002', '#1001']);
   await expect(list.getByTestId('header-title').innerText()).resolves.toBe('MY ORDERS');
   await app.shot('all');
+  await expectAccessible(page, 'the order list');
   await back();
   await expect(open('account-to-be-shipped')).resolves.toEqual(['#1002']);
   await back();
@@ -80,6 +82,7 @@ it('a customer without orders sees the empty list, from the side menu too', asyn
     (await list.innerText()).includes(TEXT.have_not_placed_any_order_yet),
   );
   await app.shot('empty');
+  await expectAccessible(page, 'the empty order list');
   await list.getByRole('button', { name: TEXT.shop_now }).click();
   await screen(page, 'HomeScreen').waitFor({ state: 'visible' });
 });

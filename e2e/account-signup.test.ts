@@ -8,6 +8,7 @@ import {
   TEXT,
   toastText,
 } from './accountKit';
+import { expectAccessible } from './accessibility';
 import { startJourney, waitUntil, type Journey } from './harness';
 
 let journey: Journey;
@@ -44,9 +45,11 @@ it('signs up with the terms box and its dialog, and ends logged in on the accoun
   const terms = page.getByTestId('terms-dialog');
   await terms.waitFor({ state: 'visible' });
   await app.shot('terms');
+  await expectAccessible(page, 'the terms dialog');
   await page.getByTestId('terms-close').click();
   await terms.waitFor({ state: 'detached' });
   await app.shot('filled');
+  await expectAccessible(page, 'the filled sign-up form');
 
   await signup.getByTestId('signup-submit').click();
   await account.waitFor({ state: 'visible' });

@@ -1,5 +1,6 @@
 import { DEMO_DEFAULTS } from '../server/config';
 import { newShopper, openHome, openTab, screen, TEXT } from './accountKit';
+import { expectAccessible } from './accessibility';
 import { startJourney, waitUntil, type Journey } from './harness';
 
 let journey: Journey;
@@ -55,6 +56,7 @@ it('lists saved products, opens one, removes them one by one down to the empty v
     `PKR ${products[0].price.toFixed(2)}`,
   );
   await app.shot('list');
+  await expectAccessible(page, 'the wishlist');
 
   await card(products[1]).click();
   await screen(page, 'ProductDetailsScreen').waitFor({ state: 'visible' });
@@ -69,6 +71,7 @@ it('lists saved products, opens one, removes them one by one down to the empty v
     (await wishlist.innerText()).includes(TEXT.wishlist_live_here),
   );
   await app.shot('empty');
+  await expectAccessible(page, 'the empty wishlist');
   expect(app.errors).toEqual([]);
 });
 

@@ -32,19 +32,23 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   await screen(page, 'HomeScreen').getByTestId('header-menu').click();
   const menu = page.getByTestId('side-menu');
   await menu.waitFor({ state: 'visible' });
-  // The panel slides in; wait until it rests against the edge it opens from. The last frames of
-  // the slide move it by less than a pixel, so resting means in place and no longer moving.
-  let last: number | undefined;
+  // The panel slides in; wait until it has come to rest (two frames apart at the same place)
+  // against the edge it opens from.
+  const width = page.viewportSize()?.width ?? 0;
+  let last: string | null = null;
   await waitUntil('the side menu is open', async () => {
     const box = await menu.boundingBox();
-    const width = page.viewportSize()?.width ?? 0;
-    const still = box?.x === last;
-    last = box?.x;
-    return Boolean(
-      box && still && (Math.abs(box.x) < 1 || Math.abs(box.x + box.width - width) < 1),
-    );
+    const place = box ? `${box.x},${box.width}` : null;
+    const resting = place !== null && place === last;
+    last = place;
+    return Boolean(box && resting && (atEdge(box.x, 0) || atEdge(box.x + box.width, width)));
   });
   return menu;
+}
+
+/** Whether a drawn edge at `position` lies at `edge`, to within the rounding of a scaled frame. */
+function atEdge(position: number, edge: number): boolean {
+  return Math.abs(position - edge) < 1;
 }
 
 /** The in-page alert now shown, as its text; then it is closed with the button named `press`. */

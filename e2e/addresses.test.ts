@@ -169,6 +169,7 @@ it('sends a visitor following a link to the orders to login, then on to the orde
   });
   const { page } = app;
   await screen(page, 'LoginScreen').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'the login screen opened from a link');
   await logInThroughForm(page, DEMO_EMAIL, DEMO_PASSWORD);
   await showsScreen(page, 'MyOrderScreen', /^\/account\/orders$/, 'My Orders');
   await screen(page, 'MyOrderScreen')
@@ -176,6 +177,7 @@ it('sends a visitor following a link to the orders to login, then on to the orde
     .first()
     .waitFor({ state: 'visible' });
   await app.shot('orders-after-login');
+  await expectAccessible(page, 'the orders after login');
   expect(app.errors).toEqual([]);
 });
 

@@ -101,9 +101,26 @@ it('says a screen could not be loaded when its file cannot be fetched, and Retry
   await app.shot('failed');
   await expectAccessible(app.page, 'a screen whose file could not be fetched');
 
+  // The file comes through again, slowly: the spinner shows (named) while it is on its way.
   await app.context.unroute(CHUNK_FILES);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.context.route(CHUNK_FILES, async (route) => {
+    await held;
+    await route.continue();
+  });
   await failure.getByRole('button', { name: en.retry }).click();
+  await app.page
+    .getByTestId('screen-loading')
+    .filter({ visible: true })
+    .getByRole('progressbar', { name: en.loading })
+    .waitFor({ state: 'visible' });
+  await expectAccessible(app.page, 'a screen whose file is on its way');
+  release();
   await screen(app.page, 'ContactUsScreen').waitFor({ state: 'visible' });
+  await app.context.unroute(CHUNK_FILES);
   await app.shot('after-retry');
   expect(app.errors).toEqual([]);
   await app.close();

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SLIDE_IN } from '@/components/slideIn';
 import { NOTIFICATION_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
@@ -21,7 +22,7 @@ export function NotificationModal({ notification, onClose }: Props) {
   return (
     <Modal
       visible={notification != null}
-      animationType="slide"
+      animationType={SLIDE_IN}
       transparent
       onRequestClose={onClose}
       statusBarTranslucent

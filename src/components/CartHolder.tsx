@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/config/strings';
 import {
@@ -11,6 +11,7 @@ import {
 } from '@/config/theme';
 import type { CartLineItem } from '@/store/types';
 
+import { Loader } from './Loader';
 import { priceText } from './price';
 import { ProductPicture } from './ProductPicture';
 import { QuantitySpinnerComponent } from './QuantitySpinnerComponent';
@@ -71,7 +72,7 @@ export function CartHolder({
           ) : null}
           <View style={styles.controls}>
             {qtyLoading ? (
-              <ActivityIndicator size="small" color={APP_COLOR} testID="cart-line-quantity-busy" />
+              <Loader color={APP_COLOR} testID="cart-line-quantity-busy" />
             ) : (
               <QuantitySpinnerComponent
                 value={item.quantity}
@@ -81,7 +82,7 @@ export function CartHolder({
               />
             )}
             {delLoading ? (
-              <ActivityIndicator size="small" color={APP_COLOR} testID="cart-line-delete-busy" />
+              <Loader color={APP_COLOR} testID="cart-line-delete-busy" />
             ) : (
               <Pressable
                 testID="cart-line-delete"

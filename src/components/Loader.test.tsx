@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { strings } from '@/config/strings';
+import { ur } from '@/config/strings/ur';
+
 import { Loader } from './Loader';
 
 describe('Loader', () => {
@@ -16,5 +19,15 @@ describe('Loader', () => {
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props).toMatchObject({ size: 'large', color: 'grey' });
     expect(StyleSheet.flatten(spinner.props.style)).toEqual({ padding: 4, marginTop: 8 });
+  });
+
+  it('is named for screen readers in the chosen language', () => {
+    strings.setLanguage('ur');
+    try {
+      render(<Loader />);
+      expect(screen.getByLabelText(ur.loading!)).toBeTruthy();
+    } finally {
+      strings.setLanguage('en');
+    }
   });
 });

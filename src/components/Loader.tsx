@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { strings } from '@/config/strings';
 import { SPINNER } from '@/config/theme';
 
 export type LoaderProps = {
@@ -9,10 +10,16 @@ export type LoaderProps = {
   testID?: string;
 };
 
-/** The app's spinner: small and white unless told otherwise. */
+/** The app's spinner: small and white unless told otherwise; a screen reader calls it "Loading". */
 export function Loader({ size = 'small', color = SPINNER, style, testID }: LoaderProps) {
   return (
-    <ActivityIndicator testID={testID} size={size} color={color} style={[styles.inner, style]} />
+    <ActivityIndicator
+      testID={testID}
+      size={size}
+      color={color}
+      aria-label={strings.get('loading')}
+      style={[styles.inner, style]}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, PLACE_HOLDER_COLOR, WHITE_COLOR } from '@/config/theme';
 
 import { LoadFailure } from './LoadFailure';
+import { SLIDE_IN } from './slideIn';
 import { textStart } from './textStart';
 
 /**
@@ -47,7 +48,7 @@ export function SearchPicker<T extends { name: string }>({
     onClose();
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType={SLIDE_IN} onRequestClose={close}>
       <SafeAreaView style={styles.screen} testID={testID}>
         <Pressable
           testID={`${testID}-close`}

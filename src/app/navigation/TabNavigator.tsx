@@ -27,6 +27,7 @@ import type {
 import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 import { navigateGoesBack } from './stackRouter';
+import { TabScene } from './TabScene';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -118,6 +119,7 @@ export function TabNavigator() {
         // line box is far taller than its letters) inside the bar.
         tabBarLabelStyle: styles.label,
       }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       <Tabs.Screen
         name="HomeScreen"

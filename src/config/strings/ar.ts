@@ -93,4 +93,5 @@ export const ar: Partial<Record<StringKey, string>> = {
   something_went_wrong_address_is_not_updated: 'حدث خطأ ما، لم يتم تحديث العنوان',
   retry: 'إعادة المحاولة',
   screen_not_loaded: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
+  loading: 'جارٍ التحميل',
 };

@@ -164,6 +164,7 @@ export const en = {
   something_went_wrong_address_is_not_updated: 'Something went wrong, the address is not updated',
   retry: 'Retry',
   screen_not_loaded: 'This screen could not be loaded. Check your connection and try again.',
+  loading: 'Loading',
 };
 
 export type StringKey = keyof typeof en;

@@ -73,8 +73,9 @@ update user_is_not_logged_in view_all your_order_is_confirmed z_to_a zip_postal_
 // Added with the cart flow, in every language.
 const CART_FLOW_KEYS = ['calculated_at_checkout'];
 
-// A screen whose code could not be fetched (a web build offline), in every language.
-const SCREEN_LOAD_KEYS = ['screen_not_loaded'];
+// A screen whose code could not be fetched (a web build offline) and the spinner's name, in every
+// language.
+const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 
 const sorted = (keys: string[]) => [...keys].sort();
 
@@ -88,7 +89,7 @@ describe('built-in languages', () => {
       'en',
       en,
       [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS],
-      156,
+      157,
     ],
     [
       'ur',
@@ -99,9 +100,9 @@ describe('built-in languages', () => {
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
       ],
-      148,
+      149,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 87],
+    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 88],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

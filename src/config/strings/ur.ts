@@ -158,4 +158,5 @@ export const ur: Partial<Record<StringKey, string>> = {
   something_went_wrong_address_is_not_updated: 'کچھ غلط ہو گیا، پتہ اپ ڈیٹ نہیں ہو سکا',
   retry: 'دوبارہ کوشش کریں',
   screen_not_loaded: 'یہ اسکرین لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  loading: 'لوڈ ہو رہا ہے',
 };

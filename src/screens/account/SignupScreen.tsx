@@ -8,6 +8,8 @@ import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { SLIDE_IN } from '@/components/slideIn';
+import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -175,7 +177,7 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
       />
       <Modal
         transparent
-        animationType="slide"
+        animationType={SLIDE_IN}
         visible={modalVisible}
         onRequestClose={() => setModalVisible(false)}
       >
@@ -190,7 +192,9 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
               onPress={() => setModalVisible(false)}
               style={[styles.close, { backgroundColor: APP_COLOR }]}
             >
-              <Text style={styles.closeText}>{strings.get('close')}</Text>
+              <Text style={[styles.closeText, { color: readableTextOn(APP_COLOR, WHITE_COLOR) }]}>
+                {strings.get('close')}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -215,5 +219,5 @@ const styles = StyleSheet.create({
   },
   terms: { fontSize: 15, color: APP_DRAWER_COLOR, textAlign: 'center', marginBottom: 16 },
   close: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 4 },
-  closeText: { color: WHITE_COLOR, fontWeight: '700' },
+  closeText: { fontWeight: '700' },
 });

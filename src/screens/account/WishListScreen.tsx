@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, ProductGridPlaceholder, ProductPicture } from '@/components';
+import { contentLabel } from '@/components/contentLabel';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -46,19 +47,22 @@ const WishListHolder = memo(function WishListHolder({
 }: HolderProps) {
   const productId = String(item.product_id);
   const busy = deleteLoading === productId;
+  const price = wishlistPriceText(item, currency);
+  // The heart lies over the card, beside the button that opens the product, not inside it: a
+  // button within a button is one control to a screen reader.
   return (
-    <Pressable
-      testID={`wishlist-item-${productId}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={() => navigate(navigation, 'ProductDetailsScreen', { item, isWishlist: true })}
-      style={styles.card}
-    >
-      <ProductPicture url={item.image} style={styles.picture} />
-      <Text style={styles.title} numberOfLines={2}>
-        {item.title}
-      </Text>
-      <Text style={styles.price}>{wishlistPriceText(item, currency)}</Text>
+    <View testID={`wishlist-item-${productId}`} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={contentLabel(`${item.title}, ${price}`)}
+        onPress={() => navigate(navigation, 'ProductDetailsScreen', { item, isWishlist: true })}
+      >
+        <ProductPicture url={item.image} style={styles.picture} />
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.price}>{price}</Text>
+      </Pressable>
       <Pressable
         testID={`wishlist-remove-${productId}`}
         accessibilityRole="button"
@@ -75,7 +79,7 @@ const WishListHolder = memo(function WishListHolder({
           <Ionicons name="heart" size={22} color={APP_COLOR} />
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { Loader } from '@/components/Loader';
 import { APP_COLOR } from '@/config/theme';
 
 export type PaymentWebViewProps = {
@@ -23,9 +24,7 @@ export function PaymentWebView({ url, onPageChange }: PaymentWebViewProps) {
         onLoadEnd={() => setLoaded(true)}
         onNavigationStateChange={(state) => onPageChange(state.title ?? null)}
       />
-      {loaded ? null : (
-        <ActivityIndicator size="large" color={APP_COLOR} style={StyleSheet.absoluteFill} />
-      )}
+      {loaded ? null : <Loader size="large" color={APP_COLOR} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

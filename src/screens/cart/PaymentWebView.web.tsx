@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Loader } from '@/components/Loader';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
 
@@ -45,7 +46,7 @@ export function PaymentWebView({ url, onPageChange }: PaymentWebViewProps) {
     return (
       <View style={[styles.fill, styles.centred]} testID="payment-web-view">
         <Text style={styles.note}>{strings.get('pay_now')}…</Text>
-        <ActivityIndicator size="large" color={APP_COLOR} />
+        <Loader size="large" color={APP_COLOR} />
       </View>
     );
   }
@@ -70,9 +71,7 @@ export function PaymentWebView({ url, onPageChange }: PaymentWebViewProps) {
         onLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
-      {loaded ? null : (
-        <ActivityIndicator size="large" color={APP_COLOR} style={StyleSheet.absoluteFill} />
-      )}
+      {loaded ? null : <Loader size="large" color={APP_COLOR} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
