@@ -22,6 +22,15 @@ import {
 export const SETTLE_DELAY = 120;
 /** Scroll events this soon after the pager moved itself are its own, not the user's. */
 const OWN_SCROLL_WINDOW = 1000;
+/**
+ * Browsers that open a scroller on a chosen element: the pager opens on its first item without a
+ * scroll of its own, which would force the whole page to be laid out while it is still rendering.
+ */
+const OPENS_AT_TARGET =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('scroll-initial-target', 'nearest');
+const OPENING_TARGET = { scrollInitialTarget: 'nearest' } as ViewStyle;
 
 export type PagerItem<T> = {
   item: T;
@@ -91,6 +100,7 @@ export function LoopingPager<T>({
   const userMoving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reported = useRef(0);
+  const opened = useRef(false);
 
   const scrollToPage = useCallback(
     (page: number, animated: boolean) => {
@@ -108,7 +118,16 @@ export function LoopingPager<T>({
   }, [pageOf, current]);
 
   // At first and whenever the page size changes, the item on show is brought (back) into place.
-  useLayoutEffect(() => scrollToPage(shownPage.current, false), [scrollToPage]);
+  useLayoutEffect(() => {
+    if (!opened.current && OPENS_AT_TARGET) {
+      opened.current = true;
+      offset.current = shownPage.current * width;
+      oursUntil.current = Date.now() + OWN_SCROLL_WINDOW;
+      return;
+    }
+    opened.current = true;
+    scrollToPage(shownPage.current, false);
+  }, [scrollToPage, width]);
 
   const settle = useCallback(() => {
     const page = Math.round(offset.current / width);
@@ -173,7 +192,7 @@ export function LoopingPager<T>({
         return (
           <View
             key={`${page}-${keyExtractor(data[index], index)}`}
-            style={{ width }}
+            style={[{ width }, page === pageOf(0) && OPENS_AT_TARGET && OPENING_TARGET]}
             aria-hidden={!onShow}
           >
             {renderItem({ item: data[index], index, current: onShow })}

@@ -2,8 +2,10 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { whenIdle } from './screenChunk';
 
 type Props = DrawerContentComponentProps & { children: ReactNode };
 
@@ -13,12 +15,17 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tab
  * In a browser the drawer only slides its panel off the page: a closed panel would stay in the tab
  * order and be read out. Here a closed panel is inert (out of the tab order, hidden from screen
  * readers); an open one takes the focus, makes the page behind it inert, closes on Escape, and
- * gives the focus back to where it was (the menu button) when it closes.
+ * gives the focus back to where it was (the menu button) when it closes. The menu inside is drawn
+ * in the first idle moment after start-up, or when the panel opens if that comes first, so its
+ * lists and icons take no time from the first screen.
  */
 export function DrawerPanel({ children, state, navigation }: Props) {
   const open = getDrawerStatusFromState(state) === 'open';
   const panel = useRef<View>(null);
   const returnFocus = useRef<HTMLElement | null>(null);
+  const [idle, setIdle] = useState(false);
+
+  useEffect(() => whenIdle(() => setIdle(true)), []);
 
   useEffect(() => {
     const element = panel.current as unknown as HTMLElement | null;
@@ -52,7 +59,7 @@ export function DrawerPanel({ children, state, navigation }: Props) {
 
   return (
     <View ref={panel} style={styles.fill} testID="drawer-panel">
-      {children}
+      {idle || open ? children : null}
     </View>
   );
 }

@@ -34,7 +34,8 @@ export function chunkLoader<M>(importer: () => Promise<M>): ScreenChunk<M> {
 
 type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) => {
+/** Runs `run` in the browser's next idle moment (at the latest 5 s on), or soon elsewhere. */
+export const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 200);
 };

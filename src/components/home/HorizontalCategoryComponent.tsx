@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import { scale } from '@/config/scaling';
@@ -7,6 +7,7 @@ import type { CategoryRecord } from '@/store/types';
 
 import { HorizontalCategoryHolder } from './HorizontalCategoryHolder';
 import { StripHeading } from './StripHeading';
+import { StripRow } from './StripRow';
 
 export type HorizontalCategoryComponentProps = {
   category_list: readonly CategoryRecord[] | undefined;
@@ -31,12 +32,10 @@ export function HorizontalCategoryComponent({
         testID="home-categories-heading"
         style={styles.heading}
       />
-      <FlatList
+      <StripRow
         testID="home-categories"
-        horizontal
-        showsHorizontalScrollIndicator={false}
         data={category_list}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={({ item }) => <HorizontalCategoryHolder item={item} navigation={navigation} />}
         style={styles.row}
       />

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 
 import { StripHeading } from './StripHeading';
+import { StripRow } from './StripRow';
 import { useStripProducts } from './useStripProducts';
 
 type Props<T> = {
@@ -57,14 +58,7 @@ export function ProductStrip<T>({
   return (
     <View style={style} testID={testID}>
       <StripHeading title={title} testID={`${testID}-heading`} onPress={onHeadingPress} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={products}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.row}
-      />
+      <StripRow data={products} keyOf={keyOf} renderItem={renderItem} style={styles.row} />
     </View>
   );
 }
