@@ -1,9 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { openApp, screen, waitForListLoaded } from './catalogueKit';
+import { FAILURE, STOREFRONT, failFromNow } from './faultKit';
 import { startJourney, type AppPage, type Journey } from './harness';
-
-const STOREFRONT = '/api/2022-01/graphql.json';
-const FAILURE = 'Something went wrong';
 
 let journey: Journey;
 
@@ -18,9 +16,7 @@ afterAll(async () => {
 afterEach(() => journey.server.faults.clear());
 
 /** Every Storefront request fails from now until the faults are cleared. */
-function storefrontDown() {
-  journey.server.faults.add({ path: STOREFRONT, kind: 'status', status: 503, count: 1000 });
-}
+const storefrontDown = () => failFromNow(journey.server, STOREFRONT);
 
 async function openHome(name: string): Promise<AppPage> {
   const app = await openApp(journey, { name });

@@ -9,11 +9,8 @@ import { openSideMenu } from './accountKit';
 import { openApp, screen, tapSlide } from './catalogueKit';
 import { addToCart } from './checkoutKit';
 import { customerSession } from './customerSession';
+import { FAILURE, SETTINGS, STOREFRONT, failFromNow } from './faultKit';
 import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
-
-const STOREFRONT = '/api/2022-01/graphql.json';
-const SETTINGS = '/api/GetSettings/*';
-const FAILURE = 'Something went wrong';
 
 let journey: Journey;
 
@@ -27,10 +24,7 @@ afterAll(async () => {
 
 afterEach(() => journey.server.faults.clear());
 
-/** Every request to `path` fails from now until the faults are cleared. */
-function down(path: string) {
-  journey.server.faults.add({ path, kind: 'status', status: 503, count: 1000 });
-}
+const down = (path: string) => failFromNow(journey.server, path);
 
 type Case = {
   name: string;
