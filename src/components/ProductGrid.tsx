@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -8,53 +8,20 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import LoadingDots from 'react-native-loading-dots';
 
-import { SCREEN_WIDTH } from '@/config/device';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
 import { EmptyListMessage } from './EmptyListMessage';
+import { GridFooter, isNearEnd, type ProductGridProps } from './productGridParts';
 import { LoadFailure } from './LoadFailure';
-import type { CardNavigation } from './openProduct';
 import { ProductHolder } from './ProductHolder';
 import { webGridMirror } from './webGridMirror';
-
-/** Scrolled to the end: the visible height plus the offset reaches the content height less 20. */
-export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - 20;
-}
-
-export type ProductGridProps = {
-  products: readonly Edge<ProductRecord>[];
-  navigation: CardNavigation;
-  /** Called when the grid is scrolled to its end; the caller decides whether a page follows. */
-  onEndReached: () => void;
-  /** Pull-to-refresh; no control without it. */
-  onRefresh?: () => void;
-  /** Shows the bouncing dots under the last row. */
-  moreLoading?: boolean;
-  /** An empty grid shows nothing (rather than "no item") while its first load runs. */
-  loading?: boolean;
-  /**
-   * Repeats a failed load. With `failed` the empty grid shows the failure in place of "no item";
-   * with `moreFailed` the failure follows the last row.
-   */
-  onRetry?: () => void;
-  failed?: boolean;
-  moreFailed?: boolean;
-  /** What an empty grid shows when it neither loads nor failed; the empty-list message if not given. */
-  ListEmptyComponent?: ReactElement | null;
-  ListHeaderComponent?: ReactElement | null;
-  /** Test id of each card. */
-  cardTestID?: string;
-  testID?: string;
-};
-
-const FOOTER_DOTS = ['#e8716d', '#f4b400', '#0f9d58', '#4285f4'];
 
 function keyOf(edge: Edge<ProductRecord>) {
   return edge.node.id;
 }
+
+export { isNearEnd, type ProductGridProps };
 
 /** Two columns of product cards that grow page by page, virtualised and recycled. */
 export function ProductGrid({
@@ -137,25 +104,7 @@ export function ProductGrid({
   );
 }
 
-function GridFooter() {
-  return (
-    <View style={styles.footer} testID="products-footer-loading">
-      <View style={styles.dots}>
-        <LoadingDots dots={4} colors={FOOTER_DOTS} size={12} bounceHeight={6} />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
-  footer: {
-    height: 80,
-    width: SCREEN_WIDTH,
-    opacity: 0.4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dots: { width: 80 },
 });

@@ -9,6 +9,12 @@ const suite = catalogueSuite(() => ({
   renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
     .renderWithProviders,
   makeStore: (require('@/store') as typeof import('@/store')).makeStore,
+  collectionListSource: (
+    require('./productList/collectionList') as typeof import('./productList/collectionList')
+  ).collectionListSource,
+  INITIAL_COLLECTION_SORT: (
+    require('./productList/collectionList') as typeof import('./productList/collectionList')
+  ).INITIAL_COLLECTION_SORT,
 }));
 
 function renderCategories(store = suite.app.makeStore()) {
@@ -68,5 +74,20 @@ describe('CategoriesScreen', () => {
         }),
       }),
     );
+  });
+
+  it("asks for a collection's first page as soon as a finger lands on it", async () => {
+    const { store } = renderCategories();
+    await waitFor(() => expect(screen.getByTestId('category-item-men')).toBeTruthy());
+    fireEvent(screen.getByTestId('category-item-men'), 'pressIn');
+    // From here on the network fails: the list screen's own request for that page can only be
+    // answered by the one the press sent (shared on its way or remembered).
+    await suite.standIn.fault({ path: GRAPHQL, kind: 'status', status: 503 });
+    const { currency_code } = store.getState().user;
+    const source = suite.app.collectionListSource('men', currency_code);
+    const page = await source.first(suite.app.INITIAL_COLLECTION_SORT);
+    expect(page && page.edges.length).toBeGreaterThan(0);
+    const other = suite.app.collectionListSource('women', currency_code);
+    expect(await other.first(suite.app.INITIAL_COLLECTION_SORT)).toBe(false);
   });
 });

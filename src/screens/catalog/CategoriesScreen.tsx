@@ -15,6 +15,8 @@ import { fetchCategories } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
 import { useAppDispatch, useAppSelector, type AppThunk, type CollectionEdge } from '@/store';
 
+import { prefetchCollection } from './productList/collectionList';
+
 type Props = AppScreenProps<'CategoriesScreen'>;
 
 type Collection = CollectionEdge['node'];
@@ -24,15 +26,25 @@ const CELL_HEIGHT = scale(140);
 const CELL_MARGIN = 6;
 const GRID_INSET = Math.max(0, (SCREEN_WIDTH - 3 * (CELL_WIDTH + 2 * CELL_MARGIN)) / 2);
 
-type HolderProps = { item: Collection; navigation: AppNavigation };
+type HolderProps = {
+  item: Collection;
+  navigation: AppNavigation;
+  /** A finger or pointer came down on the collection (see `prefetchCollection`). */
+  onPressIn: (handle: string) => void;
+};
 
 /** One collection: its picture on a grey box and its title; a tap opens its products. */
-const SubCategoryHolder = memo(function SubCategoryHolder({ item, navigation }: HolderProps) {
+const SubCategoryHolder = memo(function SubCategoryHolder({
+  item,
+  navigation,
+  onPressIn,
+}: HolderProps) {
   return (
     <Pressable
       testID={`category-item-${item.handle}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      onPressIn={() => onPressIn(item.handle)}
       onPress={() =>
         navigate(navigation, 'ProductsScreen', { item: item.handle, title: item.title })
       }
@@ -82,6 +94,7 @@ const refreshCategories = (): AppThunk<Promise<boolean>> => async (dispatch, get
 export function CategoriesScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const categoryResults = useAppSelector((state) => state.catalog.categories);
+  const currencyCode = useAppSelector((state) => state.user.currency_code);
   // The first refresh starts as the screen is first shown: no "no item" message before it ends.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -117,11 +130,16 @@ export function CategoriesScreen({ navigation }: Props) {
   else if (loading) empty = <CategoriesPlaceholder />;
   else empty = <EmptyListMessage text="categories." />;
 
+  const prefetch = useCallback(
+    (handle: string) => prefetchCollection(handle, currencyCode),
+    [currencyCode],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: CollectionEdge }) => (
-      <SubCategoryHolder item={item.node} navigation={navigation} />
+      <SubCategoryHolder item={item.node} navigation={navigation} onPressIn={prefetch} />
     ),
-    [navigation],
+    [navigation, prefetch],
   );
 
   return (

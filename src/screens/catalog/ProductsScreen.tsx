@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
-import { fetchCategoryProductsById, fetchCategoryProductsById1 } from '@/services/catalog';
-import { countCollectionProducts } from '@/services/productCount';
-import { SORT_OPTIONS, type SortOption } from '@/services/sortOptions';
 import { useAppSelector } from '@/store';
 
+import { collectionListSource, INITIAL_COLLECTION_SORT } from './productList/collectionList';
 import { ProductListFrame } from './productList/ProductListFrame';
-import { useProductList, type ListSource } from './productList/useProductList';
+import { useProductList } from './productList/useProductList';
 
 type Props = AppScreenProps<'ProductsScreen'>;
 
@@ -23,17 +21,8 @@ type ListProps = { navigation: Props['navigation']; handle: string; title: strin
 function CollectionProducts({ navigation, handle, title }: ListProps) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
 
-  const source = useMemo<ListSource<SortOption>>(
-    () => ({
-      first: (sort) => fetchCategoryProductsById(handle, sort.sortKey, sort.reverse, currencyCode),
-      next: (cursor, sort) =>
-        fetchCategoryProductsById1(handle, cursor, sort.sortKey, sort.reverse, currencyCode),
-      count: (ticket) => countCollectionProducts(handle, ticket),
-    }),
-    [handle, currencyCode],
-  );
-  // Starts in relevance order, its row marked.
-  const list = useProductList(source, SORT_OPTIONS[0], 0);
+  const source = useMemo(() => collectionListSource(handle, currencyCode), [handle, currencyCode]);
+  const list = useProductList(source, INITIAL_COLLECTION_SORT, 0);
 
   return (
     <ProductListFrame
