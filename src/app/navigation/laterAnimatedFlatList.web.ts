@@ -1,0 +1,3 @@
+import { laterAnimatedList } from './laterAnimatedLists';
+
+export default laterAnimatedList('AnimatedFlatList');
