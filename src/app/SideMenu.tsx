@@ -5,7 +5,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron } from '@/components/Chevron';
@@ -36,8 +36,14 @@ const SHORTCUTS: Shortcut[] = [
   { entry: 'orders', label: 'orders', icon: 'receipt-outline' },
 ];
 
-/** The drawer's panel: who is logged in, shortcuts, currency, content pages, sign-out, language. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+/**
+ * The drawer's panel: who is logged in, shortcuts, currency, content pages, sign-out, language.
+ * It takes only the drawer's navigation, which stays the same object, so a move from screen to
+ * screen (a new navigation state each time) does not draw the whole menu again.
+ */
+export const SideMenu = memo(function SideMenu({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.userModel);
   const settings = useAppSelector((state) => state.ui.settings);
@@ -173,7 +179,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       </View>
     </DrawerContentScrollView>
   );
-}
+});
 
 function MenuRow({
   testID,

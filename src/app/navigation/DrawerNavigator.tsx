@@ -14,7 +14,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       drawerContent={(props) => (
         <DrawerPanel {...props}>
-          <SideMenu {...props} />
+          <SideMenu navigation={props.navigation} />
         </DrawerPanel>
       )}
       screenOptions={{ headerShown: false, swipeEnabled: true }}
