@@ -35,6 +35,23 @@ async function openHome(name: string): Promise<AppPage> {
   return app;
 }
 
+it('home strips and grid hold every card of their page once the first screen is up', async () => {
+  const app = await openHome('catalogue-home-every-card');
+  const home = screen(app.page, 'HomeScreen');
+  const page = Math.min(10, catalogue.length);
+  const stripCards = home.getByTestId('home-strip-new').getByTestId('strip-product-card');
+  await waitUntil('the strip holds its page', async () => (await stripCards.count()) === page);
+  await waitUntil(
+    'the grid holds its page',
+    async () => (await home.getByTestId('home-grid-card').count()) === page,
+  );
+  // The last card of the strip is in the tab order like the first.
+  await stripCards.last().focus();
+  await expect(
+    stripCards.last().evaluate((card) => card.contains(document.activeElement)),
+  ).resolves.toBe(true);
+});
+
 function titlesOf(products: ProductFact[]): string[] {
   return products.map((product) => product.title).sort();
 }

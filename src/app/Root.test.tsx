@@ -179,6 +179,20 @@ describe('the home requests', () => {
     expect(new Set(texts).size).toBe(texts.length);
   }, 30_000);
 
+  it('hold the home screen back only briefly when they go unanswered', async () => {
+    const { HOME_ANSWER_WAIT_MS } =
+      jest.requireActual<typeof import('./homeRequests')>('./homeRequests');
+    await standIn.fault({ path: '/api/GetSettings/*', kind: 'hang' });
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'hang', count: 5 });
+    const started = Date.now();
+
+    render(<Root />);
+    expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10_000 })).toBeOnTheScreen();
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(HOME_ANSWER_WAIT_MS);
+    expect(screen.getByTestId('product-grid-placeholder')).toBeOnTheScreen();
+  }, 30_000);
+
   it('leave a strip the stored settings switch off until the settings reply shows it', async () => {
     const { sentFor } = await openHome({
       theme_color: '#1a7f37',

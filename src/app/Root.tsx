@@ -23,8 +23,9 @@ import { prepareRun } from './startup';
 import { ToastHost } from './ToastHost';
 
 /**
- * The app's root: a loading view until the stored state is back and the run is prepared, then the
- * navigation tree with the notification modal and the toast host around it.
+ * The app's root: a loading view until the stored state is back, the run is prepared and the home
+ * requests are answered, then the navigation tree with the notification modal and the toast host
+ * around it.
  */
 export function Root() {
   const [ready, setReady] = useState(false);
@@ -42,8 +43,10 @@ export function Root() {
     restored
       .then(() => {
         stopPersisting = persistOnChange(store);
-        sendHomeRequests(store.getState());
-        return prepareRun(store);
+        // The tree waits for the home answers too (briefly): drawn while they are being read, it
+        // would hold the main thread and leave them unread until it is done.
+        const answered = sendHomeRequests(store);
+        return Promise.all([prepareRun(store), answered]);
       })
       .catch((error: unknown) => {
         console.warn('Start-up step failed', error);

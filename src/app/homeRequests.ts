@@ -4,7 +4,7 @@ import { sendSettingsRequest } from '@/services/settings';
 import { ALL_PRODUCTS_SORT, initialSortOf } from '@/services/sortOptions';
 import { runQuery } from '@/services/storefront/request';
 import { SHOP } from '@/services/storefront/shop';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import type { SettingsRecord } from '@/store/types';
 
 /** Each home strip with its settings switch. */
@@ -15,22 +15,44 @@ const STRIP_SWITCHES = [
 ] as const satisfies readonly (readonly [ProductListType, keyof SettingsRecord])[];
 
 /**
+ * The first screen waits at most this long for the home answers, so that, when they come in time,
+ * it is drawn once with everything instead of with placeholders first.
+ */
+export const HOME_ANSWER_WAIT_MS = 500;
+
+/** Settles when `answers` has, or after `limit` ms, whichever comes first. */
+function settledWithin(answers: Promise<unknown>, limit: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, limit);
+    const finish = () => {
+      clearTimeout(timer);
+      done();
+    };
+    answers.then(finish, finish);
+  });
+}
+
+/**
  * The home screen's first requests, sent as soon as the stored state is back rather than from the
  * screen's effects, which run only after the run is prepared and the tree first drawn. The screen
  * then asks the same: the settings request hands its answer to the first `fetchSettings`, and
  * the Storefront queries are answered from the transport's memory or share the request on its
  * way. A strip's products need nothing from the settings reply, so a strip is asked for unless
  * the stored settings switch it off: one the stored record does not mention waits for the reply
- * only to be shown.
+ * only to be shown. Settles once every request has been answered, or after HOME_ANSWER_WAIT_MS.
  */
-export function sendHomeRequests({ user, ui }: RootState): void {
-  sendSettingsRequest();
-  void runQuery(SHOP, {});
-  void FetchAllProducts(user.currency_code, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse);
+export function sendHomeRequests(store: AppStore): Promise<void> {
+  const { user, ui } = store.getState();
+  const sent = [
+    store.dispatch(sendSettingsRequest()),
+    runQuery(SHOP, {}),
+    FetchAllProducts(user.currency_code, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+  ];
   for (const [kind, name] of STRIP_SWITCHES) {
     const stored = ui.settings?.[name];
     if (stored !== undefined && !isSwitchOn(stored)) continue;
     const { sortKey, reverse } = initialSortOf(kind);
-    void getProductsByType(kind, sortKey, reverse, user.currency_code);
+    sent.push(getProductsByType(kind, sortKey, reverse, user.currency_code));
   }
+  return settledWithin(Promise.all(sent), HOME_ANSWER_WAIT_MS);
 }

@@ -32,7 +32,8 @@ import {
   STORE_COUNT_NEXT,
   type TypesAndTagsData,
 } from './storefront/catalog';
-import { runQuery } from './storefront/request';
+import { prepareQuery, runQuery } from './storefront/request';
+import type { StorefrontResult } from './storefront/failure';
 import type {
   CollectionSortKey,
   CountPage,
@@ -45,19 +46,35 @@ import type {
 // Catalogue operations. Each yields its result, or false when the request failed; none throws.
 
 export type ProductPageResult = Promise<ProductPage | false>;
+
+function pageOf(answer: StorefrontResult<{ products: ProductPage }> | undefined) {
+  return answer?.ok ? answer.data.products : undefined;
+}
 export type CountPageResult = Promise<CountPage | false>;
 
 /** The list types `getProductsByType` serves. */
 export type ProductListType = 'new' | 'best' | 'popular';
+
+function allProductsQuery(currencyCode: string, sortKey: ProductSortKey, reverse: boolean) {
+  return prepareQuery(ALL_PRODUCTS, { country: countryOfContext(currencyCode), sortKey, reverse });
+}
 
 export async function FetchAllProducts(
   currencyCode: string,
   sortKey: ProductSortKey,
   reverse: boolean,
 ): ProductPageResult {
-  const country = countryOfContext(currencyCode);
-  const result = await runQuery(ALL_PRODUCTS, { country, sortKey, reverse });
+  const result = await allProductsQuery(currencyCode, sortKey, reverse).run();
   return result.ok && result.data.products;
+}
+
+/** The page `FetchAllProducts` would answer at once from memory; undefined when it has none. */
+export function rememberedAllProducts(
+  currencyCode: string,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+): ProductPage | undefined {
+  return pageOf(allProductsQuery(currencyCode, sortKey, reverse).remembered());
 }
 
 export async function FetchAllProducts1(
@@ -189,6 +206,23 @@ function isProductListType(type: string): type is ProductListType {
   return type === 'new' || type === 'best' || type === 'popular';
 }
 
+function productsByTypeQuery(
+  type: ProductListType,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+  currencyCode: string,
+) {
+  const country = countryOfContext(currencyCode);
+  return type === 'popular'
+    ? prepareQuery(PRODUCTS_MATCHING_SORTED, {
+        country,
+        query: POPULAR_PRODUCTS_QUERY,
+        sortKey,
+        reverse,
+      })
+    : prepareQuery(PRODUCTS_BY_TYPE, { country, sortKey, reverse });
+}
+
 /** First page of new products, best sellers or popular products; false, unsent, for other types. */
 export async function getProductsByType(
   type: string,
@@ -197,17 +231,18 @@ export async function getProductsByType(
   currencyCode: string,
 ): ProductPageResult {
   if (!isProductListType(type)) return false;
-  const country = countryOfContext(currencyCode);
-  const result =
-    type === 'popular'
-      ? await runQuery(PRODUCTS_MATCHING_SORTED, {
-          country,
-          query: POPULAR_PRODUCTS_QUERY,
-          sortKey,
-          reverse,
-        })
-      : await runQuery(PRODUCTS_BY_TYPE, { country, sortKey, reverse });
+  const result = await productsByTypeQuery(type, sortKey, reverse, currencyCode).run();
   return result.ok && result.data.products;
+}
+
+/** The page `getProductsByType` would answer at once from memory; undefined when it has none. */
+export function rememberedProductsByType(
+  type: ProductListType,
+  sortKey: ProductSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPage | undefined {
+  return pageOf(productsByTypeQuery(type, sortKey, reverse, currencyCode).remembered());
 }
 
 /** The next page of a `getProductsByType` list. Best sellers go on in best-selling order. */

@@ -106,6 +106,35 @@ describe('fetchSettings', () => {
   });
 });
 
+describe('the settings request sent ahead', () => {
+  it('stores the record on arrival, and the first fetchSettings takes it without asking again', async () => {
+    const store = storeModule.makeStore();
+
+    await store.dispatch(settings.sendSettingsRequest());
+    const arrived = store.getState().ui.settings;
+    expect(arrived).not.toBe(storeModule.DEFAULT_SETTINGS);
+
+    expect(await store.dispatch(settings.fetchSettings())).toBe(true);
+    expect(watch.requests).toHaveLength(1);
+    expect(store.getState().ui.settings).toBe(arrived);
+    expect(await store.dispatch(settings.fetchSettings())).toBe(true);
+    expect(watch.requests).toHaveLength(2);
+  });
+
+  it('leaves a failure for the first fetchSettings to tell, keeping the stored record', async () => {
+    const store = storeModule.makeStore();
+    const before = store.getState().ui.settings;
+    await standIn.fault({ path: '/api/GetSettings/*', kind: 'status', status: 500 });
+
+    await store.dispatch(settings.sendSettingsRequest());
+    expect(store.getState().ui.settings).toBe(before);
+
+    expect(await store.dispatch(settings.fetchSettings())).toBe(false);
+    expect(watch.requests).toHaveLength(1);
+    expect(store.getState().ui.settings).toBe(before);
+  });
+});
+
 describe('fetchShopData', () => {
   it('stores the shop record as selected', async () => {
     const store = storeModule.makeStore();

@@ -16,15 +16,30 @@ function isRecord(value: unknown): value is SettingsRecord {
 const requestSettings = () =>
   backOfficeGet(`api/GetSettings/${encodeURIComponent(API_KEY)}`, HTTP_CONFIG_NOAUTH);
 
+/** A success that carries a record; one without would wipe every setting the screens read. */
+function isStorable(result: BackOfficeResult): result is { ok: true; payLoad: SettingsRecord } {
+  return result.ok && isRecord(result.payLoad);
+}
+
+/** Asks for the settings and stores a record that comes, as soon as it is there. */
+const loadSettings = (): AppThunk<Promise<BackOfficeResult>> => async (dispatch) => {
+  const result = await requestSettings();
+  if (isStorable(result)) dispatch(actions.FETCH_SETTINGS(result.payLoad));
+  return result;
+};
+
 let sentEarly: Promise<BackOfficeResult> | null = null;
 
 /**
  * Sends the settings request ahead of the first `fetchSettings`, which takes its answer instead
- * of asking again; a refusal is told only then, once the screens can show it.
+ * of asking again. A record that comes is stored on arrival, so a screen drawn after it starts
+ * from it; a refusal is told only by that `fetchSettings`, once the screens can show it.
  */
-export function sendSettingsRequest(): void {
-  sentEarly = requestSettings();
-}
+export const sendSettingsRequest = (): AppThunk<Promise<unknown>> => (dispatch) => {
+  const sent = dispatch(loadSettings());
+  sentEarly = sent;
+  return sent;
+};
 
 /**
  * Loads the back-office settings record and stores it whole. Yields true when stored; nothing
@@ -34,12 +49,8 @@ export function sendSettingsRequest(): void {
 export const fetchSettings = (): AppThunk<Promise<boolean | undefined>> => async (dispatch) => {
   const early = sentEarly;
   sentEarly = null;
-  const result = await (early ?? requestSettings());
-  // A success without a record would wipe every setting the screens read: treat it as a refusal.
-  if (result.ok && isRecord(result.payLoad)) {
-    dispatch(actions.FETCH_SETTINGS(result.payLoad));
-    return true;
-  }
+  const result = await (early ?? dispatch(loadSettings()));
+  if (isStorable(result)) return true;
   if (result.ok || result.failure.kind === 'refused') {
     showToast(strings.get('fetching_settings_error_message'));
     return undefined;

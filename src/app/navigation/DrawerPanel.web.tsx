@@ -2,10 +2,10 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from './screenChunk';
+import { useIdleDrawing } from '@/components/whenIdle';
 
 type Props = DrawerContentComponentProps & { children: ReactNode };
 
@@ -23,9 +23,7 @@ export function DrawerPanel({ children, state, navigation }: Props) {
   const open = getDrawerStatusFromState(state) === 'open';
   const panel = useRef<View>(null);
   const returnFocus = useRef<HTMLElement | null>(null);
-  const [idle, setIdle] = useState(false);
-
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const menu = useIdleDrawing();
 
   useEffect(() => {
     const element = panel.current as unknown as HTMLElement | null;
@@ -59,7 +57,7 @@ export function DrawerPanel({ children, state, navigation }: Props) {
 
   return (
     <View ref={panel} style={styles.fill} testID="drawer-panel">
-      {idle || open ? children : null}
+      {menu.drawn || open ? children : null}
     </View>
   );
 }

@@ -83,6 +83,24 @@ describe('an address opens', () => {
   );
 });
 
+describe("the app's own address matcher", () => {
+  const appResolve = (path: string) => linking.getStateFromPath!(path, config);
+
+  it('leaves the front page to the navigators, whose first routes are the home screen', () => {
+    expect(appResolve('/')).toBeUndefined();
+  });
+
+  it.each([
+    '/?title=Sale',
+    '/categories',
+    '/collections/men?title=Men',
+    '/products/42',
+    '/nowhere',
+  ])('matches %s as the library does', (path) => {
+    expect(appResolve(path)).toEqual(resolve(path));
+  });
+});
+
 const onRoot = (name: string, params?: object): PartialState<NavigationState> => ({
   routes: [{ name, params }],
 });

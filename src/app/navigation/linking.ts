@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { STORE_API } from '@/config/env';
 import { isOrderFilter } from '@/services/orderFilters';
@@ -35,6 +35,15 @@ const orderNumber = (item: unknown): string =>
 const productList = { path: '', parse: { type: productListType } };
 
 /**
+ * The front page needs no matching: the navigators' own first routes are the home screen. On the
+ * way to its answer the library's matcher compares route names with `localeCompare`, and the
+ * first such call in a page loads the browser's collation data: about 14 ms (four times that on
+ * a phone-class processor) before the first screen, for nothing the app uses.
+ */
+const stateFromPath: typeof getStateFromPath = (path, options) =>
+  path === '/' || path === '' ? undefined : getStateFromPath(path, options);
+
+/**
  * Every screen's address, for the browser's address bar and history and for deep links. Records
  * that travel in route parameters appear by their identity only; screens that get one from an
  * address find the rest themselves. Paths the stand-in answers itself (the shop's content pages
@@ -43,6 +52,7 @@ const productList = { path: '', parse: { type: productListType } };
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: PREFIXES,
   ...notificationLinks,
+  getStateFromPath: stateFromPath,
   config: {
     initialRouteName: 'Drawer',
     screens: {

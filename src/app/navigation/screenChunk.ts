@@ -1,3 +1,5 @@
+import { whenIdle, type IdleScheduler } from '@/components/whenIdle';
+
 /**
  * A group of screens whose code may arrive after start-up: what it holds once loaded, and a way
  * to load it. Loading twice asks once; a failed load (a network error on the web) is forgotten,
@@ -31,14 +33,6 @@ export function chunkLoader<M>(importer: () => Promise<M>): ScreenChunk<M> {
     },
   };
 }
-
-type IdleScheduler = (run: () => void) => void;
-
-/** Runs `run` in the browser's next idle moment (at the latest 5 s on), or soon elsewhere. */
-export const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 200);
-};
 
 /**
  * Loads the chunks not loaded yet one after another, each in an idle moment of its own, so

@@ -5,7 +5,7 @@ import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { ProductsType } from '@/app/navigation/routes';
 import { HorizontalProductHolder } from '@/components/HorizontalProductHolder';
 import { strings } from '@/config/strings';
-import { getProductsByType } from '@/services/catalog';
+import { getProductsByType, rememberedProductsByType } from '@/services/catalog';
 import { initialSortOf } from '@/services/sortOptions';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
@@ -52,6 +52,12 @@ export function HorizontalProductsComponent({
     return page && page.edges;
   }, [kind, currencyCode]);
 
+  const remembered = () => {
+    if (!kind) return undefined;
+    const { sortKey, reverse } = initialSortOf(kind);
+    return rememberedProductsByType(kind, sortKey, reverse, currencyCode)?.edges;
+  };
+
   const renderItem = useCallback(
     ({ item }: { item: Edge<ProductRecord> }) => (
       <HorizontalProductHolder item={item} navigation={navigation} />
@@ -64,6 +70,7 @@ export function HorizontalProductsComponent({
       title={type}
       parentLoading={loading}
       load={load}
+      remembered={remembered}
       keyOf={keyOf}
       renderItem={renderItem}
       onHeadingPress={() =>

@@ -15,6 +15,8 @@ type Props<T> = {
   parentLoading: boolean;
   /** The strip's products, or false when the request failed (the strip keeps what it had). */
   load: () => Promise<readonly T[] | false>;
+  /** What `load` would answer at once from memory, if anything (see `useStripProducts`). */
+  remembered?: () => readonly T[] | undefined;
   keyOf: (item: T) => string;
   renderItem: (info: { item: T }) => ReactElement;
   /** With it, the heading is one touch area ending in "See all". */
@@ -31,13 +33,14 @@ export function ProductStrip<T>({
   title,
   parentLoading,
   load,
+  remembered,
   keyOf,
   renderItem,
   onHeadingPress,
   testID,
   style,
 }: Props<T>) {
-  const { loading, products, failed, retry } = useStripProducts(parentLoading, load);
+  const { loading, products, failed, retry } = useStripProducts(parentLoading, load, remembered);
   useRetryOnFocus(failed, retry);
   if (loading) {
     return (

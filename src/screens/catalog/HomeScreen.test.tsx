@@ -16,6 +16,7 @@ const suite = catalogueSuite(() => ({
   theme: require('@/config/theme') as typeof import('@/config/theme'),
   strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
   client: require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
+  homeRequests: require('@/app/homeRequests') as typeof import('@/app/homeRequests'),
 }));
 
 let hideLaunchScreen: jest.SpyInstance;
@@ -253,6 +254,34 @@ describe('first showing', () => {
     for (const piece of PIECES) expect(screen.getByTestId(piece)).toBeTruthy();
     expect(screen.getAllByTestId('home-slide-0').length).toBeGreaterThan(0);
   });
+});
+
+it('is drawn with its grid and strips at once when the start-up requests have been answered', async () => {
+  const store = suite.app.store.makeStore();
+  store.dispatch(suite.app.store.actions.FETCH_SETTINGS(everySwitchAt('1')));
+  await suite.app.homeRequests.sendHomeRequests(store);
+  const watch = watchRequests();
+  try {
+    const navigation = screenNavigation();
+    const route = { key: 'home', name: 'HomeScreen' as const, params: undefined };
+    suite.app.renderWithProviders(
+      // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+      <suite.app.HomeScreen navigation={navigation} route={route} />,
+      { store },
+    );
+
+    // Nothing awaited: this is the first drawing.
+    expect(countOf('home-grid-card')).toBe(10);
+    for (const strip of ['home-strip-new', 'home-strip-best', 'home-strip-popular']) {
+      expect(screen.getByTestId(strip)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('product-grid-placeholder')).toBeNull();
+    expect(screen.queryByTestId('product-section-placeholder')).toBeNull();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    expect(watch.requests.filter((r) => r.url.includes('graphql'))).toEqual([]);
+  } finally {
+    watch.stop();
+  }
 });
 
 it('tells failed grid, strips and settings apart from empty ones, and Retry brings each back', async () => {

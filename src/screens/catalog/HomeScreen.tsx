@@ -32,7 +32,7 @@ import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
-import { FetchAllProducts } from '@/services/catalog';
+import { FetchAllProducts, rememberedAllProducts } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
 import { fetchSettings, fetchShopData } from '@/services/settings';
 import { ALL_PRODUCTS_SORT } from '@/services/sortOptions';
@@ -66,8 +66,15 @@ export function HomeScreen({ navigation }: Props) {
   const settings = useAppSelector((state) => state.ui.settings);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const shopName = useAppSelector((state) => state.ui.shop?.name);
-  const [loading, setLoading] = useState(false);
-  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
+  // The first page, when the start-up request has already been answered: the screen is then
+  // drawn with its grid at once, without a load and a placeholder first.
+  const [rememberedPage] = useState(() =>
+    rememberedAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+  );
+  const [loading, setLoading] = useState(!rememberedPage);
+  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(
+    rememberedPage?.edges.length ? rememberedPage.edges : NO_ENTRIES,
+  );
   const [gridFailed, setGridFailed] = useState(false);
   const [settingsFailed, setSettingsFailed] = useState(false);
   const themeColor = useThemeColor();
@@ -78,9 +85,9 @@ export function HomeScreen({ navigation }: Props) {
   const [gridRequests] = useState(createRequestSequence);
   const started = useRef(false);
 
-  const refreshGrid = useCallback(async () => {
+  // Loads the grid while `loading` is set, and clears it.
+  const loadGrid = useCallback(async () => {
     const ticket = gridRequests.begin();
-    setLoading(true);
     const page = await FetchAllProducts(
       currencyCode,
       ALL_PRODUCTS_SORT.sortKey,
@@ -93,6 +100,17 @@ export function HomeScreen({ navigation }: Props) {
     setLoading(false);
   }, [currencyCode, gridRequests]);
 
+  // Without a remembered page the screen opened with `loading` set.
+  const loadFirstGrid = useCallback(
+    async () => (rememberedPage ? undefined : loadGrid()),
+    [rememberedPage, loadGrid],
+  );
+
+  const refreshGrid = useCallback(() => {
+    setLoading(true);
+    return loadGrid();
+  }, [loadGrid]);
+
   const loadSettings = useCallback(async () => {
     const stored = await dispatch(fetchSettings());
     setSettingsFailed(stored !== true);
@@ -104,8 +122,8 @@ export function HomeScreen({ navigation }: Props) {
     void dispatch(fetchShopData());
     // The launch picture stays up until the settings request is over, however it ended.
     loadSettings().then(hideLaunchScreen, hideLaunchScreen);
-    void refreshGrid();
-  }, [dispatch, loadSettings, refreshGrid]);
+    void loadFirstGrid();
+  }, [dispatch, loadSettings, loadFirstGrid]);
 
   // Pull-to-refresh, Retry and coming back to a failed screen: the grid and strips reload, and the
   // settings too when they have not arrived in this run.

@@ -93,6 +93,18 @@ export function sendToServer<TData, TVariables extends object>(
   >;
 }
 
+/**
+ * The answer an equal query got before, at once; undefined when there is none yet (a request
+ * still on its way is not waited for). Lets a screen start from what `askOnce` would answer.
+ */
+export function rememberedAnswer<TData, TVariables extends object>(
+  document: StorefrontDocument<TData, TVariables>,
+  variables: TVariables,
+): StorefrontResult<TData> | undefined {
+  return currentMemory().answers.get(keyOf(document, variables)) as
+    StorefrontResult<TData> | undefined;
+}
+
 /** Answers from memory when an equal query was answered before or is on its way. */
 export function askOnce<TData, TVariables extends object>(
   document: StorefrontDocument<TData, TVariables>,

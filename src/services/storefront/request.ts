@@ -1,4 +1,4 @@
-import { askOnce, sendToServer } from './client';
+import { askOnce, rememberedAnswer, sendToServer } from './client';
 import type { StorefrontDocument } from './document';
 import type { StorefrontResult } from './failure';
 
@@ -14,6 +14,23 @@ export function runQuery<TData, TVariables extends object>(
   options: QueryOptions = {},
 ): Promise<StorefrontResult<TData>> {
   return options.networkOnly ? sendToServer(query, variables) : askOnce(query, variables);
+}
+
+/** A query with its variables, to run or to look up among the answers already in memory. */
+export type PreparedQuery<TData> = {
+  run: () => Promise<StorefrontResult<TData>>;
+  /** The answer `run` would give at once from memory; undefined when there is none yet. */
+  remembered: () => StorefrontResult<TData> | undefined;
+};
+
+export function prepareQuery<TData, TVariables extends object>(
+  query: StorefrontDocument<TData, TVariables>,
+  variables: NoInfer<TVariables>,
+): PreparedQuery<TData> {
+  return {
+    run: () => askOnce(query, variables),
+    remembered: () => rememberedAnswer(query, variables),
+  };
 }
 
 /** Runs a Storefront mutation (always sent to the server); failures come back as a value. */

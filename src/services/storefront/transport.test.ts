@@ -156,6 +156,23 @@ describe('the response cache', () => {
     expect(watch.requests).toHaveLength(2);
   });
 
+  it('hands out an answered query at once, but neither one on its way nor a failure', async () => {
+    const remembered = () => request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered();
+    expect(remembered()).toBeUndefined();
+
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 500 });
+    const failing = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    expect(remembered()).toBeUndefined();
+    expect((await failing).ok).toBe(false);
+    expect(remembered()).toBeUndefined();
+
+    const answered = await request.prepareQuery(documents.ALL_PRODUCTS, { ...FIRST_PAGE }).run();
+    expect(answered.ok).toBe(true);
+    expect(remembered()).toBe(answered);
+    expect(request.prepareQuery(shop.SHOP, {}).remembered()).toBeUndefined();
+    expect(watch.requests).toHaveLength(2);
+  });
+
   it('is emptied by a reset, and the language read again', async () => {
     await request.runQuery(shop.SHOP, {});
     await appStore.store.dispatch(appStore.updateLanguage('ur', 'اردو'));
