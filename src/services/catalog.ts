@@ -112,15 +112,38 @@ export async function fetchProductByHandle(
 }
 
 /** A collection's first product page; false when no collection has that handle. */
+function categoryProductsQuery(
+  handle: string,
+  sortKey: CollectionSortKey,
+  reverse: boolean,
+  currencyCode: string,
+) {
+  const country = countryOfContext(currencyCode);
+  return prepareQuery(CATEGORY_PRODUCTS, { country, handle, sortKey, reverse });
+}
+
 export async function fetchCategoryProductsById(
   handle: string,
   sortKey: CollectionSortKey,
   reverse: boolean,
   currencyCode: string,
 ): ProductPageResult {
-  const country = countryOfContext(currencyCode);
-  const result = await runQuery(CATEGORY_PRODUCTS, { country, handle, sortKey, reverse });
+  const result = await categoryProductsQuery(handle, sortKey, reverse, currencyCode).run();
   return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+/**
+ * The page `fetchCategoryProductsById` would answer at once from memory; undefined when it has
+ * none, or when the answer it has is not a page (an unknown collection).
+ */
+export function rememberedCategoryProducts(
+  handle: string,
+  sortKey: CollectionSortKey,
+  reverse: boolean,
+  currencyCode: string,
+): ProductPage | undefined {
+  const answer = categoryProductsQuery(handle, sortKey, reverse, currencyCode).remembered();
+  return (answer?.ok && answer.data.collection?.products) || undefined;
 }
 
 export async function fetchCategoryProductsById1(

@@ -80,6 +80,27 @@ describe('ProductsScreen', () => {
     );
   });
 
+  it('opens with its cards when its first page is already in memory, then sorts from the top', async () => {
+    // As after a press-in on the collection: the first page was asked for before the screen.
+    const page = await suite.app.catalog.fetchCategoryProductsById(
+      'men',
+      'RELEVANCE',
+      false,
+      'PKR',
+    );
+    expect(page && page.edges.length).toBe(10);
+    renderCollection('men');
+    // Drawn with the cards at once: no placeholder, no wait.
+    expect(screen.queryByTestId('products-list-placeholder')).toBeNull();
+    expect(cardTitles()).toEqual(page && page.edges.map((edge) => edge.node.title));
+    await waitFor(() => expect(countText()).toMatch(/^Showing \(10\) of \d+$/));
+    // Another order is a new load, with its placeholder in between.
+    fireEvent.press(screen.getByTestId('sort-button'));
+    fireEvent.press(screen.getByTestId('sort-option-2'));
+    expect(screen.getByTestId('products-list-placeholder')).toBeTruthy();
+    await waitForCards();
+  });
+
   it('"Price Low To High" reloads the first page in that order and marks its row', async () => {
     const cheapestFirst = await collectionTitles('watches', 'PRICE', false);
     renderCollection('watches');

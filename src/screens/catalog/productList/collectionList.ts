@@ -1,4 +1,8 @@
-import { fetchCategoryProductsById, fetchCategoryProductsById1 } from '@/services/catalog';
+import {
+  fetchCategoryProductsById,
+  fetchCategoryProductsById1,
+  rememberedCategoryProducts,
+} from '@/services/catalog';
 import { countCollectionProducts } from '@/services/productCount';
 import { SORT_OPTIONS, type SortOption } from '@/services/sortOptions';
 
@@ -14,6 +18,8 @@ export function collectionListSource(handle: string, currencyCode: string): List
     next: (cursor, sort) =>
       fetchCategoryProductsById1(handle, cursor, sort.sortKey, sort.reverse, currencyCode),
     count: (ticket) => countCollectionProducts(handle, ticket),
+    remembered: (sort) =>
+      rememberedCategoryProducts(handle, sort.sortKey, sort.reverse, currencyCode),
   };
 }
 

@@ -18,6 +18,11 @@ export type ListSource<S> = {
    * shown total alone: a page failed, or `ticket` was superseded and the chain stopped.
    */
   count: (ticket: RequestTicket) => Promise<number | null>;
+  /**
+   * The first page `first` would answer at once from memory (one asked for on press-in, or on an
+   * earlier visit); undefined when there is none. With it the list opens with its cards.
+   */
+  remembered?: (sort: S) => ProductPage | undefined;
 };
 
 export type ProductListState = {
@@ -73,6 +78,28 @@ function lastCursor(edges: readonly ProductEdge[]): string | null {
   return edges.length > 0 ? edges[edges.length - 1].cursor : null;
 }
 
+/** The list once its first page (false: the load failed) has come, the load's flags cleared. */
+function afterFirstPage(
+  before: ProductListState,
+  page: ProductPage | false,
+  filtered: boolean,
+): ProductListState {
+  const s = { ...before, loading: false, moreLoading: false, failed: false, moreFailed: false };
+  const edges = page ? (page.edges ?? []) : [];
+  if (!page) return { ...s, products: [], failed: true };
+  if (edges.length > 0) {
+    return {
+      ...s,
+      products: edges,
+      showingProducts: edges.length,
+      totalProducts: filtered ? edges.length : s.totalProducts,
+      pageInfo: page.pageInfo,
+    };
+  }
+  if (filtered) return { ...s, products: [], showingProducts: 0, totalProducts: 0, pageInfo: null };
+  return { ...s, products: [] };
+}
+
 type Active<S> = { source: ListSource<S>; sort: S; filtered: boolean; ticket: RequestTicket };
 
 /**
@@ -87,7 +114,13 @@ export function useProductList<S>(
   initialSort: S,
   initialIndex: number | null,
 ): ProductList<S> {
-  const [state, setState] = useState<ProductListState>(INITIAL);
+  // A first page already in memory (see `ListSource.remembered`) is the list's first state; only
+  // the first load takes it this way, since any later one starts the grid over from its top.
+  const [openingPage] = useState(() => source.remembered?.(initialSort));
+  const [state, setState] = useState<ProductListState>(() =>
+    openingPage ? afterFirstPage(INITIAL, openingPage, false) : { ...INITIAL, loading: true },
+  );
+  const opening = useRef(openingPage);
   const [index, setIndex] = useState(initialIndex);
   const [showList, setShowList] = useState(false);
   const [loads] = useState(createRequestSequence);
@@ -107,63 +140,55 @@ export function useProductList<S>(
     });
   }, []);
 
+  /** The newest first-page load has ended with `page` (false: it failed). */
+  const settleFirst = useCallback((page: ProductPage | false, filtered: boolean) => {
+    const edges = page ? (page.edges ?? []) : [];
+    if (!page) {
+      // Nothing is known about this list: no products and no page to follow.
+      cursor.current = null;
+      pageInfo.current = null;
+    } else if (edges.length > 0) {
+      cursor.current = lastCursor(edges);
+      pageInfo.current = page.pageInfo;
+    } else {
+      // An empty unfiltered list keeps its count row's numbers; nothing is left to page after.
+      cursor.current = null;
+      if (filtered) pageInfo.current = null;
+    }
+    setState((s) => afterFirstPage(s, page, filtered));
+  }, []);
+
   const loadFirst = useCallback(
-    async (from: ListSource<S>, sort: S, filtered: boolean) => {
+    async (from: ListSource<S>, sort: S, filtered: boolean, known?: ProductPage) => {
       const ticket = loads.begin();
       active.current = { source: from, sort, filtered, ticket };
       paging.current = false;
-      setState((s) => ({
-        ...s,
-        loading: true,
-        moreLoading: false,
-        failed: false,
-        moreFailed: false,
-      }));
+      if (!known) {
+        setState((s) => ({
+          ...s,
+          loading: true,
+          moreLoading: false,
+          failed: false,
+          moreFailed: false,
+        }));
+      }
       // An unfiltered list counts beside its first page; a filtered one only once it has more.
       if (!filtered) startCount(from, ticket);
-      const page = await from.first(sort);
+      const page = known ?? (await from.first(sort));
       if (!ticket.isCurrent()) return false;
-      const edges = page ? (page.edges ?? []) : [];
-      if (!page) {
-        // Nothing is known about this list: no products and no page to follow.
-        cursor.current = null;
-        pageInfo.current = null;
-        setState((s) => ({ ...s, loading: false, products: [], failed: true }));
-      } else if (edges.length > 0) {
-        cursor.current = lastCursor(edges);
-        pageInfo.current = page.pageInfo;
-        setState((s) => ({
-          ...s,
-          loading: false,
-          products: edges,
-          showingProducts: edges.length,
-          totalProducts: filtered ? edges.length : s.totalProducts,
-          pageInfo: page.pageInfo,
-        }));
-        if (filtered && page.pageInfo?.hasNextPage) startCount(from, ticket);
-      } else if (filtered) {
-        cursor.current = null;
-        pageInfo.current = null;
-        setState((s) => ({
-          ...s,
-          loading: false,
-          products: [],
-          showingProducts: 0,
-          totalProducts: 0,
-          pageInfo: null,
-        }));
-      } else {
-        // The count row keeps its numbers, but there is nothing left to page after.
-        cursor.current = null;
-        setState((s) => ({ ...s, loading: false, products: [] }));
+      settleFirst(page, filtered);
+      if (filtered && page && page.pageInfo?.hasNextPage && (page.edges ?? []).length > 0) {
+        startCount(from, ticket);
       }
       return true;
     },
-    [loads, startCount],
+    [loads, startCount, settleFirst],
   );
 
   useEffect(() => {
-    void loadFirst(source, selectedSortingItem.current, false);
+    const known = opening.current;
+    opening.current = undefined;
+    void loadFirst(source, selectedSortingItem.current, false, known);
   }, [loadFirst, source]);
 
   const refresh = useCallback(() => {
