@@ -152,7 +152,18 @@ export function appSettingsFor(origin, env = process.env) {
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
 }
 
-function settingsDigest(settings) {
+// The web export drops the exports nothing imports (Metro's whole-graph optimisation with tree
+// shaking), which takes about 20 KB gzipped off the code a browser loads before the first screen.
+// Expo still calls both options unstable, and only the web build has journeys that would catch a
+// module whose side effects were dropped, so phones' bundles stay as Expo makes them by default.
+const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+// The export's own options count as settings: a build made without them is stale.
+function settingsDigest(appSettings) {
+  const settings = { ...appSettings, ...WEB_TREE_SHAKING };
   const sorted = Object.keys(settings)
     .sort()
     .map((key) => [key, settings[key]]);
@@ -206,7 +217,14 @@ export function ensureWebBuild(origin, { force = false, outDir = DIST, env = pro
       .map((name) => [name, '']),
   );
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', folder], {
-    env: { ...buildEnv, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot },
+    env: {
+      ...buildEnv,
+      ...settings,
+      ...WEB_TREE_SHAKING,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: cacheRoot,
+    },
   });
   writeFileSync(
     stampOf(outDir),

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { SLIDE_IN } from '@/components/slideIn';
 import { NOTIFICATION_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -31,7 +31,7 @@ export function NotificationModal({ notification, onClose }: Props) {
         {notification && (
           <View style={styles.card}>
             <View style={[styles.badge, { backgroundColor: themeColor }]}>
-              <Image
+              <Picture
                 source={NOTIFICATION_ICON}
                 accessibilityLabel=""
                 style={styles.badgeIcon}
@@ -39,7 +39,7 @@ export function NotificationModal({ notification, onClose }: Props) {
               />
             </View>
             {hasPicture(notification.icon) && (
-              <Image
+              <Picture
                 testID="notification-picture"
                 source={{ uri: notification.icon }}
                 accessibilityLabel=""

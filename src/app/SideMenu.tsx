@@ -4,12 +4,12 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron } from '@/components/Chevron';
 import { LoadFailure } from '@/components/LoadFailure';
+import { Picture } from '@/components/Picture';
 import { SCREEN_HEIGHT } from '@/config/device';
 import { NUVORA_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
@@ -65,7 +65,7 @@ export const SideMenu = memo(function SideMenu({
   return (
     <DrawerContentScrollView contentContainerStyle={styles.panel} testID="side-menu">
       <View style={styles.head}>
-        <Image
+        <Picture
           source={settings.logo_img ? { uri: settings.logo_img } : NUVORA_ICON}
           contentFit="contain"
           style={styles.logo}

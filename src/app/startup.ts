@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_FIRST_TIME_KEY } from '@/config/constants';
-import { strings } from '@/config/strings';
+import { prepareBuiltInLanguage, strings } from '@/config/strings';
 import { applyTheme, followTheme } from '@/config/theme';
 import { forgetCustomer, isTokenExpired } from '@/services/customerSession';
 import type { AppStore } from '@/store';
@@ -37,7 +37,10 @@ export async function prepareRun(store: AppStore): Promise<void> {
   if (user.customerToken && isTokenExpired(user.customerToken))
     await store.dispatch(forgetCustomer());
   const translations = ui.settings?.transalations;
-  if (translations) strings.setContent(translations);
+  // Stored content that holds no language leaves the built-in table in force.
+  if (!translations || !strings.setContent(translations)) {
+    await prepareBuiltInLanguage(user.language_code);
+  }
   strings.setLanguage(user.language_code);
   applyDocumentLanguage(strings.getLanguage());
   const font = loadScriptFont(strings.getLanguage());

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,6 +8,7 @@ import { openOutsideLink } from '@/services/outsideLinks';
 import type { RootState } from '@/store';
 
 import { openHome, type HomeNavigation } from './openHome';
+import { Picture } from './Picture';
 
 type Props = {
   navigation: HomeNavigation;
@@ -28,7 +28,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
     <View style={styles.fill} testID="empty-cart">
       {/* The pictures only decorate the texts beside them: screen readers pass over them. */}
       <View style={styles.panel}>
-        <Image source={SHOPPING_BAG} style={styles.icon} contentFit="contain" aria-hidden />
+        <Picture source={SHOPPING_BAG} style={styles.icon} contentFit="contain" aria-hidden />
         <Text style={styles.heading}>{strings.get('your_cart_is_empty')}</Text>
         <Text style={styles.message}>{strings.get('not_added_to_cart')}</Text>
         <Pressable
@@ -41,7 +41,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
         </Pressable>
       </View>
       <View style={styles.panel}>
-        <Image source={HELP} style={styles.icon} contentFit="contain" aria-hidden />
+        <Picture source={HELP} style={styles.icon} contentFit="contain" aria-hidden />
         <Text style={styles.heading}>{strings.get('need_help')}</Text>
         <Text style={styles.message}>{strings.get('no_item_in_cart_error')}</Text>
         <View style={styles.contacts}>
@@ -52,7 +52,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
               onPress={() => openOutsideLink(`tel:${settings().admin_contact_number ?? ''}`)}
               style={styles.contact}
             >
-              <Image source={PHONE} style={styles.contactIcon} contentFit="contain" aria-hidden />
+              <Picture source={PHONE} style={styles.contactIcon} contentFit="contain" aria-hidden />
               <Text style={styles.contactText}>{strings.get('phone')}</Text>
             </Pressable>
           ) : null}
@@ -63,7 +63,7 @@ export function EmptyCartComponent({ navigation, loading, contactNumber, contact
               onPress={() => openOutsideLink(`mailto:${settings().admin_email ?? ''}`)}
               style={styles.contact}
             >
-              <Image source={MAIL} style={styles.contactIcon} contentFit="contain" aria-hidden />
+              <Picture source={MAIL} style={styles.contactIcon} contentFit="contain" aria-hidden />
               <Text style={styles.contactText}>{strings.get('email')}</Text>
             </Pressable>
           ) : null}

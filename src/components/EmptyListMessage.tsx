@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_HEART_ICON, EMPTY_ORDERS_ICON } from '@/config/images';
@@ -6,6 +5,7 @@ import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, GRAY_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 
 import { openHome, type HomeNavigation } from './openHome';
+import { Picture } from './Picture';
 
 export type EmptyListMessageProps = {
   wishlist?: boolean;
@@ -42,7 +42,7 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'wishlist') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-wishlist">
-        <Image
+        <Picture
           source={EMPTY_HEART_ICON}
           accessibilityLabel=""
           style={styles.icon}
@@ -68,7 +68,7 @@ export function EmptyListMessage(props: EmptyListMessageProps) {
   if (variant === 'myorders') {
     return (
       <View style={[styles.fill, styles.white]} testID="empty-list-orders">
-        <Image
+        <Picture
           source={EMPTY_ORDERS_ICON}
           accessibilityLabel=""
           style={styles.icon}

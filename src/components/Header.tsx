@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocale, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import {
   Keyboard,
   Platform,
@@ -20,6 +19,7 @@ import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 
+import { Picture } from './Picture';
 import { SearchHeader } from './SearchHeader';
 
 export type HeaderProps = {
@@ -97,7 +97,7 @@ export function Header({
             hitSlop={TOUCH_MARGIN}
             onPress={() => toggleDrawer(navigation)}
           >
-            <Image
+            <Picture
               testID="header-menu-icon"
               source={MENU_ICON}
               accessibilityLabel=""
@@ -118,7 +118,7 @@ export function Header({
           </Text>
         )}
         {appLogo != null && (
-          <Image
+          <Picture
             testID="header-logo"
             accessibilityIgnoresInvertColors
             accessibilityLabel={appLogoLabel || strings.get('application_name')}
@@ -151,7 +151,7 @@ export function Header({
           {shoppingCart ? (
             <View style={styles.icon} />
           ) : (
-            <Image
+            <Picture
               testID="header-cart-icon"
               source={CART_ICON}
               accessibilityLabel=""

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { PLACEHOLDER_IMAGE } from '@/config/images';
+
+import { Picture } from './Picture';
 
 type Props = {
   url: string | null | undefined;
@@ -13,13 +14,13 @@ type Props = {
 };
 
 /**
- * A remote catalogue picture (product, collection, slide or banner) through the image cache, at low priority so that the first screen's
- * requests go first; the app's placeholder shows until it has loaded, or instead of it when there
+ * A remote catalogue picture (product, collection, slide or banner) through the image cache, at
+ * low priority so that the first screen's requests go first; the app's placeholder shows until it has loaded, or instead of it when there
  * is no address.
  */
 export function ProductPicture({ url, style, contentFit = 'contain', alt = '', testID }: Props) {
   return (
-    <Image
+    <Picture
       testID={testID}
       accessibilityIgnoresInvertColors
       accessibilityLabel={alt}

@@ -1,7 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastType = 'success' | 'error' | 'info';
-export type ToastPosition = 'top' | 'bottom';
+import { toastOptions, type ToastPosition, type ToastType } from './toastOptions';
+
+export type { ToastPosition, ToastType };
 
 /** Shows one toast through the app's toast host; only its second line carries text. */
 export function showToast(
@@ -9,13 +10,5 @@ export function showToast(
   type: ToastType = 'error',
   position: ToastPosition = 'bottom',
 ): void {
-  Toast.show({
-    type,
-    position,
-    text1: '',
-    text2: message,
-    visibilityTime: 4000,
-    topOffset: 30,
-    bottomOffset: 40,
-  });
+  Toast.show(toastOptions(message, type, position));
 }

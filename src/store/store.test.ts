@@ -106,7 +106,16 @@ describe('application store', () => {
     expect(store.getState().ui.settings).toEqual({ theme_color: '#000000' });
   });
 
-  it.each(['UNKNOWN_ACTION', 'post_customer_login', 'user/POST_CUSTOMER_LOGIN'])(
+  it('an action that sets the value already there leaves the store unchanged', () => {
+    const store = makeStore();
+    store.dispatch(actions.ADD_TO_CART(checkout));
+    const before = store.getState();
+    store.dispatch(actions.ADD_TO_CART(checkout));
+    store.dispatch(actions.UPDATE_LANGUAGE_CODE('en'));
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each(['UNKNOWN_ACTION', 'post_customer_login', 'user/POST_CUSTOMER_LOGIN', 'toString'])(
     'an action of type %s changes nothing',
     (type) => {
       const store = makeStore();

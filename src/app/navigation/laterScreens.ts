@@ -1,7 +1,8 @@
-// Every screen off the first route, as the one file the web build fetches after start-up (see
-// screenChunks.web.ts).
+// Every screen off the first route, the toast host and two animated lists, as the one file the web build fetches
+// after start-up (see screenChunks.web.ts and ToastHost.web.tsx).
 export * from './accountScreens';
 export * from './shopScreens';
+export { showOnHost, ToastHost } from '../toastHostView';
 // The animated lists the first route's file leaves out (see metro.config.js).
 export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
 export { default as AnimatedSectionList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList';

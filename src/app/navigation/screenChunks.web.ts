@@ -1,6 +1,7 @@
 import type * as accountScreens from './accountScreens';
 import { chunkLoader, type ScreenChunk } from './screenChunk';
 import type * as shopScreens from './shopScreens';
+import type * as toastHostView from '../toastHostView';
 
 // An `import()` becomes a file of its own in the web export, fetched when first asked for. The
 // screens off the first route share one: of two such files, Metro moves the modules both use
@@ -10,3 +11,4 @@ const LATER_SCREENS = chunkLoader(() => import('./laterScreens'));
 
 export const SHOP_SCREENS: ScreenChunk<typeof shopScreens> = LATER_SCREENS;
 export const ACCOUNT_SCREENS: ScreenChunk<typeof accountScreens> = LATER_SCREENS;
+export const TOAST_HOST: ScreenChunk<typeof toastHostView> = LATER_SCREENS;

@@ -1,14 +1,11 @@
-import { ar } from './ar';
-import { en, type StringKey } from './en';
-import { ur } from './ur';
+import { BUILT_IN_STRINGS, builtInStringsFor } from './builtIn';
+import type { StringKey } from './en';
 
 export type { StringKey };
+export { BUILT_IN_STRINGS };
 
 /** Language code → (key → text). The first language is the fallback for keys the others lack. */
 export type StringContent = Readonly<Record<string, Readonly<Record<string, string>>>>;
-
-/** The languages are listed in fallback order: English first. */
-export const BUILT_IN_STRINGS: StringContent = { en, ur, ar };
 
 type Languages = Map<string, Map<string, string>>;
 
@@ -77,3 +74,12 @@ export function createStringTable(initial: StringContent): StringTable {
 
 /** The app's one string table; screens read every label through `strings.get`. */
 export const strings = createStringTable(BUILT_IN_STRINGS);
+
+/**
+ * Makes the app's table, while it holds the built-in texts, ready to show `code`: the web fetches
+ * a language's built-in texts only for a run in that language.
+ */
+export async function prepareBuiltInLanguage(code: string): Promise<void> {
+  const content = await builtInStringsFor(code);
+  if (content) strings.setContent(content);
+}

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
+import { Picture } from '@/components/Picture';
 import { priceText } from '@/components/price';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { strings, type StringKey } from '@/config/strings';
@@ -20,7 +20,7 @@ function OrderProductHolder({ line }: { line: Line }) {
   return (
     <View style={styles.product}>
       {/* Decorative: the same picture for every line, whose title follows. */}
-      <Image
+      <Picture
         source={PLACEHOLDER_IMAGE}
         accessibilityLabel=""
         style={styles.productImage}

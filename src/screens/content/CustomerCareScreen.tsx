@@ -1,18 +1,11 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
+import { Picture } from '@/components/Picture';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
@@ -30,7 +23,7 @@ type CustomerCareHolderProps = {
   testID: string;
   title: StringKey;
   description: StringKey;
-  picture: ImageSourcePropType;
+  picture: number;
   buttonLabel: string;
   /** Absent: the button does nothing. */
   onPress?: () => void;
@@ -49,7 +42,12 @@ function CustomerCareHolder({
     <View testID={testID} style={styles.card}>
       <View style={styles.titleRow}>
         {/* Decorative: the title beside it says what the card is. */}
-        <Image source={picture} accessibilityLabel="" style={styles.picture} contentFit="contain" />
+        <Picture
+          source={picture}
+          accessibilityLabel=""
+          style={styles.picture}
+          contentFit="contain"
+        />
         <Text style={styles.title}>{strings.get(title)}</Text>
       </View>
       <Text style={styles.description}>{strings.get(description)}</Text>

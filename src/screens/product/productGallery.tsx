@@ -1,8 +1,8 @@
 import { useLocale } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_WIDTH } from '@/config/device';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
@@ -55,7 +55,7 @@ export function useGalleryOrder(data: readonly GalleryImage[]): GalleryImage[] {
 
 /** The placeholder picture of a product without pictures. */
 export function GalleryPlaceholder() {
-  return <Image source={PLACEHOLDER_IMAGE} style={styles.picture} contentFit="contain" />;
+  return <Picture source={PLACEHOLDER_IMAGE} style={styles.picture} contentFit="contain" />;
 }
 
 type LabelsProps = { stockStatus: boolean; position: number; total: number };

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { FILTER_ICON, SORT_ICON } from '@/config/images';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, useThemeColor } from '@/config/theme';
@@ -33,7 +33,12 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
         hitSlop={8}
         style={styles.button}
       >
-        <Image source={SORT_ICON} accessibilityLabel="" style={styles.icon} contentFit="contain" />
+        <Picture
+          source={SORT_ICON}
+          accessibilityLabel=""
+          style={styles.icon}
+          contentFit="contain"
+        />
       </Pressable>
       {onFilter ? (
         <Pressable
@@ -44,7 +49,7 @@ export function CountRow({ showingProducts, totalProducts, onSort, onFilter }: P
           hitSlop={8}
           style={styles.button}
         >
-          <Image
+          <Picture
             source={FILTER_ICON}
             accessibilityLabel=""
             style={styles.icon}
