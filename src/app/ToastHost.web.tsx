@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
+import { whenIdle } from '@/components/whenIdle';
 import { attachToastHost, onToastWanted } from '@/config/toastQueue';
 
-import { whenIdle } from './navigation/screenChunk';
 import { TOAST_HOST as HOST } from './navigation/screenChunks.web';
 import type * as toastHostView from './toastHostView';
 
