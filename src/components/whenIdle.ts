@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 export type IdleScheduler = (run: () => void) => void;
 
@@ -18,10 +18,12 @@ export type IdleDrawing = {
 /**
  * For a view that draws what is on show first and the rest once the first screen is up: `drawn`
  * turns true in the first idle moment after the view appeared, or on `drawNow`, and stays true.
+ * The idle drawing is a transition: React draws it in slices and lets a tap that comes meanwhile
+ * go first, so the held-back parts never delay what the shopper does next.
  */
 export function useIdleDrawing(schedule: IdleScheduler = whenIdle): IdleDrawing {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => schedule(() => setDrawn(true)), [schedule]);
+  useEffect(() => schedule(() => startTransition(() => setDrawn(true))), [schedule]);
   const drawNow = useCallback(() => setDrawn(true), []);
   return { drawn, drawNow };
 }
