@@ -6,7 +6,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { textStart } from '@/components/textStart';
 import { strings } from '@/config/strings';
 import { WHITE_COLOR } from '@/config/theme';
-import type { ToastOptions } from '@/config/toastOptions';
+import type { ToastOptions } from '@/config/toast';
 
 const ICON_SIZE = 30;
 

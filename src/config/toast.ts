@@ -1,8 +1,22 @@
-import Toast from 'react-native-toast-message';
+import { deliverToast } from './toastDelivery';
 
-import { toastOptions, type ToastPosition, type ToastType } from './toastOptions';
+export type ToastType = 'success' | 'error' | 'info';
+export type ToastPosition = 'top' | 'bottom';
 
-export type { ToastPosition, ToastType };
+function toastOptions(message: string, type: ToastType, position: ToastPosition) {
+  return {
+    type,
+    position,
+    text1: '',
+    text2: message,
+    visibilityTime: 4000,
+    topOffset: 30,
+    bottomOffset: 40,
+  };
+}
+
+/** What the toast host is asked to show. */
+export type ToastOptions = ReturnType<typeof toastOptions>;
 
 /** Shows one toast through the app's toast host; only its second line carries text. */
 export function showToast(
@@ -10,5 +24,5 @@ export function showToast(
   type: ToastType = 'error',
   position: ToastPosition = 'bottom',
 ): void {
-  Toast.show(toastOptions(message, type, position));
+  deliverToast(toastOptions(message, type, position));
 }

@@ -1,4 +1,4 @@
-import { toastOptions, type ToastOptions } from './toastOptions';
+import type { ToastOptions } from './toast';
 
 let queue: typeof import('./toastQueue');
 
@@ -8,8 +8,17 @@ beforeEach(() => {
   });
 });
 
-const saved = toastOptions('Saved', 'success', 'bottom');
-const failed = toastOptions('Something went wrong', 'error', 'top');
+const toast = (text2: string, type: ToastOptions['type']): ToastOptions => ({
+  type,
+  position: 'bottom',
+  text1: '',
+  text2,
+  visibilityTime: 4000,
+  topOffset: 30,
+  bottomOffset: 40,
+});
+const saved = toast('Saved', 'success');
+const failed = toast('Something went wrong', 'error');
 
 describe('toasts asked for before the web host is drawn', () => {
   it('wait for the host, the last one asked for replacing the one before', () => {

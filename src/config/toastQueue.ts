@@ -1,4 +1,4 @@
-import type { ToastOptions } from './toastOptions';
+import type { ToastOptions } from './toast';
 
 type Show = (options: ToastOptions) => void;
 
