@@ -7,19 +7,17 @@ import { Provider } from 'react-redux';
 import { LoadingView } from '@/components/LoadingView';
 import { SCREEN_WIDTH } from '@/config/device';
 import { store } from '@/store';
-import { persistOnChange, restoreStore } from '@/store/persistence';
 
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { isLayoutRTL } from './direction';
-import { sendHomeRequests } from './homeRequests';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationModal } from './NotificationModal';
 import { configurePush } from './push';
 import { modalContentOf, type ModalNotification } from './pushNotification';
+import { takeRunStart } from './runStart';
 import { StartRequests } from './StartRequests';
-import { prepareRun } from './startup';
 import { ToastHost } from './ToastHost';
 
 /**
@@ -32,27 +30,15 @@ export function Root() {
   const [notification, setNotification] = useState<ModalNotification | null>(null);
 
   useEffect(() => {
-    let stopPersisting: (() => void) | undefined;
-    const restored = restoreStore(store);
+    const run = takeRunStart();
     // Push is set up while the store is still restoring; a notification arriving meanwhile waits
     // in the modal state and shows once the tree is there.
     configurePush((incoming) => {
       const content = modalContentOf(incoming);
       if (content) setNotification(content);
     });
-    restored
-      .then(() => {
-        stopPersisting = persistOnChange(store);
-        // The tree waits for the home answers too (briefly): drawn while they are being read, it
-        // would hold the main thread and leave them unread until it is done.
-        const answered = sendHomeRequests(store);
-        return Promise.all([prepareRun(store), answered]);
-      })
-      .catch((error: unknown) => {
-        console.warn('Start-up step failed', error);
-      })
-      .finally(() => setReady(true));
-    return () => stopPersisting?.();
+    void run.ready.then(() => setReady(true));
+    return run.stop;
   }, []);
 
   return (

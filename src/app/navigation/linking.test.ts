@@ -86,11 +86,9 @@ describe('an address opens', () => {
 describe("the app's own address matcher", () => {
   const appResolve = (path: string) => linking.getStateFromPath!(path, config);
 
-  it('leaves the front page to the navigators, whose first routes are the home screen', () => {
-    expect(appResolve('/')).toBeUndefined();
-  });
-
   it.each([
+    '/',
+    '',
     '/?title=Sale',
     '/categories',
     '/collections/men?title=Men',
@@ -98,6 +96,10 @@ describe("the app's own address matcher", () => {
     '/nowhere',
   ])('matches %s as the library does', (path) => {
     expect(appResolve(path)).toEqual(resolve(path));
+  });
+
+  it('gives a fresh front page state each time, which navigation may change', () => {
+    expect(appResolve('/')).not.toBe(appResolve('/'));
   });
 });
 

@@ -35,13 +35,33 @@ const orderNumber = (item: unknown): string =>
 const productList = { path: '', parse: { type: productListType } };
 
 /**
- * The front page needs no matching: the navigators' own first routes are the home screen. On the
- * way to its answer the library's matcher compares route names with `localeCompare`, and the
- * first such call in a page loads the browser's collation data: about 14 ms (four times that on
- * a phone-class processor) before the first screen, for nothing the app uses.
+ * The front page's state, as the library's matcher gives it (the tests hold the two equal). On
+ * the way to that answer the matcher compares route names with `localeCompare`, and the first
+ * such call in a page loads the browser's collation data: about 14 ms (four times that on a
+ * phone-class processor) before the first screen, for nothing the app uses.
  */
+const frontPageState = () => ({
+  routes: [
+    {
+      name: 'Drawer',
+      state: {
+        routes: [
+          {
+            name: 'Home',
+            state: {
+              routes: [
+                { name: 'HomeScreen', state: { routes: [{ name: 'HomeScreen', path: '' }] } },
+              ],
+            },
+          },
+        ],
+      },
+    },
+  ],
+});
+
 const stateFromPath: typeof getStateFromPath = (path, options) =>
-  path === '/' || path === '' ? undefined : getStateFromPath(path, options);
+  path === '/' || path === '' ? frontPageState() : getStateFromPath(path, options);
 
 /**
  * Every screen's address, for the browser's address bar and history and for deep links. Records
