@@ -171,15 +171,18 @@ it('the home slider follows a finger either way, loops past its ends and lets th
 
   await restsOn(0);
   // A swipe to the left brings the next slide; to the right the one before, and before the
-  // first comes the last.
-  await swipe(-box.width / 2);
+  // first comes the last. Each swipe ends past the middle of the slide: one that ends exactly on
+  // it leaves the snapping to the speed the browser reads off the last touch events, which
+  // varies with the machine's load.
+  const across = box.width * 0.6;
+  await swipe(-across);
   await restsOn(1);
-  await swipe(box.width / 2);
+  await swipe(across);
   await restsOn(0);
-  await swipe(box.width / 2);
+  await swipe(across);
   await restsOn(3);
   await app.shot('looped-to-last');
-  await swipe(-box.width / 2);
+  await swipe(-across);
   await restsOn(0);
 
   // An upward drag over the slider scrolls the home screen, not the slides.
