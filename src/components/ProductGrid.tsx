@@ -1,20 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
-import { EmptyListMessage } from './EmptyListMessage';
-import { GridFooter, isNearEnd, type ProductGridProps } from './productGridParts';
-import { LoadFailure } from './LoadFailure';
 import { ProductHolder } from './ProductHolder';
+import {
+  GridEmpty,
+  GridMore,
+  isNearEnd,
+  useEndReachedOnScroll,
+  type ProductGridProps,
+} from './productGridParts';
 import { webGridMirror } from './webGridMirror';
 
 function keyOf(edge: Edge<ProductRecord>) {
@@ -39,12 +36,7 @@ export function ProductGrid({
   cardTestID,
   testID = 'products-grid',
 }: ProductGridProps) {
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) onEndReached();
-    },
-    [onEndReached],
-  );
+  const onScroll = useEndReachedOnScroll(onEndReached);
 
   const unmirror = webGridMirror();
 
@@ -80,21 +72,18 @@ export function ProductGrid({
         }
         ListEmptyComponent={
           <View style={[styles.fill, unmirror]}>
-            {failed && onRetry && !loading ? (
-              <LoadFailure onRetry={onRetry} />
-            ) : (
-              (ListEmptyComponent ?? <EmptyListMessage loading={loading} />)
-            )}
+            <GridEmpty
+              loading={loading}
+              failed={failed}
+              onRetry={onRetry}
+              ListEmptyComponent={ListEmptyComponent}
+            />
           </View>
         }
         ListFooterComponent={
           moreLoading || (moreFailed && onRetry) ? (
             <View style={unmirror}>
-              {moreLoading || !onRetry ? (
-                <GridFooter />
-              ) : (
-                <LoadFailure compact onRetry={onRetry} testID="load-failure-more" />
-              )}
+              <GridMore moreLoading={moreLoading} moreFailed={moreFailed} onRetry={onRetry} />
             </View>
           ) : null
         }

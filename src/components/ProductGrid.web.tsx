@@ -1,17 +1,13 @@
-import { useCallback } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { EmptyListMessage } from './EmptyListMessage';
-import { LoadFailure } from './LoadFailure';
 import { ProductHolder } from './ProductHolder';
-import { GridFooter, isNearEnd, type ProductGridProps } from './productGridParts';
+import {
+  GridEmpty,
+  GridMore,
+  isNearEnd,
+  useEndReachedOnScroll,
+  type ProductGridProps,
+} from './productGridParts';
 
 export { isNearEnd, type ProductGridProps };
 
@@ -37,12 +33,7 @@ export function ProductGrid({
   cardTestID,
   testID = 'products-grid',
 }: ProductGridProps) {
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) onEndReached();
-    },
-    [onEndReached],
-  );
+  const onScroll = useEndReachedOnScroll(onEndReached);
 
   return (
     <View style={styles.fill}>
@@ -58,11 +49,12 @@ export function ProductGrid({
         {ListHeaderComponent ?? null}
         {products.length === 0 ? (
           <View style={styles.fill}>
-            {failed && onRetry && !loading ? (
-              <LoadFailure onRetry={onRetry} />
-            ) : (
-              (ListEmptyComponent ?? <EmptyListMessage loading={loading} />)
-            )}
+            <GridEmpty
+              loading={loading}
+              failed={failed}
+              onRetry={onRetry}
+              ListEmptyComponent={ListEmptyComponent}
+            />
           </View>
         ) : (
           <View style={styles.grid}>
@@ -78,11 +70,7 @@ export function ProductGrid({
             ))}
           </View>
         )}
-        {moreLoading ? (
-          <GridFooter />
-        ) : moreFailed && onRetry ? (
-          <LoadFailure compact onRetry={onRetry} testID="load-failure-more" />
-        ) : null}
+        <GridMore moreLoading={moreLoading} moreFailed={moreFailed} onRetry={onRetry} />
       </ScrollView>
     </View>
   );

@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import LoadingDots from 'react-native-loading-dots';
 
 import { SCREEN_WIDTH } from '@/config/device';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
+import { EmptyListMessage } from './EmptyListMessage';
+import { LoadFailure } from './LoadFailure';
 import type { CardNavigation } from './openProduct';
 
 /** Scrolled to the end: the visible height plus the offset reaches the content height less 20. */
@@ -40,8 +42,45 @@ export type ProductGridProps = {
 
 const FOOTER_DOTS = ['#e8716d', '#f4b400', '#0f9d58', '#4285f4'];
 
+/** The grid's scroll handler: `onEndReached` each time a scroll report is near the end. */
+export function useEndReachedOnScroll(onEndReached: () => void) {
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
+}
+
+type EmptyProps = Pick<ProductGridProps, 'loading' | 'failed' | 'onRetry' | 'ListEmptyComponent'>;
+
+/** What an empty grid shows: the failure with Retry, or the caller's (or the usual) message. */
+export function GridEmpty({
+  loading = false,
+  failed = false,
+  onRetry,
+  ListEmptyComponent,
+}: EmptyProps) {
+  return failed && onRetry && !loading ? (
+    <LoadFailure onRetry={onRetry} />
+  ) : (
+    (ListEmptyComponent ?? <EmptyListMessage loading={loading} />)
+  );
+}
+
+type MoreProps = Pick<ProductGridProps, 'moreLoading' | 'moreFailed' | 'onRetry'>;
+
+/** Under the last row: the dots while a next page loads, or its failure with Retry; else nothing. */
+export function GridMore({ moreLoading = false, moreFailed = false, onRetry }: MoreProps) {
+  if (moreLoading) return <GridFooter />;
+  if (moreFailed && onRetry) {
+    return <LoadFailure compact onRetry={onRetry} testID="load-failure-more" />;
+  }
+  return null;
+}
+
 /** The bouncing dots under the last row while the next page loads. */
-export function GridFooter() {
+function GridFooter() {
   return (
     <View style={styles.footer} testID="products-footer-loading">
       <View style={styles.dots}>

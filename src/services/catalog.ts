@@ -46,11 +46,12 @@ import type {
 // Catalogue operations. Each yields its result, or false when the request failed; none throws.
 
 export type ProductPageResult = Promise<ProductPage | false>;
+export type CountPageResult = Promise<CountPage | false>;
 
+/** The page in a remembered answer; undefined when nothing is remembered. */
 function pageOf(answer: StorefrontResult<{ products: ProductPage }> | undefined) {
   return answer?.ok ? answer.data.products : undefined;
 }
-export type CountPageResult = Promise<CountPage | false>;
 
 /** The list types `getProductsByType` serves. */
 export type ProductListType = 'new' | 'best' | 'popular';
@@ -111,7 +112,6 @@ export async function fetchProductByHandle(
   return result.ok && result.data.product;
 }
 
-/** A collection's first product page; false when no collection has that handle. */
 function categoryProductsQuery(
   handle: string,
   sortKey: CollectionSortKey,
@@ -122,6 +122,7 @@ function categoryProductsQuery(
   return prepareQuery(CATEGORY_PRODUCTS, { country, handle, sortKey, reverse });
 }
 
+/** A collection's first product page; false when no collection has that handle. */
 export async function fetchCategoryProductsById(
   handle: string,
   sortKey: CollectionSortKey,
