@@ -10,9 +10,8 @@ import { store } from '@/store';
 
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
-import { isLayoutRTL } from './direction';
-import { AppNavigationContainer } from './navigation/AppNavigationContainer';
-import { RootNavigator } from './navigation/RootNavigator';
+import { isLayoutRTL, LayoutDirectionContext } from './direction';
+import { NavigationTree } from './navigation/NavigationTree';
 import { NotificationModal } from './NotificationModal';
 import { configurePush } from './push';
 import { modalContentOf, type ModalNotification } from './pushNotification';
@@ -23,7 +22,7 @@ import { ToastHost } from './ToastHost';
 /**
  * The app's root: a loading view until the stored state is back, the run is prepared and the home
  * requests are answered, then the navigation tree with the notification modal and the toast host
- * around it.
+ * beside it (none of them needs the navigators).
  */
 export function Root() {
   const [ready, setReady] = useState(false);
@@ -67,15 +66,15 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
-          <AppNavigationContainer direction={direction} linked>
+        <LayoutDirectionContext value={direction}>
+          <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
-            <RootNavigator />
+            <NavigationTree />
             <ToastHost />
             {Platform.OS === 'web' ? <DialogHost /> : null}
-          </AppNavigationContainer>
-        </View>
+          </View>
+        </LayoutDirectionContext>
       </Provider>
     </SafeAreaProvider>
   );

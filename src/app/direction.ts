@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 let webRTL = false;
@@ -22,4 +23,17 @@ export function applyLayoutDirection(rtl: boolean): void {
 /** The direction the interface is laid out in during this run. */
 export function isLayoutRTL(): boolean {
   return Platform.OS === 'web' ? webRTL : I18nManager.isRTL;
+}
+
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/**
+ * The direction the tree below is laid out in: the root gives the run's own (`isLayoutRTL`), the
+ * navigation container passes it on to the navigators, and a test may give another.
+ */
+export const LayoutDirectionContext = createContext<LayoutDirection>('ltr');
+
+/** Whether the tree around the caller is laid out right to left. */
+export function useLayoutRTL(): boolean {
+  return useContext(LayoutDirectionContext) === 'rtl';
 }

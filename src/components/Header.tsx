@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocale, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import {
   Keyboard,
   Platform,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLayoutRTL } from '@/app/direction';
 import { navigate, toggleDrawer } from '@/app/navigation/navigate';
 import { readableOn } from '@/config/contrast';
 import { isIPhoneX, SCREEN_WIDTH } from '@/config/device';
@@ -57,7 +58,7 @@ export function Header({
   shoppingCart,
   containerStyle,
 }: HeaderProps) {
-  const rtl = useLocale().direction === 'rtl';
+  const rtl = useLayoutRTL();
   const mirrored = rtl ? styles.mirrored : undefined;
   // The menu and cart pictures are dark; on a bar the store colours (the home header once
   // scrolled) they turn white where dark would not stand out from the colour.

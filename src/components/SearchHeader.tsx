@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useLocale } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Platform,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLayoutRTL } from '@/app/direction';
 import { HEADER_HEIGHT } from '@/config/constants';
 import { scale } from '@/config/scaling';
 import {
@@ -56,7 +56,7 @@ export function SearchHeader({
   containerStyle,
   contentContainerStyle,
 }: SearchHeaderProps) {
-  const rtl = useLocale().direction === 'rtl';
+  const rtl = useLayoutRTL();
   // The box shows where the keyboard is, in place of the field's own outline (see WEB_INPUT).
   const [hasFocus, setHasFocus] = useState(false);
   // A field that opens the search screen when it gains focus would move a keyboard user on as

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { LayoutDirectionContext } from '@/app/direction';
 import { AppNavigationContainer } from '@/app/navigation/AppNavigationContainer';
 import { makeStore, type AppStore } from '@/store';
 
@@ -23,7 +24,7 @@ export type ProviderOptions = Omit<RenderOptions, 'wrapper'> & {
   store?: AppStore;
   /** Wrap the tree in a navigation container (true unless the tree brings its own). */
   navigation?: boolean;
-  /** Layout direction the container hands to the components (`useLocale`). */
+  /** Layout direction of the tree (`useLayoutRTL`), handed on to the navigators too. */
   direction?: LocaleDirection;
   /** Ref to the container, to read or drive the navigation state. */
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
@@ -49,13 +50,15 @@ export function renderWithProviders(
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
           <Provider store={store}>
-            {navigation ? (
-              <AppNavigationContainer ref={navigationRef} direction={direction}>
-                {children}
-              </AppNavigationContainer>
-            ) : (
-              children
-            )}
+            <LayoutDirectionContext value={direction}>
+              {navigation ? (
+                <AppNavigationContainer ref={navigationRef} direction={direction}>
+                  {children}
+                </AppNavigationContainer>
+              ) : (
+                children
+              )}
+            </LayoutDirectionContext>
           </Provider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

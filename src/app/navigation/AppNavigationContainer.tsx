@@ -8,7 +8,7 @@ import {
 import type { ReactNode, Ref } from 'react';
 import { Platform } from 'react-native';
 
-import { documentTitleOf } from './documentTitle';
+import { APP_TITLE, documentTitleOf } from './documentTitle';
 import { linking } from './linking';
 
 // In a browser the navigators' texts (tab labels, titles) take the same font stack as every other
@@ -26,8 +26,6 @@ const THEME =
         ) as typeof DefaultTheme.fonts,
       }
     : undefined;
-
-const APP_NAME = 'TheTrovellaApp';
 
 type Props = {
   children: ReactNode;
@@ -52,7 +50,7 @@ export function AppNavigationContainer({ children, direction, ref, linked = fals
       linking={linked ? linking : undefined}
       documentTitle={{
         enabled: linked,
-        formatter: (options, route) => documentTitleOf(options, route, APP_NAME),
+        formatter: (options, route) => documentTitleOf(options, route, APP_TITLE),
       }}
     >
       {children}

@@ -1,21 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { ComponentType } from 'react';
 
-import {
-  ACCOUNT_ACTIVE_ICON,
-  ACCOUNT_ICON,
-  CATEGORIE_ACTIVE_ICON,
-  CATEGORIE_ICON,
-  CONTACT_ACTIVE_ICON,
-  CONTACT_ICON,
-  HOME_ACTIVE_ICON,
-  HOME_ICON,
-} from '@/config/images';
-import { strings } from '@/config/strings';
-import { BLACK_COLOR, GRAY_COLOR } from '@/config/theme';
-import { HomeScreen } from '@/screens/catalog/HomeScreen';
-
+import { HomeRoute } from './HomeRoute';
 import { lazyScreen } from './LazyScreen';
 import type {
   AccountStackParamList,
@@ -27,6 +14,15 @@ import type {
 import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 import { navigateGoesBack } from './stackRouter';
+import {
+  TAB_ACTIVE_TINT,
+  TAB_INACTIVE_TINT,
+  TAB_ITEMS,
+  TAB_LABEL_STYLE,
+  TabPicture,
+  tabTestID,
+  type TabItem,
+} from './tabItems';
 import { TabScene } from './TabScene';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -45,7 +41,7 @@ const ContactUsScreen = lazyScreen(ACCOUNT_SCREENS, 'ContactUsScreen');
 function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={STACK_SCREEN_OPTIONS} UNSTABLE_router={navigateGoesBack}>
-      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen name="HomeScreen" component={HomeRoute} />
       <HomeStack.Screen name="ProductsTypeScreen" component={ProductsTypeScreen} />
       <HomeStack.Screen name="ProductsScreen" component={ProductsScreen} />
     </HomeStack.Navigator>
@@ -80,26 +76,21 @@ function ContactTab() {
   );
 }
 
-/** A tab shows its active picture exactly when the bar tints it black (the active tint). */
-function tabIcon(active: ImageSourcePropType, inactive: ImageSourcePropType) {
-  function TabIcon({ color }: { color: string }) {
-    return (
-      <Image
-        source={color === BLACK_COLOR ? active : inactive}
-        // The tab's label names it; the picture adds nothing for a screen reader.
-        aria-hidden
-        style={{ width: 22, height: 22 }}
-        resizeMode="contain"
-      />
-    );
+const TAB_STACKS: Record<keyof TabParamList, ComponentType> = {
+  HomeScreen: HomeTab,
+  Catogories: CategoriesTab,
+  Account: AccountTab,
+  ContactUsScreen: ContactTab,
+};
+
+function tabIcon(item: TabItem) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <TabPicture item={item} focused={focused} />;
   }
   return TabIcon;
 }
 
-const homeIcon = tabIcon(HOME_ACTIVE_ICON, HOME_ICON);
-const categoriesIcon = tabIcon(CATEGORIE_ACTIVE_ICON, CATEGORIE_ICON);
-const accountIcon = tabIcon(ACCOUNT_ACTIVE_ICON, ACCOUNT_ICON);
-const contactIcon = tabIcon(CONTACT_ACTIVE_ICON, CONTACT_ICON);
+const TAB_ICONS = new Map(TAB_ITEMS.map((item) => [item.name, tabIcon(item)]));
 
 /**
  * The bottom tab bar inside the drawer; each tab keeps its own small stack. Two tabs share their
@@ -110,55 +101,26 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
-      // The default inactive grey is too faint for labels this small.
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: BLACK_COLOR,
-        tabBarInactiveTintColor: GRAY_COLOR,
-        // A line of its own height keeps tall scripts (the Naskh font of Urdu and Arabic, whose
-        // line box is far taller than its letters) inside the bar.
-        tabBarLabelStyle: styles.label,
+        tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+        tabBarLabelStyle: TAB_LABEL_STYLE,
       }}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
-      <Tabs.Screen
-        name="HomeScreen"
-        component={HomeTab}
-        options={{
-          tabBarLabel: strings.get('home'),
-          tabBarIcon: homeIcon,
-          tabBarButtonTestID: 'tab-HomeScreen',
-        }}
-      />
-      <Tabs.Screen
-        name="Catogories"
-        component={CategoriesTab}
-        options={{
-          tabBarLabel: strings.get('categories'),
-          tabBarIcon: categoriesIcon,
-          tabBarButtonTestID: 'tab-Catogories',
-        }}
-      />
-      <Tabs.Screen
-        name="Account"
-        component={AccountTab}
-        options={{
-          tabBarLabel: strings.get('account') || 'Account',
-          tabBarIcon: accountIcon,
-          tabBarButtonTestID: 'tab-Account',
-        }}
-      />
-      <Tabs.Screen
-        name="ContactUsScreen"
-        component={ContactTab}
-        options={{
-          tabBarLabel: strings.get('contact'),
-          tabBarIcon: contactIcon,
-          tabBarButtonTestID: 'tab-ContactUsScreen',
-        }}
-      />
+      {TAB_ITEMS.map((item) => (
+        <Tabs.Screen
+          key={item.name}
+          name={item.name}
+          component={TAB_STACKS[item.name]}
+          options={{
+            tabBarLabel: item.label(),
+            tabBarIcon: TAB_ICONS.get(item.name),
+            tabBarButtonTestID: tabTestID(item),
+          }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ label: { lineHeight: 13 } });

@@ -2,6 +2,9 @@ import type { Route } from '@react-navigation/native';
 
 import { strings, type StringKey } from '@/config/strings';
 
+/** The browser tab's title for screens without a title of their own, the front page among them. */
+export const APP_TITLE = 'TheTrovellaApp';
+
 /** Titles of screens that carry no title of their own in their parameters. */
 const TITLE_KEYS: Partial<Record<string, StringKey>> = {
   CategoriesScreen: 'categories',

@@ -1,7 +1,9 @@
-// Every screen off the first route, the toast host and two animated lists, as the one file the web build fetches
-// after start-up (see screenChunks.web.ts and ToastHost.web.tsx).
+// The navigators, every screen off the first route, the toast host and two animated lists, as
+// the one file the web build fetches after start-up (see screenChunks.web.ts,
+// NavigationTree.web.tsx and ToastHost.web.tsx).
 export * from './accountScreens';
 export * from './shopScreens';
+export { NavigationTree } from './navigationTreeView';
 export { showOnHost, ToastHost } from '../toastHostView';
 // The animated lists the first route's file leaves out (see metro.config.js).
 export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';

@@ -1,15 +1,19 @@
-import {
-  CommonActions,
-  DrawerActions,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+// The actions alone, straight from the routers: the web's first screen is drawn before the
+// navigation library has loaded (NavigationTree.web.tsx), and only needs to describe moves.
+import { CommonActions, DrawerActions, StackActions } from '@react-navigation/routers';
 
 import type { AppParamList, RouteName } from './routes';
 
 /** Any screen's or component's navigation object: all the helpers need is to dispatch. */
 export type AppNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** What a component needs to hear its screen come back into view. */
+export type FocusEvents = { addListener(type: 'focus', listener: () => void): () => void };
+
+/** A screen's navigation as the parts drawn on it use it: moves, back, and the screen's focus. */
+export type ScreenNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'> &
+  FocusEvents;
 
 type ParamsOf<N extends RouteName> = undefined extends AppParamList[N]
   ? [params?: AppParamList[N]]

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type ScreenNavigation } from '@/app/navigation/navigate';
 import type { ProductsType } from '@/app/navigation/routes';
 import { HorizontalProductHolder } from '@/components/HorizontalProductHolder';
 import { strings } from '@/config/strings';
@@ -17,7 +17,7 @@ export type HorizontalProductsComponentProps = {
   type: string;
   /** The parent's loading flag: each time it is set the strip reloads. */
   loading: boolean;
-  navigation: AppNavigation;
+  navigation: ScreenNavigation;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -77,6 +77,7 @@ export function HorizontalProductsComponent({
         kind && navigate(navigation, 'ProductsTypeScreen', { title: type, type: kind })
       }
       testID={`home-strip-${kind ?? 'unknown'}`}
+      navigation={navigation}
       style={[styles.section, containerStyle]}
     />
   );

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppNavigation } from '@/app/navigation/navigate';
+import type { ScreenNavigation } from '@/app/navigation/navigate';
 import { HorizontalRelatedProductHolder } from '@/components/HorizontalRelatedProductHolder';
 import { fetchRelatedProducts } from '@/services/catalog';
 import type { RecommendedProductRecord } from '@/services/storefront/types';
@@ -16,7 +16,7 @@ export type HorizontalRelatedProductsComponentProps = {
   type: string;
   /** The product screen's loading flag: each time it is set the strip reloads. */
   loading: boolean;
-  navigation: AppNavigation;
+  navigation: ScreenNavigation;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -55,6 +55,7 @@ export function HorizontalRelatedProductsComponent({
       keyOf={keyOf}
       renderItem={renderItem}
       testID="related-products"
+      navigation={navigation}
       style={[styles.section, containerStyle]}
     />
   );

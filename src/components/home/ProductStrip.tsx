@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { FocusEvents } from '@/app/navigation/navigate';
 import { LoadFailure } from '@/components/LoadFailure';
 import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
@@ -23,6 +24,8 @@ type Props<T> = {
   onHeadingPress?: () => void;
   testID: string;
   style: StyleProp<ViewStyle>;
+  /** The screen's navigation: a failed strip tries again when its screen comes back. */
+  navigation: FocusEvents;
 };
 
 /**
@@ -39,9 +42,10 @@ export function ProductStrip<T>({
   onHeadingPress,
   testID,
   style,
+  navigation,
 }: Props<T>) {
   const { loading, products, failed, retry } = useStripProducts(parentLoading, load, remembered);
-  useRetryOnFocus(failed, retry);
+  useRetryOnFocus(navigation, failed, retry);
   if (loading) {
     return (
       <View style={style}>

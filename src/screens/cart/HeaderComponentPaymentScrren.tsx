@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocale } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutRTL } from '@/app/direction';
 import { APP_DRAWER_COLOR, FONT_GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 
 type Props = { title: string; showBack: boolean; callBack: () => void };
 
 /** The bar on top of the payment panel: a back chevron while the way back is open, and the title. */
 export function HeaderComponentPaymentScrren({ title, showBack, callBack }: Props) {
-  const rtl = useLocale().direction === 'rtl';
+  const rtl = useLayoutRTL();
   return (
     <View style={styles.bar} testID="payment-header">
       <View style={styles.side}>

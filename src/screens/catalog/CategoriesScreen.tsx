@@ -122,7 +122,7 @@ export function CategoriesScreen({ navigation }: Props) {
 
   // A stored list stays on show after a failed refresh; only an empty one gives way to the failure.
   const failedEmpty = failed && categoryResults.length === 0;
-  useRetryOnFocus(failedEmpty, refresh);
+  useRetryOnFocus(navigation, failedEmpty, refresh);
 
   let empty;
   if (failedEmpty && !loading)

@@ -310,6 +310,21 @@ it('tells failed grid, strips and settings apart from empty ones, and Retry brin
   await waitFor(() => expect(screen.getByTestId('home-slider')).toBeTruthy());
 });
 
+it('coming back to a failed home screen tries the grid and the failed strips again', async () => {
+  const { standIn } = suite;
+  await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 503, count: 50 });
+  const { navigation } = await renderHome();
+  await waitFor(() => expect(screen.getByTestId('home-grid-failure')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('home-strip-new-failure')).toBeTruthy());
+  await standIn.clearFaults();
+
+  await navigation.focus();
+  await waitForGrid();
+  await waitFor(() => expect(screen.getByTestId('home-strip-new-heading')).toBeTruthy());
+  expect(screen.queryByTestId('home-grid-failure')).toBeNull();
+  expect(screen.queryByTestId('home-strip-new-failure')).toBeNull();
+});
+
 it('pull-to-refresh reloads the grid and the strips but not the settings', async () => {
   const watch = watchRequests();
   try {

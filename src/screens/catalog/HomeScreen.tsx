@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 
 import { hideLaunchScreen } from '@/app/launchScreen';
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { navigate, type AppNavigation, type ScreenNavigation } from '@/app/navigation/navigate';
 import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
 import { Header } from '@/components/Header';
@@ -58,7 +57,9 @@ function setAndroidStatusBar(colour: string) {
   if (Platform.OS === 'android') StatusBar.setBackgroundColor(colour);
 }
 
-type Props = AppScreenProps<'HomeScreen'>;
+// The web may draw the front page before the navigators exist (NavigationTree.web.tsx): the
+// screen asks no more of its navigation than such a stand-in can give.
+type Props = { navigation: ScreenNavigation };
 
 /** The storefront's front page: the sections the settings switch on, then the first products. */
 export function HomeScreen({ navigation }: Props) {
@@ -133,7 +134,7 @@ export function HomeScreen({ navigation }: Props) {
   }, [settingsFailed, loadSettings, refreshGrid]);
 
   const settingsMissing = settingsFailed && isDefaultSettings(settings);
-  useRetryOnFocus(gridFailed || settingsMissing, refresh);
+  useRetryOnFocus(navigation, gridFailed || settingsMissing, refresh);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -216,7 +217,7 @@ export function HomeScreen({ navigation }: Props) {
 type SectionsProps = {
   settings: SettingsRecord | undefined;
   loading: boolean;
-  navigation: AppNavigation;
+  navigation: ScreenNavigation;
   onSearchFocus: () => void;
   /** Retry of the settings request when no settings have arrived, else null. */
   settingsFailure: (() => void) | null;

@@ -110,7 +110,7 @@ export function SearchScreen({ navigation, route }: Props) {
     else void updateSearch(paging.current.text);
   }, [outcome, fetchMoreProducts, updateSearch]);
 
-  useRetryOnFocus(outcome === 'failed' || outcome === 'moreFailed', retry);
+  useRetryOnFocus(navigation, outcome === 'failed' || outcome === 'moreFailed', retry);
 
   let empty = null;
   if (outcome === 'untouched') {

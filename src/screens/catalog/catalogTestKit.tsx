@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 // Helpers shared by the catalogue screens' tests: they drive the real screens against the stand-in
 // server and only hold back chosen replies, so tests can land them in another order.
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Connection } from '@/services/storefront/types';
@@ -112,14 +112,23 @@ export function holdReplies(matches: (body: GraphQLBody) => boolean): HeldReques
   };
 }
 
-/** A navigation object for a screen rendered on its own: it records what the screen asks for. */
+/**
+ * A navigation object for a screen rendered on its own: it records what the screen asks for, and
+ * `focus` tells the screen it is shown again.
+ */
 export function screenNavigation() {
+  const focusListeners = new Set<() => void>();
   return {
     dispatch: jest.fn(),
     goBack: jest.fn(),
     navigate: jest.fn(),
     setOptions: jest.fn(),
     setParams: jest.fn(),
+    addListener: (_type: 'focus', listener: () => void) => {
+      focusListeners.add(listener);
+      return () => void focusListeners.delete(listener);
+    },
+    focus: () => act(() => focusListeners.forEach((listener) => listener())),
   };
 }
 

@@ -56,7 +56,7 @@ export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSConte
     setFailedPage(null);
     setAttempt((count) => count + 1);
   };
-  useRetryOnFocus(failed, retry);
+  useRetryOnFocus(navigation, failed, retry);
 
   return (
     <View testID="CMSContentScreen" style={styles.screen}>

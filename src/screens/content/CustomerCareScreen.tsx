@@ -91,7 +91,7 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
   useEffect(load, [load]);
   // Only the store's phone and address hang on the settings: with both known, nothing is missing.
   const missing = failed && (number === null || address === null);
-  useRetryOnFocus(missing, load);
+  useRetryOnFocus(navigation, missing, load);
 
   return (
     <View testID="CustomerCare" style={styles.screen}>

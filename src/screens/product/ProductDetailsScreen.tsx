@@ -1,8 +1,8 @@
-import { useLocale } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutRTL } from '@/app/direction';
 import { navigate } from '@/app/navigation/navigate';
 import { productFromAddress } from '@/app/navigation/productAddress';
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -189,7 +189,7 @@ function ProductDetails({
   const busy = wishlistChecking || !('product' in load);
   const images = useMemo(() => product?.images.edges ?? [], [product]);
   // The viewer takes the gallery's order (reversed right to left) so it opens on the tapped picture.
-  const rtl = useLocale().direction === 'rtl';
+  const rtl = useLayoutRTL();
   const zoomUrls = useMemo(() => {
     const urls = images.map((edge) => edge.node.url);
     return rtl ? urls.reverse() : urls;

@@ -1,7 +1,7 @@
-import { useLocale } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutRTL } from '@/app/direction';
 import { Picture } from '@/components/Picture';
 import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_WIDTH } from '@/config/device';
@@ -49,7 +49,7 @@ export function ProductImageSlide({ data, callBack, current = true }: SlideProps
  * lettering on it) reversed.
  */
 export function useGalleryOrder(data: readonly GalleryImage[]): GalleryImage[] {
-  const rtl = useLocale().direction === 'rtl';
+  const rtl = useLayoutRTL();
   return useMemo(() => (rtl ? [...data].reverse() : [...data]), [data, rtl]);
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductGrid } from '@/components';
+import type { FocusEvents } from '@/app/navigation/navigate';
 import { Header, type HeaderProps } from '@/components/Header';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { WHITE_COLOR } from '@/config/theme';
@@ -15,7 +16,7 @@ import type { ProductList } from './useProductList';
 type Props = {
   /** The route name, the test id of the screen's root. */
   testID: 'ProductsScreen' | 'ProductsTypeScreen';
-  navigation: HeaderProps['navigation'];
+  navigation: HeaderProps['navigation'] & FocusEvents;
   title: string;
   list: Omit<ProductList<SortOption>, 'loadFiltered'>;
   /** The collection list shows its count row only while it has products; the others always. */
@@ -39,7 +40,7 @@ export function ProductListFrame({
   onFilter,
   children,
 }: Props) {
-  useRetryOnFocus(list.failed || list.moreFailed, list.retry);
+  useRetryOnFocus(navigation, list.failed || list.moreFailed, list.retry);
   return (
     <View style={styles.screen} testID={testID}>
       <Header navigation={navigation} goBack title={title.toUpperCase()} />

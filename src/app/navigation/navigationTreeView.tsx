@@ -1,0 +1,16 @@
+import { useContext } from 'react';
+
+import { LayoutDirectionContext } from '@/app/direction';
+
+import { AppNavigationContainer } from './AppNavigationContainer';
+import { RootNavigator } from './RootNavigator';
+
+/** The navigators in the app's container, which follows the page's address on the web. */
+export function NavigationTree() {
+  const direction = useContext(LayoutDirectionContext);
+  return (
+    <AppNavigationContainer direction={direction} linked>
+      <RootNavigator />
+    </AppNavigationContainer>
+  );
+}
