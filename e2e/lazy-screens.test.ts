@@ -86,6 +86,67 @@ it('opens the preloaded screens offline', async () => {
   await app.close();
 });
 
+// The boxes of the bottom bar's tab buttons, pictures and labels, in page coordinates.
+const TAB_BOXES = `[...document.querySelectorAll('[role="tab"]')].map((tab) =>
+  [tab, tab.querySelector('img'), [...tab.querySelectorAll('div')].find((e) => e.textContent && !e.children.length)]
+    .map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round).join(','); })
+    .join(' '))`;
+
+const HOME_SCROLLER = '[data-testid="HomeScreen"] [data-testid="home-body"]';
+
+it('draws the front page before the navigators, and the first move hands that same page to them', async () => {
+  const app = await openHome(journey, 'lazy-screens-front-page');
+  // The navigators arrive only when let through, as on a slow connection.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.context.route(CHUNK_FILES, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.page.reload();
+  await app.waitForScreen('HomeScreen');
+  await app.page.getByTestId('home-grid-card').first().waitFor({ state: 'visible' });
+  const shellBar: string[] = await app.page.evaluate(TAB_BOXES);
+  expect(shellBar).toHaveLength(4);
+  await app.page.evaluate(`(() => {
+    const page = document.querySelector('[data-testid="HomeScreen"]');
+    page.dataset.drawnFirst = 'yes';
+    document.querySelector('${HOME_SCROLLER}').scrollTop = 900;
+  })()`);
+  await app.shot('front-page-scrolled');
+
+  // A move waits for the navigators, under a named spinner.
+  await app.page.getByRole('tab', { name: en.categories }).click();
+  await app.page
+    .getByTestId('screen-loading')
+    .filter({ visible: true })
+    .getByRole('progressbar', { name: en.loading })
+    .waitFor({ state: 'visible' });
+  release();
+  await screen(app.page, 'CategoriesScreen').waitFor({ state: 'visible' });
+  await expect(app.page.evaluate(TAB_BOXES)).resolves.toEqual(shellBar);
+
+  await openTab(app.page, en.home, 'HomeScreen');
+  const home = await app.page.evaluate(`(() => ({
+    drawnFirst: document.querySelector('[data-testid="HomeScreen"]').dataset.drawnFirst,
+    scrolled: document.querySelector('${HOME_SCROLLER}').scrollTop,
+    pages: document.querySelectorAll('[data-testid="HomeScreen"]').length,
+  }))()`);
+  expect(home).toEqual({ drawnFirst: 'yes', scrolled: 900, pages: 1 });
+  await app.shot('front-page-back');
+
+  // From now on the page navigates as the home tab's screen.
+  await screen(app.page, 'HomeScreen').getByTestId('home-grid-card').first().click();
+  await screen(app.page, 'ProductDetailsScreen').waitFor({ state: 'visible' });
+  await app.page.goBack();
+  await app.waitForScreen('HomeScreen');
+  await app.context.unroute(CHUNK_FILES);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('says a screen could not be loaded when its file cannot be fetched, and Retry opens it', async () => {
   const app = await openHome(journey, 'lazy-screens-failed-fetch');
   // No screen file gets through from the start of a load, as on a connection lost before the

@@ -27,9 +27,22 @@ function FrontPageHolder({ shell, navigation }: { shell: FrontPageShell } & Prop
   // Before the browser paints, so no frame shows the tab without its page.
   useLayoutEffect(() => {
     if (holder.current) shell.placeIn(holder.current as unknown as HTMLElement);
+    return () => shell.leave();
   }, [shell]);
-  // The moves made on the page while the navigators loaded are made from here.
-  useEffect(() => shell.bind(navigation), [shell, navigation]);
+  // The moves made on the page while the navigators loaded are made from here, once the
+  // container's own effects of this first drawing have run: they note the front page as the
+  // browser's current history entry, and a move made before would take that entry's place.
+  useEffect(() => {
+    let unbind: (() => void) | null = null;
+    let live = true;
+    queueMicrotask(() => {
+      if (live) unbind = shell.bind(navigation);
+    });
+    return () => {
+      live = false;
+      unbind?.();
+    };
+  }, [shell, navigation]);
   return <View ref={holder} style={styles.fill} />;
 }
 

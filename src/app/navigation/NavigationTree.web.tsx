@@ -64,6 +64,8 @@ function FrontPage({ shell, waiting, failed, onRetry }: FrontPageProps) {
     if (area.current) shell.placeIn(area.current as unknown as HTMLElement);
     // What the navigators' container would call the front page.
     document.title = APP_TITLE;
+    // Runs before the area leaves the page, while the page still holds the focus.
+    return () => shell.leave();
   }, [shell]);
   return (
     <View style={styles.fill}>

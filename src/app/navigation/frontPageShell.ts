@@ -11,7 +11,9 @@ export type FrontPageShell = {
   navigation: ScreenNavigation;
   /** Hands the page's moves and focus over to the home tab's own screen. */
   bind(screen: ScreenNavigation): () => void;
-  /** Puts the page into `holder`, with every scroll position it had. */
+  /** Notes what the page had before it is taken out of its holder: the focused element. */
+  leave(): void;
+  /** Puts the page into `holder`, with every scroll position it had and the focus it held. */
   placeIn(holder: HTMLElement): void;
 };
 
@@ -43,11 +45,17 @@ export function openFrontPageShell(onFirstMove: () => void): FrontPageShell {
     },
     { capture: true, passive: true },
   );
+  // An element taken out of the page loses the focus too; it goes back to it where it is put.
+  let focused: HTMLElement | null = null;
   const { navigation, bind } = createStandInNavigation(onFirstMove);
   shell = {
     element,
     navigation,
     bind,
+    leave() {
+      const active = document.activeElement;
+      focused = active instanceof HTMLElement && element.contains(active) ? active : null;
+    },
     placeIn(holder) {
       if (element.parentElement === holder) return;
       holder.appendChild(element);
@@ -59,6 +67,9 @@ export function openFrontPageShell(onFirstMove: () => void): FrontPageShell {
         target.scrollLeft = left;
         target.scrollTop = top;
       }
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (focused && lost && element.contains(focused)) focused.focus({ preventScroll: true });
+      focused = null;
     },
   };
   return shell;

@@ -23,5 +23,6 @@ export function useChunk<M>(chunk: ScreenChunk<M>, wanted = true) {
     if (wanted && !loaded) load();
   }, [wanted, loaded, load]);
 
-  return { loaded, failed, retry };
+  // A chunk another caller has loaded meanwhile is there at once, without a frame of waiting.
+  return { loaded: loaded ?? chunk.current(), failed, retry };
 }
