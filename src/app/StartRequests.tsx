@@ -7,7 +7,7 @@ import { useAppDispatch } from '@/store';
 
 /**
  * The side menu's refresh, once per run: the drawer may build its panel only when it first opens,
- * so the requests start from here, mounted with the navigation tree. The stored login is checked
+ * so the requests start from here, mounted with the first screen. The stored login is checked
  * at the same time.
  */
 export function StartRequests() {
