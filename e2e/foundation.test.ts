@@ -1,3 +1,5 @@
+import IONICONS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
 import { ar } from '../src/config/strings/ar';
 import { en } from '../src/config/strings/en';
 import {
@@ -36,6 +38,40 @@ it('opens on the home tab with the four tab labels, left to right', async () => 
 
   await settle();
   expect(app.loads()).toBe(1);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('draws icons from the icon font, its glyph kept hidden until that font has loaded', async () => {
+  const app = await journey.open({ name: 'icon-font' });
+  await app.waitForScreen('HomeScreen');
+  const glyph = app.page.getByTestId('search-magnifier').first().locator('div').first();
+  await glyph.waitFor();
+  const faces = async () =>
+    (await app.page.evaluate(
+      `Array.from(document.fonts).filter((face) => face.family.replace(/"/g, '') === 'ionicons')` +
+        `.map(({ status, display }) => ({ status, display }))`,
+    )) as { status: string; display: string }[];
+  await waitUntil('the icon font has loaded', async () =>
+    (await faces()).some((face) => face.status === 'loaded'),
+  );
+  expect(await faces()).toEqual([{ status: 'loaded', display: 'block' }]);
+  const drawn = await glyph.evaluate((text) => {
+    const style = getComputedStyle(text);
+    return {
+      glyph: text.textContent?.codePointAt(0),
+      font: `${style.fontSize} ${style.fontFamily}`,
+      color: style.color,
+      width: text.getBoundingClientRect().width,
+    };
+  });
+  expect(drawn).toMatchObject({
+    glyph: IONICONS.search,
+    font: '16px ionicons',
+    // The header's icon colour, #454545.
+    color: 'rgb(69, 69, 69)',
+  });
+  expect(drawn.width).toBeGreaterThan(0);
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -1,7 +1,7 @@
 import { NotoNaskhArabic_400Regular as NASKH_REGULAR } from '@expo-google-fonts/noto-naskh-arabic/400Regular';
 import { NotoNaskhArabic_700Bold as NASKH_BOLD } from '@expo-google-fonts/noto-naskh-arabic/700Bold';
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
+
+import { assetAddress } from '@/config/assetAddress';
 
 /** Languages written in Arabic script. */
 const ARABIC_SCRIPT = new Set(['ur', 'ar']);
@@ -47,22 +47,19 @@ export async function loadScriptFont(languageCode: string): Promise<void> {
   if (!ARABIC_SCRIPT.has(languageCode) || typeof document === 'undefined') return;
   if (document.getElementById(STYLE_ID)) return;
   try {
-    // The loader tells a loaded face by the width of its test text: the face's own letters.
-    const face = (uri: number) => ({ uri, testString: TEST_TEXT, display: Font.FontDisplay.SWAP });
-    await Font.loadAsync({
-      NotoNaskhArabic: face(NASKH_REGULAR),
-      NotoNaskhArabic_700Bold: face(NASKH_BOLD),
-    });
+    // The browser loads the faces itself: expo-font's web loader would poll for them with
+    // FontFaceObserver at start.
     const style = document.createElement('style');
     style.id = STYLE_ID;
-    style.textContent = fontFaces(
-      Asset.fromModule(NASKH_REGULAR).uri,
-      Asset.fromModule(NASKH_BOLD).uri,
-    );
+    style.textContent = fontFaces(assetAddress(NASKH_REGULAR), assetAddress(NASKH_BOLD));
     document.head.appendChild(style);
-    // The first screen draws with the font in place rather than swapping it in.
+    // The first screen draws with both faces in place rather than swapping them in.
     await Promise.race([
-      document.fonts.load(`16px "${STACK_FAMILY}"`, TEST_TEXT),
+      Promise.all(
+        [400, 700].map((weight) =>
+          document.fonts.load(`${weight} 16px "${STACK_FAMILY}"`, TEST_TEXT),
+        ),
+      ),
       new Promise((resolve) => setTimeout(resolve, LOAD_WAIT_MS)),
     ]);
   } catch (error) {

@@ -1,17 +1,14 @@
-import { Asset } from 'expo-asset';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps, PictureSource } from './Picture';
+import { assetAddress } from '@/config/assetAddress';
+
+import type { PictureProps } from './Picture';
 
 // The web draws pictures with the browser's own <img> rather than expo-image, which measures every
 // picture to pick its source (about 20 ms of start-up work over the first screen) and weighs about
 // 10 KB gzipped of the code loaded before it. The browser does the rest that the app asks for: its
 // cache, lazy loading off screen, a fetch priority, and the fit.
-
-function addressOf(source: PictureSource): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
-}
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -34,10 +31,10 @@ export function Picture({
   testID,
   priority = 'normal',
 }: PictureProps) {
-  const address = addressOf(source);
+  const address = assetAddress(source);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const fallback = placeholder === undefined ? null : addressOf(placeholder);
+  const fallback = placeholder === undefined ? null : assetAddress(placeholder);
   const waiting = fallback !== null && fallback !== address && loaded !== address && !tintColor;
   const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
 
