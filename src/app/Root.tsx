@@ -25,11 +25,12 @@ import { ToastHost } from './ToastHost';
  * beside it (none of them needs the navigators).
  */
 export function Root() {
-  const [ready, setReady] = useState(false);
+  const [run] = useState(takeRunStart);
+  // A root drawn once the run is ready (the web's) starts with the tree, not a loading frame.
+  const [ready, setReady] = useState(run.isReady);
   const [notification, setNotification] = useState<ModalNotification | null>(null);
 
   useEffect(() => {
-    const run = takeRunStart();
     // Push is set up while the store is still restoring; a notification arriving meanwhile waits
     // in the modal state and shows once the tree is there.
     configurePush((incoming) => {
@@ -38,7 +39,7 @@ export function Root() {
     });
     void run.ready.then(() => setReady(true));
     return run.stop;
-  }, []);
+  }, [run]);
 
   return (
     <GestureRoot style={[styles.fill, Platform.OS === 'web' && styles.page]}>

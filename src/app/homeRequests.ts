@@ -21,7 +21,7 @@ const STRIP_SWITCHES = [
 export const HOME_ANSWER_WAIT_MS = 500;
 
 /** Settles when `answers` has, or after `limit` ms, whichever comes first. */
-function settledWithin(answers: Promise<unknown>, limit: number): Promise<void> {
+export function settledWithin(answers: Promise<unknown>, limit: number): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, limit);
     const finish = () => {
