@@ -3,11 +3,12 @@ import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps, PictureSource } from './Picture';
+import { isPictureDecoded } from './prefetchPicture.web';
 
 // The web draws pictures with the browser's own <img> rather than expo-image, which measures every
 // picture to pick its source (about 20 ms of start-up work over the first screen) and weighs about
 // 10 KB gzipped of the code loaded before it. The browser does the rest that the app asks for: its
-// cache, lazy loading off screen, a fetch priority, and the fit.
+// cache, lazy loading off screen (but for a picture of high priority), a fetch priority, and the fit.
 
 function addressOf(source: PictureSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
@@ -38,7 +39,8 @@ export function Picture({
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = placeholder === undefined ? null : addressOf(placeholder);
-  const waiting = fallback !== null && fallback !== address && loaded !== address && !tintColor;
+  const paintable = loaded === address || isPictureDecoded(address);
+  const waiting = fallback !== null && fallback !== address && !paintable && !tintColor;
   const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
 
   return (
@@ -58,7 +60,8 @@ export function Picture({
           key={address}
           src={address}
           alt={accessibilityLabel}
-          loading="lazy"
+          // The first screen's lead picture is asked for at once, not after the page is laid out.
+          loading={priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority === 'normal' ? 'auto' : priority}
           draggable={false}
           // The placeholder goes once the picture can be painted, not merely fetched.
