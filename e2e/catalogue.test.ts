@@ -122,6 +122,35 @@ it('home shows its sections from the slider down to "View All Products"', async 
   await app.close();
 });
 
+it("the slider's first picture is asked for at high priority before the first screen is drawn", async () => {
+  const app = await openHome('catalogue-first-slide');
+  const home = screen(app.page, 'HomeScreen');
+  const slide = home.locator('[data-testid="home-slide-0"][tabindex="0"]');
+  const pictures = () =>
+    slide
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  await waitUntil(
+    'the first slide shows its own picture alone',
+    async () => (await pictures()).length === 1,
+  );
+  const [picture] = await pictures();
+  // The placeholder is first asked for by the pictures of the first screen as it is drawn.
+  const asked = await app.page.evaluate((address) => {
+    const startOf = (match: (name: string) => boolean) =>
+      performance.getEntriesByType('resource').find((entry) => match(entry.name))?.startTime ??
+      Infinity;
+    return {
+      picture: startOf((name) => name === address),
+      placeholder: startOf((name) => name.includes('/place_holder.')),
+    };
+  }, picture);
+  expect(asked.picture).toBeLessThan(asked.placeholder);
+  await expect(slide.locator('img').getAttribute('fetchpriority')).resolves.toBe('high');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('the home slider follows a finger either way, loops past its ends and lets the page scroll', async () => {
   const app = await openHome('catalogue-slider-swipe');
   const { page } = app;

@@ -1,4 +1,6 @@
 import { isSwitchOn } from '@/components/home/sectionSwitch';
+import { firstSlidePicture } from '@/components/home/settingsEntries';
+import { prefetchPicture } from '@/components/prefetchPicture';
 import { FetchAllProducts, getProductsByType, type ProductListType } from '@/services/catalog';
 import { sendSettingsRequest } from '@/services/settings';
 import { ALL_PRODUCTS_SORT, initialSortOf } from '@/services/sortOptions';
@@ -32,6 +34,12 @@ export function settledWithin(answers: Promise<unknown>, limit: number): Promise
   });
 }
 
+/** The home screen's opening picture is on its way as soon as the settings at hand name it. */
+function prefetchOpeningPicture(store: AppStore): void {
+  const picture = firstSlidePicture(store.getState().ui.settings);
+  if (picture) prefetchPicture(picture);
+}
+
 /**
  * The home screen's first requests, sent as soon as the stored state is back rather than from the
  * screen's effects, which run only after the run is prepared and the tree first drawn. The screen
@@ -43,8 +51,11 @@ export function settledWithin(answers: Promise<unknown>, limit: number): Promise
  */
 export function sendHomeRequests(store: AppStore): Promise<void> {
   const { user, ui } = store.getState();
+  const settingsAnswered = store.dispatch(sendSettingsRequest());
+  prefetchOpeningPicture(store);
+  void settingsAnswered.then(() => prefetchOpeningPicture(store));
   const sent = [
-    store.dispatch(sendSettingsRequest()),
+    settingsAnswered,
     runQuery(SHOP, {}),
     FetchAllProducts(user.currency_code, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
   ];

@@ -96,6 +96,15 @@ export function LoopingPager<T>({
   const scroller = useRef<ScrollView>(null);
   const shownPage = useRef(0);
   const offset = useRef(0);
+  // The latest scroll's position is read when it is needed, not as the event comes: in a browser
+  // that read forces the page to be laid out there and then, and the scroll that opens the pager
+  // on its first item comes just before the first screen is painted, which lays it out anyway.
+  const unreadScroll = useRef<NativeScrollEvent | null>(null);
+  const offsetNow = useCallback(() => {
+    if (unreadScroll.current) offset.current = unreadScroll.current.contentOffset.x;
+    unreadScroll.current = null;
+    return offset.current;
+  }, []);
   const oursUntil = useRef(0);
   const userMoving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -106,11 +115,11 @@ export function LoopingPager<T>({
     (page: number, animated: boolean) => {
       const x = page * width;
       // A scroll to where the pages already are sends no event, so it must not be waited for.
-      if (Math.abs(x - offset.current) < 1) return;
+      if (Math.abs(x - offsetNow()) < 1) return;
       oursUntil.current = Date.now() + OWN_SCROLL_WINDOW;
       scroller.current?.scrollTo({ x, y: 0, animated });
     },
-    [width],
+    [width, offsetNow],
   );
 
   useLayoutEffect(() => {
@@ -130,7 +139,7 @@ export function LoopingPager<T>({
   }, [scrollToPage, width]);
 
   const settle = useCallback(() => {
-    const page = Math.round(offset.current / width);
+    const page = Math.round(offsetNow() / width);
     let index = Math.min(Math.max(page, 0), pages.length - 1);
     if (cloned) index = pages[index];
     if (cloned && (page === 0 || page === pages.length - 1)) scrollToPage(pageOf(index), false);
@@ -142,10 +151,10 @@ export function LoopingPager<T>({
       reported.current = index;
       onSnapToItem?.(index);
     }
-  }, [width, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
+  }, [width, offsetNow, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
+    unreadScroll.current = event.nativeEvent;
     if (Date.now() > oursUntil.current && !userMoving.current) {
       userMoving.current = true;
       onScrollStart?.();

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 
+import type { PictureProps } from './Picture';
 import { Picture } from './Picture.web';
+import { prefetchPicture } from './prefetchPicture.web';
 
 const PICTURE = 'http://127.0.0.1:8080/images/products/1.jpg';
 
@@ -11,21 +13,21 @@ function images() {
   return screen.UNSAFE_queryAllByType('img' as never).map((node) => node.props);
 }
 
-function renderPicture() {
+function renderPicture(priority: PictureProps['priority'] = 'low', address = PICTURE) {
   render(
     <Picture
       testID="picture"
-      source={{ uri: PICTURE }}
+      source={{ uri: address }}
       placeholder={PLACEHOLDER_IMAGE}
       contentFit="cover"
       placeholderContentFit="contain"
       accessibilityLabel="Travel Backpack"
-      priority="low"
+      priority={priority}
       style={{ width: 100, height: 120 }}
     />,
   );
-  const picture = () => images().find((props) => props.src === PICTURE);
-  return { picture, placeholder: () => images().find((props) => props.src !== PICTURE) };
+  const picture = () => images().find((props) => props.src === address);
+  return { picture, placeholder: () => images().find((props) => props.src !== address) };
 }
 
 describe('pictures on the web', () => {
@@ -44,6 +46,15 @@ describe('pictures on the web', () => {
     expect(placeholder()).toBeUndefined();
     expect(picture()!.style.opacity).toBe(1);
     expect(screen.getByTestId('picture')).toHaveStyle({ width: 100, height: 120 });
+  });
+
+  it.each<[PictureProps['priority'], string, string]>([
+    ['high', 'eager', 'high'],
+    ['normal', 'lazy', 'auto'],
+    ['low', 'lazy', 'low'],
+  ])('at %s priority are fetched %s, at fetch priority %s', (priority, loading, fetchPriority) => {
+    const { picture } = renderPicture(priority);
+    expect(picture()).toMatchObject({ loading, fetchPriority });
   });
 
   it('keep the placeholder when the picture fails', () => {
@@ -75,5 +86,33 @@ describe('pictures on the web', () => {
       'aria-hidden',
       true,
     );
+  });
+
+  describe('fetched ahead', () => {
+    const browserImage = globalThis.Image;
+    afterEach(() => {
+      globalThis.Image = browserImage;
+    });
+
+    // The browser's image as far as fetching ahead uses it: its decoding succeeds or fails.
+    function browserImageThat(decodes: boolean) {
+      return class {
+        fetchPriority = 'auto';
+        src = '';
+        decode = () => (decodes ? Promise.resolve() : Promise.reject(new Error('broken')));
+      } as unknown as typeof Image;
+    }
+
+    it.each([
+      ['once decoded, is drawn at once without its placeholder', true, false],
+      ['that could not be decoded, waits behind its placeholder', false, true],
+    ])('a picture that, %s', async (_, decodes, waits) => {
+      globalThis.Image = browserImageThat(decodes);
+      const address = `http://127.0.0.1:8080/images/slides/${decodes ? 1 : 2}.png`;
+      await act(async () => prefetchPicture(address));
+      const { picture, placeholder } = renderPicture('high', address);
+      expect(placeholder() !== undefined).toBe(waits);
+      expect(picture()!.style.opacity).toBe(waits ? 0 : 1);
+    });
   });
 });

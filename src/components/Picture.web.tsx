@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { assetAddress } from '@/config/assetAddress';
 
 import type { PictureProps } from './Picture';
+import { isPictureDecoded } from './prefetchPicture.web';
 
 // The web draws pictures with the browser's own <img> rather than expo-image, which measures every
 // picture to pick its source (about 20 ms of start-up work over the first screen) and weighs about
 // 10 KB gzipped of the code loaded before it. The browser does the rest that the app asks for: its
-// cache, lazy loading off screen, a fetch priority, and the fit.
+// cache, lazy loading off screen (but for a picture of high priority), a fetch priority, and the fit.
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
@@ -35,7 +36,8 @@ export function Picture({
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = placeholder === undefined ? null : assetAddress(placeholder);
-  const waiting = fallback !== null && fallback !== address && loaded !== address && !tintColor;
+  const paintable = loaded === address || isPictureDecoded(address);
+  const waiting = fallback !== null && fallback !== address && !paintable && !tintColor;
   const label = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : {};
 
   return (
@@ -55,7 +57,8 @@ export function Picture({
           key={address}
           src={address}
           alt={accessibilityLabel}
-          loading="lazy"
+          // The first screen's lead picture is asked for at once, not after the page is laid out.
+          loading={priority === 'high' ? 'eager' : 'lazy'}
           fetchPriority={priority === 'normal' ? 'auto' : priority}
           draggable={false}
           // The placeholder goes once the picture can be painted, not merely fetched.

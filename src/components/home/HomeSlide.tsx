@@ -67,7 +67,13 @@ function HomeSlideView({
       onBlur={onBlur}
       style={styles.frame}
     >
-      <ProductPicture url={data.link} contentFit="cover" style={styles.picture} />
+      <ProductPicture
+        url={data.link}
+        contentFit="cover"
+        style={styles.picture}
+        // The slider opens on its first slide: the largest picture of the first screen.
+        priority={position === 0 ? 'high' : 'low'}
+      />
     </Pressable>
   );
 }

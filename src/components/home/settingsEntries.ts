@@ -1,4 +1,6 @@
-import type { BannerRecord, CategoryRecord, SlideRecord } from '@/store/types';
+import type { BannerRecord, CategoryRecord, SettingsRecord, SlideRecord } from '@/store/types';
+
+import { isSwitchOn } from './sectionSwitch';
 
 // The lists of the settings record come from the back office as JSON, stored as they came. An
 // entry that is no object is left out, and each field the home pieces read becomes a text, so a
@@ -28,6 +30,12 @@ export function slidesOf(list: unknown): SlideRecord[] {
     name: textOf(entry.name),
     link: textOf(entry.link),
   }));
+}
+
+/** The picture the home screen opens with: its first slide's when the slider is on, else null. */
+export function firstSlidePicture(settings: SettingsRecord | undefined): string | null {
+  if (!isSwitchOn(settings?.slider_status_on)) return null;
+  return slidesOf(settings?.slider_links)[0]?.link || null;
 }
 
 /** Categories that can be opened: an entry without a collection handle leads nowhere. */
