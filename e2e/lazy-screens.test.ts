@@ -46,6 +46,19 @@ async function screensPreloaded(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
 }
 
+/** Holds every fetch of the screens' file until the returned function lets them through. */
+async function holdScreensFile(app: AppPage): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.context.route(CHUNK_FILES, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const spinnerSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
 
@@ -97,14 +110,7 @@ const HOME_SCROLLER = '[data-testid="HomeScreen"] [data-testid="home-body"]';
 it('draws the front page before the navigators, and the first move hands that same page to them', async () => {
   const app = await openHome(journey, 'lazy-screens-front-page');
   // The navigators arrive only when let through, as on a slow connection.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await app.context.route(CHUNK_FILES, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScreensFile(app);
   await app.page.reload();
   await app.waitForScreen('HomeScreen');
   await app.page.getByTestId('home-grid-card').first().waitFor({ state: 'visible' });
@@ -164,14 +170,7 @@ it('says a screen could not be loaded when its file cannot be fetched, and Retry
 
   // The file comes through again, slowly: the spinner shows (named) while it is on its way.
   await app.context.unroute(CHUNK_FILES);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await app.context.route(CHUNK_FILES, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScreensFile(app);
   await failure.getByRole('button', { name: en.retry }).click();
   await app.page
     .getByTestId('screen-loading')
