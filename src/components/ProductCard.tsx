@@ -116,6 +116,9 @@ const styles = StyleSheet.create({
 });
 
 const GRID_CARD_HEIGHT = 1.3 * (SCREEN_WIDTH / 2 - 16);
+const GRID_CARD_MARGIN_TOP = 15;
+/** From one grid row's top to the next one's, for cards whose prices fit one line. */
+export const GRID_ROW_HEIGHT = GRID_CARD_HEIGHT + GRID_CARD_MARGIN_TOP;
 const STRIP_CARD_HEIGHT = SCREEN_WIDTH / 1.7;
 
 const grid = StyleSheet.create({
@@ -123,7 +126,7 @@ const grid = StyleSheet.create({
     width: SCREEN_WIDTH / 2 - 25,
     minHeight: GRID_CARD_HEIGHT,
     marginStart: 16,
-    marginTop: 15,
+    marginTop: GRID_CARD_MARGIN_TOP,
     borderRadius: 6,
     backgroundColor: CARD_BACKGROUND_COLOR,
   },

@@ -147,6 +147,20 @@ export function rememberedCategoryProducts(
   return (answer?.ok && answer.data.collection?.products) || undefined;
 }
 
+/**
+ * When the first page `fetchCategoryProductsById` asked for is on its way and expected within
+ * `limitMs`: resolves once it has landed, or after `limitMs` at the latest. Null otherwise.
+ */
+export function categoryProductsLanding(
+  handle: string,
+  sortKey: CollectionSortKey,
+  reverse: boolean,
+  currencyCode: string,
+  limitMs: number,
+): Promise<void> | null {
+  return categoryProductsQuery(handle, sortKey, reverse, currencyCode).landing(limitMs);
+}
+
 export async function fetchCategoryProductsById1(
   handle: string,
   cursor: string,

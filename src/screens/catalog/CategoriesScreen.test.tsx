@@ -15,6 +15,17 @@ const suite = catalogueSuite(() => ({
   INITIAL_COLLECTION_SORT: (
     require('./productList/collectionList') as typeof import('./productList/collectionList')
   ).INITIAL_COLLECTION_SORT,
+  askShop: () =>
+    (
+      require('@/services/storefront/request') as typeof import('@/services/storefront/request')
+    ).runQuery(
+      (require('@/services/storefront/shop') as typeof import('@/services/storefront/shop')).SHOP,
+      {},
+      { networkOnly: true },
+    ),
+  OPENING_HOLD_MS: (
+    require('./productList/collectionList') as typeof import('./productList/collectionList')
+  ).OPENING_HOLD_MS,
 }));
 
 function renderCategories(store = suite.app.makeStore()) {
@@ -89,5 +100,32 @@ describe('CategoriesScreen', () => {
     expect(page && page.edges.length).toBeGreaterThan(0);
     const other = suite.app.collectionListSource('women', currency_code);
     expect(await other.first(suite.app.INITIAL_COLLECTION_SORT)).toBe(false);
+  });
+
+  it('opens a tapped collection once the page its press-in asked for has landed; a later tap wins', async () => {
+    const { navigation, store } = renderCategories();
+    await waitFor(() => expect(screen.getByTestId('category-item-men')).toBeTruthy());
+    // Answers of this run come quickly (a few small ones make that plain on a busy machine), so
+    // the pages asked for on press-in are waited for.
+    for (let i = 0; i < 4; i++) await suite.app.askShop();
+    for (const handle of ['men', 'women']) {
+      fireEvent(screen.getByTestId(`category-item-${handle}`), 'pressIn');
+      fireEvent.press(screen.getByTestId(`category-item-${handle}`));
+    }
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
+    const women = suite.app.collectionListSource('women', store.getState().user.currency_code);
+    expect(women.remembered?.(suite.app.INITIAL_COLLECTION_SORT)).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, suite.app.OPENING_HOLD_MS + 50));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          name: 'ProductsScreen',
+          params: { item: 'women', title: "Women's Fashion" },
+        }),
+      }),
+    );
   });
 });

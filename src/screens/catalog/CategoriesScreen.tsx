@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, LoadFailure, ProductPicture, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
@@ -15,7 +15,11 @@ import { fetchCategories } from '@/services/catalog';
 import { createRequestSequence } from '@/services/requestSequence';
 import { useAppDispatch, useAppSelector, type AppThunk, type CollectionEdge } from '@/store';
 
-import { prefetchCollection } from './productList/collectionList';
+import {
+  dropCollectionOpening,
+  openCollection,
+  prefetchCollection,
+} from './productList/collectionList';
 
 type Props = AppScreenProps<'CategoriesScreen'>;
 
@@ -28,16 +32,16 @@ const GRID_INSET = Math.max(0, (SCREEN_WIDTH - 3 * (CELL_WIDTH + 2 * CELL_MARGIN
 
 type HolderProps = {
   item: Collection;
-  navigation: AppNavigation;
   /** A finger or pointer came down on the collection (see `prefetchCollection`). */
   onPressIn: (handle: string) => void;
+  onPress: (item: Collection) => void;
 };
 
 /** One collection: its picture on a grey box and its title; a tap opens its products. */
 const SubCategoryHolder = memo(function SubCategoryHolder({
   item,
-  navigation,
   onPressIn,
+  onPress,
 }: HolderProps) {
   return (
     <Pressable
@@ -45,9 +49,7 @@ const SubCategoryHolder = memo(function SubCategoryHolder({
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPressIn={() => onPressIn(item.handle)}
-      onPress={() =>
-        navigate(navigation, 'ProductsScreen', { item: item.handle, title: item.title })
-      }
+      onPress={() => onPress(item)}
       style={styles.cell}
     >
       <View style={styles.box}>
@@ -134,12 +136,20 @@ export function CategoriesScreen({ navigation }: Props) {
     (handle: string) => prefetchCollection(handle, currencyCode),
     [currencyCode],
   );
+  const open = useCallback(
+    ({ handle, title }: Collection) =>
+      openCollection(handle, currencyCode, () =>
+        navigate(navigation, 'ProductsScreen', { item: handle, title }),
+      ),
+    [navigation, currencyCode],
+  );
+  useEffect(() => navigation.addListener('blur', dropCollectionOpening), [navigation]);
 
   const renderItem = useCallback(
     ({ item }: { item: CollectionEdge }) => (
-      <SubCategoryHolder item={item.node} navigation={navigation} onPressIn={prefetch} />
+      <SubCategoryHolder item={item.node} onPressIn={prefetch} onPress={open} />
     ),
-    [navigation, prefetch],
+    [prefetch, open],
   );
 
   return (

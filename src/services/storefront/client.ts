@@ -19,8 +19,15 @@ type Memory = {
   /** Successful answers by document and variables; a failure is never kept. */
   answers: Map<string, Answer>;
   /** Requests on their way, shared by equal queries asked meanwhile. */
-  pending: Map<string, Promise<Answer>>;
+  pending: Map<string, Pending>;
+  /** How long the latest successful answers took, in ms from sending to read, oldest first. */
+  answerTimes: number[];
 };
+
+type Pending = { answer: Promise<Answer>; sentAt: number };
+
+/** Answer times kept: enough for a typical one, few enough to follow a change of network. */
+const ANSWER_TIMES_KEPT = 5;
 
 let memory: Memory | null = null;
 
@@ -34,6 +41,7 @@ function currentMemory(): Memory {
       language: store.getState().user.language_code,
       answers: new Map(),
       pending: new Map(),
+      answerTimes: [],
     };
   }
   return memory;
@@ -69,6 +77,16 @@ async function exchange(language: string, query: string, variables: object): Pro
   }
 }
 
+/** `exchange` in the client's memory: a successful answer's time is noted among the latest. */
+async function timedExchange(mine: Memory, query: string, variables: object): Promise<Answer> {
+  const sentAt = Date.now();
+  const answer = await exchange(mine.language, query, variables);
+  if (answer.ok) {
+    mine.answerTimes = [...mine.answerTimes, Date.now() - sentAt].slice(-ANSWER_TIMES_KEPT);
+  }
+  return answer;
+}
+
 /** A key equal for equal variables whatever the order their fields were written in. */
 function keyOf(query: string, variables: object): string {
   const sorted = (value: unknown): unknown => {
@@ -88,9 +106,7 @@ export function sendToServer<TData, TVariables extends object>(
   document: StorefrontDocument<TData, TVariables>,
   variables: TVariables,
 ): Promise<StorefrontResult<TData>> {
-  return exchange(currentMemory().language, document, variables) as Promise<
-    StorefrontResult<TData>
-  >;
+  return timedExchange(currentMemory(), document, variables) as Promise<StorefrontResult<TData>>;
 }
 
 /**
@@ -112,13 +128,44 @@ export function askOnce<TData, TVariables extends object>(
 ): Promise<StorefrontResult<TData>> {
   const mine = currentMemory();
   const key = keyOf(document, variables);
-  const kept = mine.answers.get(key) ?? mine.pending.get(key);
+  const kept = mine.answers.get(key) ?? mine.pending.get(key)?.answer;
   if (kept) return Promise.resolve(kept) as Promise<StorefrontResult<TData>>;
-  const sent = exchange(mine.language, document, variables).then((answer) => {
+  const sentAt = Date.now();
+  const answer = timedExchange(mine, document, variables).then((landed) => {
     mine.pending.delete(key);
-    if (answer.ok) mine.answers.set(key, answer);
-    return answer;
+    if (landed.ok) mine.answers.set(key, landed);
+    return landed;
   });
-  mine.pending.set(key, sent);
-  return sent as Promise<StorefrontResult<TData>>;
+  mine.pending.set(key, { answer, sentAt });
+  return answer as Promise<StorefrontResult<TData>>;
+}
+
+function median(values: readonly number[]): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Resolves when an equal query on its way has been answered, or after `limitMs` at the latest.
+ * Null when none is on its way, or when the run's recent answers say it would take longer than
+ * `limitMs` from now (or nothing is known of them yet): waiting would then only add to the delay.
+ */
+export function landingOf<TData, TVariables extends object>(
+  document: StorefrontDocument<TData, TVariables>,
+  variables: TVariables,
+  limitMs: number,
+): Promise<void> | null {
+  const mine = currentMemory();
+  const pending = mine.pending.get(keyOf(document, variables));
+  const typical = median(mine.answerTimes);
+  if (!pending || typical === undefined) return null;
+  if (pending.sentAt + typical - Date.now() > limitMs) return null;
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void pending.answer.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
 }

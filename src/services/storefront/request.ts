@@ -1,4 +1,4 @@
-import { askOnce, rememberedAnswer, sendToServer } from './client';
+import { askOnce, landingOf, rememberedAnswer, sendToServer } from './client';
 import type { StorefrontDocument } from './document';
 import type { StorefrontResult } from './failure';
 
@@ -21,6 +21,8 @@ export type PreparedQuery<TData> = {
   run: () => Promise<StorefrontResult<TData>>;
   /** The answer `run` would give at once from memory; undefined when there is none yet. */
   remembered: () => StorefrontResult<TData> | undefined;
+  /** When the equal query on its way is expected within `limitMs`: its landing (see `landingOf`). */
+  landing: (limitMs: number) => Promise<void> | null;
 };
 
 export function prepareQuery<TData, TVariables extends object>(
@@ -30,6 +32,7 @@ export function prepareQuery<TData, TVariables extends object>(
   return {
     run: () => askOnce(query, variables),
     remembered: () => rememberedAnswer(query, variables),
+    landing: (limitMs) => landingOf(query, variables, limitMs),
   };
 }
 

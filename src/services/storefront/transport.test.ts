@@ -183,6 +183,49 @@ describe('the response cache', () => {
   });
 });
 
+describe('the landing of a query on its way', () => {
+  const landing = (limitMs: number) =>
+    request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).landing(limitMs);
+
+  it('is none while nothing is on its way, or nothing is known of answer times yet', async () => {
+    expect(landing(1000)).toBeNull();
+    const first = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    expect(landing(1000)).toBeNull();
+    await first;
+    // Answered: nothing is on its way any more.
+    expect(landing(1000)).toBeNull();
+  });
+
+  it('resolves once the answer is in memory, when earlier answers came within the limit', async () => {
+    await request.runQuery(shop.SHOP, {});
+    const asked = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    const landed = landing(5000);
+    expect(landed).not.toBeNull();
+    const started = Date.now();
+    await landed;
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered()).toBe(
+      await asked,
+    );
+  });
+
+  it('is none when earlier answers took longer than the limit', async () => {
+    await request.runQuery(shop.SHOP, {});
+    const asked = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    expect(landing(-1)).toBeNull();
+    await asked;
+  });
+
+  it('resolves on a failed answer too, which is not kept', async () => {
+    await request.runQuery(shop.SHOP, {});
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'close' });
+    const failing = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
+    await landing(5000);
+    expect(request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered()).toBeUndefined();
+    expect((await failing).ok).toBe(false);
+  });
+});
+
 describe('failures', () => {
   it.each<[string, Omit<Fault, 'path'>, string]>([
     ['HTTP 500', { kind: 'status', status: 500 }, 'http'],

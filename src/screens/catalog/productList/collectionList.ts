@@ -1,4 +1,5 @@
 import {
+  categoryProductsLanding,
   fetchCategoryProductsById,
   fetchCategoryProductsById1,
   rememberedCategoryProducts,
@@ -30,4 +31,34 @@ export function collectionListSource(handle: string, currencyCode: string): List
  */
 export function prefetchCollection(handle: string, currencyCode: string): void {
   void collectionListSource(handle, currencyCode).first(INITIAL_COLLECTION_SORT);
+}
+
+/** The longest a tap holds a collection's screen back for the first page its press-in asked for. */
+export const OPENING_HOLD_MS = 100;
+
+let latestOpening = 0;
+
+/**
+ * Opens a collection's screen through `open`. When the first page its press-in asked for is
+ * expected within `OPENING_HOLD_MS`, the screen opens once that page has landed (or the hold is
+ * over), drawn at once with its cards instead of placeholders the cards replace a few frames
+ * later; otherwise it opens at once. A later opening, or `dropCollectionOpening`, supersedes one
+ * still held.
+ */
+export function openCollection(handle: string, currencyCode: string, open: () => void): void {
+  const opening = ++latestOpening;
+  const { sortKey, reverse } = INITIAL_COLLECTION_SORT;
+  const landing = categoryProductsLanding(handle, sortKey, reverse, currencyCode, OPENING_HOLD_MS);
+  if (!landing) {
+    open();
+    return;
+  }
+  void landing.then(() => {
+    if (opening === latestOpening) open();
+  });
+}
+
+/** A held opening does not happen: the screen it was asked from is left meanwhile. */
+export function dropCollectionOpening(): void {
+  latestOpening += 1;
 }
