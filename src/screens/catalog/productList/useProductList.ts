@@ -140,23 +140,29 @@ export function useProductList<S>(
     });
   }, []);
 
-  /** The newest first-page load has ended with `page` (false: it failed). */
-  const settleFirst = useCallback((page: ProductPage | false, filtered: boolean) => {
-    const edges = page ? (page.edges ?? []) : [];
-    if (!page) {
-      // Nothing is known about this list: no products and no page to follow.
-      cursor.current = null;
-      pageInfo.current = null;
-    } else if (edges.length > 0) {
-      cursor.current = lastCursor(edges);
-      pageInfo.current = page.pageInfo;
-    } else {
-      // An empty unfiltered list keeps its count row's numbers; nothing is left to page after.
-      cursor.current = null;
-      if (filtered) pageInfo.current = null;
-    }
-    setState((s) => afterFirstPage(s, page, filtered));
-  }, []);
+  /**
+   * The newest first-page load has ended with `page` (false: it failed). `shown`: the list's
+   * state already is that page's (it opened with it), so only the paging position is taken.
+   */
+  const settleFirst = useCallback(
+    (page: ProductPage | false, filtered: boolean, shown: boolean) => {
+      const edges = page ? (page.edges ?? []) : [];
+      if (!page) {
+        // Nothing is known about this list: no products and no page to follow.
+        cursor.current = null;
+        pageInfo.current = null;
+      } else if (edges.length > 0) {
+        cursor.current = lastCursor(edges);
+        pageInfo.current = page.pageInfo;
+      } else {
+        // An empty unfiltered list keeps its count row's numbers; nothing is left to page after.
+        cursor.current = null;
+        if (filtered) pageInfo.current = null;
+      }
+      if (!shown) setState((s) => afterFirstPage(s, page, filtered));
+    },
+    [],
+  );
 
   const loadFirst = useCallback(
     async (from: ListSource<S>, sort: S, filtered: boolean, known?: ProductPage) => {
@@ -179,7 +185,7 @@ export function useProductList<S>(
       else if (!filtered) startCount(from, ticket);
       const page = known ?? (await from.first(sort));
       if (!ticket.isCurrent()) return false;
-      settleFirst(page, filtered);
+      settleFirst(page, filtered, known !== undefined);
       if (filtered && page && page.pageInfo?.hasNextPage && (page.edges ?? []).length > 0) {
         startCount(from, ticket);
       }
