@@ -204,9 +204,7 @@ describe('the landing of a query on its way', () => {
     const started = Date.now();
     await landed;
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered()).toBe(
-      await asked,
-    );
+    expect(request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered()).toBe(await asked);
   });
 
   it('is none when earlier answers took longer than the limit', async () => {
