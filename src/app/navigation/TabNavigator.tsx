@@ -13,6 +13,7 @@ import type {
 } from './routes';
 import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
+import { renderStillTabBar } from './StillTabBar';
 import { navigateGoesBack } from './stackRouter';
 import {
   TAB_ACTIVE_TINT,
@@ -101,6 +102,7 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
+      tabBar={renderStillTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
