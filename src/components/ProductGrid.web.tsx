@@ -11,7 +11,6 @@ import {
   useEndReachedOnScroll,
   type ProductGridProps,
 } from './productGridParts';
-
 import { useIdleDrawing } from './whenIdle';
 
 export { isNearEnd, type ProductGridProps };

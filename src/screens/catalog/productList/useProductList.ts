@@ -181,8 +181,11 @@ export function useProductList<S>(
       // An unfiltered list counts beside its first page; a filtered one only once it has more. A
       // list that opens with its cards sends the count's request once they are drawn, not while
       // the screen is being put together.
-      if (!filtered && known) setTimeout(() => startCount(from, ticket), 0);
-      else if (!filtered) startCount(from, ticket);
+      if (!filtered && known) {
+        setTimeout(() => {
+          if (ticket.isCurrent()) startCount(from, ticket);
+        }, 0);
+      } else if (!filtered) startCount(from, ticket);
       const page = known ?? (await from.first(sort));
       if (!ticket.isCurrent()) return false;
       settleFirst(page, filtered, known !== undefined);
