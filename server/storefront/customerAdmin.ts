@@ -6,7 +6,8 @@ import { emailKey } from './emailKey';
 
 const CARRIER = { company: 'TCS', trackingUrl: 'https://www.tcsexpress.com/track/' };
 
-function orderNumberOf(name: string): number | null {
+/** The number an order is named by: "#1002" and "1002" both name order #1002. */
+export function orderNumberOf(name: string): number | null {
   const match = /^\s*#?\s*(\d{1,9})\s*$/.exec(name);
   return match ? Number(match[1]) : null;
 }
