@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-// axe-core's own build, injected as text into the page under test (the page loads nothing else).
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// axe-core's own build, run as text in the page under test (the page loads nothing else). It is
+// evaluated rather than added as a script element: the page's content policy refuses inline scripts.
+const AXE_SOURCE = `${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')};undefined`;
 
 /**
  * Impacts that fail a journey; minor and moderate findings are reported by axe but let pass, and so
@@ -26,7 +27,7 @@ type AxeResult = {
 /** Runs axe-core on the page as it is now (WCAG 2.0/2.1 A and AA rules); serious and critical findings. */
 export async function accessibilityViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    await page.evaluate(AXE_SOURCE);
   }
   // The page function goes as text: Jest's Babel would otherwise add helpers the page lacks.
   const result = (await page.evaluate(`window.axe.run(document, {

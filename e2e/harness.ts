@@ -26,7 +26,7 @@ export interface OpenOptions {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Uncaught errors the page raised. */
+  /** Uncaught errors the page raised, and whatever its content policy refused (in any frame). */
   errors: Error[];
   /** How many times the page has loaded (a restart on the web is a reload). */
   loads(): number;
@@ -105,6 +105,10 @@ export async function startJourney(
     const errors: Error[] = [];
     let loads = 0;
     page.on('pageerror', (error) => errors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+        errors.push(new Error(message.text()));
+    });
     page.on('load', () => {
       loads += 1;
     });

@@ -20,6 +20,8 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentPolicy } from './webPolicy.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
 // The export the cart-flow journeys run against: the same app built with EXPO_PUBLIC_COMMERCE_FLOW=cart.
@@ -198,6 +200,8 @@ export function ensureWebBuild(origin, { force = false, outDir = DIST, env = pro
   const reason = force ? 'requested' : webBuildOutdated(settings, outDir);
   if (!reason) {
     log(`Web build in ${folder}/ is up to date (talks to ${settings.EXPO_PUBLIC_SHOPIFY_DOMAIN})`);
+    // A build made before its page carried the content policy (or under another one) gets it here.
+    placeContentPolicy(outDir, settings);
     return;
   }
   log(
@@ -226,10 +230,17 @@ export function ensureWebBuild(origin, { force = false, outDir = DIST, env = pro
       TMPDIR: cacheRoot,
     },
   });
+  placeContentPolicy(outDir, settings);
   writeFileSync(
     stampOf(outDir),
     `${JSON.stringify({ origin, settings: digest, builtAt: new Date().toISOString() }, null, 2)}\n`,
   );
+}
+
+function placeContentPolicy(outDir, settings) {
+  if (!writeContentPolicy(outDir, settings)) {
+    throw new StepError(`${path.join(outDir, 'index.html')} has no <head> for its content policy`);
+  }
 }
 
 // What `expo prebuild` reads: the app config, the files its plugins point at, and the entry.

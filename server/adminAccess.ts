@@ -1,5 +1,5 @@
 // Who may read what only the store's operator should see: the outbox (it holds password-reset links)
-// and the contact messages customers sent.
+// and the contact messages customers sent; and who may drive the fault and reset controls.
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 

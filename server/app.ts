@@ -149,7 +149,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
 
   const faults = createFaultControl();
   if (config.faults) {
-    installFaults(app, faults, async (name) => seedWith(name));
+    installFaults(app, faults, async (name) => seedWith(name), config.adminSecret);
   }
 
   for (const version of API_VERSIONS) {

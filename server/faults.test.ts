@@ -1,6 +1,6 @@
 import { startServer, type StandIn } from './app';
 import { STOREFRONT_PATH } from './storefront/http';
-import { graphql } from './test/client';
+import { graphql, rawRequest } from './test/client';
 
 describe('fault injection', () => {
   let server: StandIn;
@@ -142,6 +142,49 @@ describe('fault and reset endpoints from a web page', () => {
     });
     expect(cleared.status).toBe(403);
     expect(server.faults.pending()).toHaveLength(1);
+  });
+});
+
+describe('who may drive the fault and reset controls', () => {
+  const ADMIN_SECRET = 'operator-only-7f3e9a1c5b';
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startServer({ faults: true, adminSecret: ADMIN_SECRET });
+  });
+  afterAll(() => server.close());
+
+  const port = () => new URL(server.url).port;
+  // A page whose host name was pointed at this machine (DNS rebinding) is of its own origin there.
+  const rebound = () => ({
+    host: `attacker.example:${port()}`,
+    origin: `http://attacker.example:${port()}`,
+  });
+  const reset = (path: string, headers: Record<string, string>) =>
+    rawRequest(server.url, {
+      method: 'POST',
+      path,
+      headers: { 'content-type': 'application/json', ...headers },
+      body: '{"scenario":"empty"}',
+    });
+  const products = async () =>
+    (await graphql(server.url, '{ products(first: 1) { edges { cursor } } }')).data.products.edges
+      .length;
+
+  const elsewhere = () => ({ host: 'shop.example.net' });
+
+  it.each([
+    ['a page under another host name', '', rebound],
+    ['another machine with a wrong secret', '?key=guess', elsewhere],
+  ])('refuses %s', async (_who, query, headers) => {
+    expect((await reset(`/__reset${query}`, headers())).status).toBe(403);
+    const listed = await rawRequest(server.url, { path: `/__faults${query}`, headers: headers() });
+    expect(listed.status).toBe(403);
+    expect(await products()).toBe(1);
+  });
+
+  it('takes the admin secret from another machine', async () => {
+    expect((await reset(`/__reset?key=${ADMIN_SECRET}`, elsewhere())).status).toBe(200);
+    expect(await products()).toBe(0);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { mayReadAdminPages } from './adminAccess';
+
 export const FAULT_KINDS = ['status', 'hang', 'close', 'graphqlErrors', 'malformedJson'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -69,6 +71,9 @@ export function createFaultControl(): FaultControl & { take(path: string): Armed
 
 const CONTROL_PATHS = new Set(['/__faults', '/__reset']);
 
+const OPERATOR_ONLY =
+  'The fault and reset controls work on the machine the store runs on, or with ?key= and the admin secret (ADMIN_SECRET).';
+
 /**
  * Why a request to change faults or the store is refused, if it is. A web page may send a form or a
  * plain-text post to any address without asking; a JSON post from another origin needs the browser's
@@ -91,17 +96,23 @@ function controlRefusal(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
-/** Installs the fault hook and the HTTP control endpoints; only called when faults are enabled. */
+/**
+ * Installs the fault hook and the HTTP control endpoints; only called when faults are enabled. The
+ * controls answer whom the outbox answers (`adminAccess.ts`): they wipe the store.
+ */
 export function installFaults(
   app: FastifyInstance,
   faults: ReturnType<typeof createFaultControl>,
   reset: (scenario: string) => Promise<void>,
+  adminSecret: string | undefined,
 ): void {
   const hanging = new Set<FastifyReply>();
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if (CONTROL_PATHS.has(path)) {
+      if (!mayReadAdminPages(request, adminSecret))
+        return reply.code(403).send({ error: OPERATOR_ONLY });
       const refusal = controlRefusal(request);
       if (refusal) return reply.code(403).send({ error: refusal });
       return;

@@ -13,7 +13,13 @@ const SCRIPT_PATH = `/_expo/static/js/web/index-${HASH}.js`;
 const SCRIPT = `console.log(${JSON.stringify('a start-up script '.repeat(2000))});\n`;
 const PICTURE_PATH = `/assets/assets/images/place_holder.${HASH}@2x.png`;
 const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-const INDEX = `<!DOCTYPE html><html><body><div id="root"></div><script src="${SCRIPT_PATH}" defer></script></body></html>`;
+// The policy as the build writes it into the page (scripts/webPolicy.mjs).
+const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://shop.example";
+const BARE_INDEX = `<!DOCTYPE html><html><head></head><body><div id="root"></div><script src="${SCRIPT_PATH}" defer></script></body></html>`;
+const INDEX = BARE_INDEX.replace(
+  '<head>',
+  `<head><meta http-equiv="Content-Security-Policy" content="${POLICY}" />`,
+);
 
 type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -116,6 +122,26 @@ describe('the web app', () => {
       expect(decoded(reply)).toBe(INDEX);
     },
   );
+
+  it.each([['/'], ['/cart?x=1'], [SCRIPT_PATH], [PICTURE_PATH]])(
+    '%s carries the page’s content policy, and only the app’s own origin may frame it',
+    async (address) => {
+      const reply = await get(`${server.url}${address}`);
+      expect(reply.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'self'`);
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  it('keeps the app from being framed elsewhere when its page names no policy', async () => {
+    fs.writeFileSync(path.join(webRoot, 'index.html'), BARE_INDEX);
+    try {
+      const reply = await get(`${server.url}/`);
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+    } finally {
+      fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+    }
+  });
 
   it('answers a revalidation of an unchanged file with 304, and a changed one in full', async () => {
     const headers = { 'accept-encoding': 'br' };

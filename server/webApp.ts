@@ -1,7 +1,9 @@
 /*
  * The exported web app, served so that a phone's browser starts it quickly: compressed when the
  * browser accepts it, the content-hashed files (scripts, fonts, pictures) cached for good, and
- * index.html, which names the current hashes, checked again on every visit.
+ * index.html, which names the current hashes, checked again on every visit. Every file goes out
+ * under the page's content policy, and only pages of the app's own origin may frame it: the page
+ * holds the customer's access token.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -87,6 +89,21 @@ type CachedFile = {
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
 };
 
+const FRAMED_BY_OWN_ORIGIN = "frame-ancestors 'self'";
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The policy a page names in its meta element (the build writes it, from the addresses the app
+ * talks to), with what only a header can say: who may frame it.
+ */
+function headerPolicy(html: string): string {
+  const named = POLICY_META.exec(html)?.[1]
+    ?.replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&amp;/g, '&');
+  return named ? `${named}; ${FRAMED_BY_OWN_ORIGIN}` : FRAMED_BY_OWN_ORIGIN;
+}
+
 function filesUnder(folder: string, prefix = ''): string[] {
   return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     // Dot files (the build stamp among them) are the build's own, not the app's.
@@ -130,10 +147,23 @@ export function serveWebApp(
     return fresh;
   }
 
+  const policies = new WeakMap<CachedFile, string>();
+  async function policy(): Promise<string> {
+    const index = await load('index.html');
+    if (!index) return FRAMED_BY_OWN_ORIGIN;
+    let text = policies.get(index);
+    if (text === undefined) {
+      text = headerPolicy(index.body.toString('utf8'));
+      policies.set(index, text);
+    }
+    return text;
+  }
+
   async function send(relative: string, request: FastifyRequest, reply: FastifyReply) {
     const file = await load(relative);
     // Gone since the server started: the export was removed or made again under new names.
     if (!file) return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
+    reply.header('Content-Security-Policy', await policy()).header('X-Frame-Options', 'SAMEORIGIN');
     const extension = path.extname(relative).toLowerCase();
     const compressible = COMPRESSIBLE.has(extension);
     const encoding = compressible ? pickEncoding(request.headers['accept-encoding']) : undefined;

@@ -1,5 +1,5 @@
 import { startServer, type StandIn } from '../app';
-import { signUp } from '../checkout/testClient';
+import { DEMO_LOGIN, login, signUp } from '../checkout/testClient';
 import { API_KEY, getJson, graphql, numberOf, postForm } from '../test/client';
 
 type Customer = { number: string; token: string };
@@ -10,20 +10,31 @@ let otherProductNumber: string;
 /** Two customers, each with a live access token: requests about one carry its own token. */
 let alice: Customer;
 let bob: Customer;
+/** The demo customer, who has orders of their own. */
+let demo: Customer & { orders: number[] };
+
+async function customerOf(token: string) {
+  const me = await graphql(
+    server.url,
+    'query ($t: String!) { customer(customerAccessToken: $t) { id orders(first: 10) { edges { node { orderNumber } } } } }',
+    { t: token },
+  );
+  return {
+    number: numberOf(me.data.customer.id),
+    token,
+    orders: me.data.customer.orders.edges.map(
+      (edge: { node: { orderNumber: number } }) => edge.node.orderNumber,
+    ) as number[],
+  };
+}
 
 async function newCustomer(name: string): Promise<Customer> {
   const token = await signUp(server, {
     email: `${name}.${Date.now()}@example.com`,
     password: 'secret123',
   });
-  const me = await graphql(
-    server.url,
-    'query ($t: String!) { customer(customerAccessToken: $t) { id } }',
-    {
-      t: token,
-    },
-  );
-  return { number: numberOf(me.data.customer.id), token };
+  const { number } = await customerOf(token);
+  return { number, token };
 }
 
 beforeAll(async () => {
@@ -34,6 +45,8 @@ beforeAll(async () => {
   );
   alice = await newCustomer('alice');
   bob = await newCustomer('bob');
+  demo = await customerOf(await login(server, DEMO_LOGIN));
+  expect(demo.orders.length).toBeGreaterThan(0);
 });
 afterAll(() => server.close());
 
@@ -145,7 +158,24 @@ describe('customer registration and contact forms', () => {
     ['a registration', 'api/customers', {}],
     ['a registration without a push token', 'api/customers', { token: 'null' }],
     ['a contact message without an order', 'api/contact-forms', {}],
-    ['a contact message about an order', 'api/contact-forms', { order_id: '1001' }],
+    [
+      "a contact message about one of the sender's orders",
+      'api/contact-forms',
+      {
+        customer_id: () => demo.number,
+        customer_access_token: () => demo.token,
+        order_id: () => String(demo.orders[0]),
+      },
+    ],
+    [
+      "a contact message naming the sender's order as it is shown",
+      'api/contact-forms',
+      {
+        customer_id: () => demo.number,
+        customer_access_token: () => demo.token,
+        order_id: () => `#${demo.orders[0]}`,
+      },
+    ],
   ])('accepts %s', async (_name, path, change) => {
     expect((await postForm(server.url, path, changed(bodyOf(path), change))).statusCode).toBe(1);
   });
@@ -172,6 +202,17 @@ describe('customer registration and contact forms', () => {
       'api/contact-forms',
       { customer_id: () => bob.number },
     ],
+    [
+      "a contact message about another customer's order",
+      'api/contact-forms',
+      { order_id: () => `#${demo.orders[0]}` },
+    ],
+    [
+      'a contact message about an order that does not exist',
+      'api/contact-forms',
+      { order_id: '9999' },
+    ],
+    ['a contact message about an order that is no number', 'api/contact-forms', { order_id: 'x1' }],
   ])('refuses %s', async (_name, path, change) => {
     const before = server.db
       .prepare(

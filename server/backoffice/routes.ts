@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { ORIGIN_MARK } from '../seed/settingsRecord';
-import { deleteCustomerData } from '../storefront/customerAdmin';
+import { deleteCustomerData, orderNumberOf } from '../storefront/customerAdmin';
 import { customerIdOfToken } from '../storefront/customerSecurity';
 import { requestOrigin } from '../storefront/http';
 import { SHOP_CURRENCY } from '../storefront/money';
@@ -57,6 +57,15 @@ export function registerBackOffice(
   const headerTokenOwns = (request: FastifyRequest, customerNumber: string) =>
     tokenOwns(request.headers.customeraccesstoken, customerNumber);
   const NOT_YOURS = 'customerAccessToken does not belong to this customer';
+  const ownOrder = (customerNumber: string, orderName: string) => {
+    const number = orderNumberOf(orderName);
+    return (
+      number !== null &&
+      db
+        .prepare('SELECT 1 FROM orders WHERE order_number = ? AND customer_id = ?')
+        .get(number, Number(customerNumber)) !== undefined
+    );
+  };
 
   app.get('/api/GetSettings/:key', async (request) => {
     const { key } = request.params as { key: string };
@@ -106,8 +115,12 @@ export function registerBackOffice(
       if (value.length > max) return refused(`${field} may hold at most ${max} characters`);
     }
     if (!EMAIL.test(form.email.trim())) return refused('email is invalid');
-    const orderId = optional(form.order_id);
+    const orderId = optional(form.order_id?.trim());
     if (orderId !== null && orderId.length > 50) return refused('order_id is too long');
+    // A message may cite only the sender's own orders: order numbers count up, so any other
+    // number would tie a stranger's order to this sender's words.
+    if (orderId !== null && !ownOrder(form.customer_id, orderId))
+      return refused('order_id is not an order of this customer');
     const result = db
       .prepare(
         `INSERT INTO bo_contact_forms (user_id, customer_id, first_name, last_name, email, message, order_id, created_at)

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { emailKey } from '../storefront/emailKey';
+
 export type Db = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
@@ -14,6 +16,8 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Migrations work out stored rows' keys with the same rule as the code that reads them.
+  db.function('email_key', { deterministic: true }, (email) => emailKey(String(email)));
   migrate(db);
   return db;
 }

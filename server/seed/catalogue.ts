@@ -1,6 +1,13 @@
 import type { Db } from '../db';
 import { searchWords } from '../storefront/searchSyntax';
-import { COLLECTIONS, COLOURS, FAMILIES, PAGES, type Family } from './catalogueData';
+import {
+  COLLECTIONS,
+  COLOURS,
+  FAMILIES,
+  FREE_DELIVERY_OVER,
+  PAGES,
+  type Family,
+} from './catalogueData';
 import type { Random } from './random';
 
 export type CatalogueSummary = { productIds: number[]; popularProductIds: number[] };
@@ -29,7 +36,7 @@ function describe(family: Family, title: string, vendor: string): string {
   return (
     `<p><strong>${title}</strong> by ${vendor}.</p>` +
     `<p>Part of our ${family.type.toLowerCase()} range, made with care and checked by hand before it ships.</p>` +
-    '<ul><li>Free delivery on orders over Rs. 5,000</li><li>Easy 14-day returns</li></ul>'
+    `<ul><li>Free delivery on orders over ${FREE_DELIVERY_OVER}</li><li>Easy 14-day returns</li></ul>`
   );
 }
 

@@ -1,5 +1,7 @@
 // The demo store's range: product families with their names, options, prices and collections.
 
+import { FREE_DOMESTIC_FROM_PKR } from '../storefront/checkoutAddress';
+
 export type Family = {
   type: string;
   nouns: string[];
@@ -243,6 +245,9 @@ export const COLLECTIONS: {
     picture: false,
   },
 ];
+
+/** The free-delivery promise of the banners and descriptions, from the amount shipping goes by. */
+export const FREE_DELIVERY_OVER = `Rs. ${FREE_DOMESTIC_FROM_PKR.toLocaleString('en-US')}`;
 
 /** How the demo store's customer care is reached, in its settings and on its pages. */
 export const CARE_PHONE = '+924235781100';

@@ -1,7 +1,13 @@
 // The demo customer: a known login, two addresses and three past orders (shipped, to be shipped, unpaid).
 import type { Scenario } from '../config';
 import type { Db } from '../db';
-import { checkAddress, type AddressInput, type StoredAddress } from '../storefront/checkoutAddress';
+import {
+  checkAddress,
+  findCountry,
+  shippingOffers,
+  type AddressInput,
+  type StoredAddress,
+} from '../storefront/checkoutAddress';
 import { insertOrder, pkrToCents } from '../storefront/checkoutStore';
 import { insertAddress } from '../storefront/customerAddress';
 import { fulfilOrder } from '../storefront/customerAdmin';
@@ -111,6 +117,8 @@ export function seedCustomers(db: Db, scenario: Scenario, now = Date.now()): voi
       totalCents: pkrToCents(variant.price, SHOP_CURRENCY) * quantity,
     }));
     const subtotalCents = lines.reduce((sum, line) => sum + line.totalCents, 0);
+    // Shipped as a checkout of the same lines would have been: the first rate to the home address.
+    const [rate] = shippingOffers(findCountry(home.countryCode), subtotalCents / 100);
     return insertOrder(db, {
       customerId: customer.id,
       checkoutId: null,
@@ -121,10 +129,10 @@ export function seedCustomers(db: Db, scenario: Scenario, now = Date.now()): voi
       fulfillmentStatus: 'UNFULFILLED',
       processedAt: new Date(now - daysAgo * DAY).toISOString().replace(/\.\d{3}Z$/, 'Z'),
       subtotalCents,
-      shippingCents: 25000,
+      shippingCents: pkrToCents(rate.pricePkr, SHOP_CURRENCY),
       taxCents: Math.round(subtotalCents * 0.17),
       shippingAddress: home,
-      shippingTitle: 'Standard Shipping',
+      shippingTitle: rate.title,
       lines,
     });
   };

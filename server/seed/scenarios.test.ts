@@ -1,4 +1,5 @@
 import { startServer, type StandIn } from '../app';
+import { DEMO_LOGIN, login, PAKISTAN_ADDRESS } from '../checkout/testClient';
 import { API_KEY, getJson, graphql } from '../test/client';
 
 const COUNT = `query($cursor: String) { products(first: 250, after: $cursor) { edges { cursor node { id title } } pageInfo { hasNextPage } } }`;
@@ -105,6 +106,104 @@ describe('the demo store', () => {
       products.some((p: any) => p.variants.edges.some((v: any) => v.node.compareAtPriceV2)),
     ).toBe(true);
     expect(Math.max(...products.map((p: any) => p.variants.edges.length))).toBeGreaterThan(20);
+  });
+
+  it('delivers free from the amount its descriptions promise, its own orders too', async () => {
+    const { data } = await graphql(
+      server.url,
+      '{ products(first: 1) { edges { node { descriptionHtml } } } }',
+    );
+    const promise = /Free delivery on orders over Rs\. ([\d,]+)</.exec(
+      data.products.edges[0].node.descriptionHtml,
+    )![1];
+    const freeFrom = Number(promise.replace(/,/g, ''));
+
+    // One line of a variant under the amount, as many of it as reach the amount, and one fewer.
+    const variant = server.db
+      .prepare(
+        `SELECT id, price FROM variants WHERE requires_shipping = 1 AND inventory_policy = 'deny'
+           AND price < ? AND quantity >= ? / price + 1 ORDER BY price DESC LIMIT 1`,
+      )
+      .get(freeFrom, freeFrom) as { id: number; price: number };
+    const enough = Math.ceil(freeFrom / variant.price);
+    const standardRate = async (quantity: number) => {
+      const variantId = Buffer.from(`gid://shopify/ProductVariant/${variant.id}`).toString(
+        'base64',
+      );
+      const created = await graphql(
+        server.url,
+        `
+          mutation ($input: CheckoutCreateInput!) {
+            checkoutCreate(input: $input) {
+              checkout {
+                id
+              }
+            }
+          }
+        `,
+        { input: { lineItems: [{ variantId, quantity }], presentmentCurrencyCode: 'PKR' } },
+      );
+      const addressed = await graphql(
+        server.url,
+        `
+          mutation ($id: ID!, $address: MailingAddressInput!) {
+            checkoutShippingAddressUpdateV2(checkoutId: $id, shippingAddress: $address) {
+              checkout {
+                availableShippingRates {
+                  shippingRates {
+                    title
+                    priceV2 {
+                      amount
+                    }
+                  }
+                }
+              }
+            }
+          }
+        `,
+        { id: created.data.checkoutCreate.checkout.id, address: PAKISTAN_ADDRESS },
+      );
+      const rates = addressed.data.checkoutShippingAddressUpdateV2.checkout.availableShippingRates;
+      return Number(rates.shippingRates[0].priceV2.amount);
+    };
+    expect(await standardRate(enough)).toBe(0);
+    expect(await standardRate(enough - 1)).toBeGreaterThan(0);
+
+    const token = await login(server, DEMO_LOGIN);
+    const orders = await graphql(
+      server.url,
+      `
+        query ($token: String!) {
+          customer(customerAccessToken: $token) {
+            orders(first: 10) {
+              edges {
+                node {
+                  subtotalPriceV2 {
+                    amount
+                  }
+                  totalShippingPriceV2 {
+                    amount
+                  }
+                }
+              }
+            }
+          }
+        }
+      `,
+      { token },
+    );
+    const shipped = orders.data.customer.orders.edges.map(
+      ({
+        node,
+      }: {
+        node: { subtotalPriceV2: { amount: string }; totalShippingPriceV2: { amount: string } };
+      }) => [
+        Number(node.subtotalPriceV2.amount) >= freeFrom,
+        Number(node.totalShippingPriceV2.amount) === 0,
+      ],
+    );
+    expect(shipped.length).toBeGreaterThan(0);
+    for (const [over, free] of shipped) expect(free).toBe(over);
   });
 
   it('draws distinct product pictures on first request', async () => {

@@ -1,6 +1,6 @@
 import { encodeId } from '../storefront/ids';
 import type { Scenario } from '../config';
-import { CARE_EMAIL, CARE_PHONE, COLLECTIONS } from './catalogueData';
+import { CARE_EMAIL, CARE_PHONE, COLLECTIONS, FREE_DELIVERY_OVER } from './catalogueData';
 import type { CatalogueSummary } from './catalogue';
 import { en as APP_ENGLISH_TEXTS } from '../../src/config/strings/en';
 
@@ -187,7 +187,7 @@ export function buildSettingsRecord(
     ? [
         {
           key: 'banners/free-delivery',
-          caption: 'Free delivery over Rs. 5,000',
+          caption: `Free delivery over ${FREE_DELIVERY_OVER}`,
           link: 'https://www.example.com/free-delivery',
         },
         { key: 'banners/handmade', caption: 'Handmade in Pakistan', link: undefined },

@@ -1,6 +1,6 @@
 import type { StandIn } from '../app';
 import { thankYouTitle } from '../checkout/paymentPage';
-import { catalogueVariants, login, startStandIn } from '../checkout/testClient';
+import { catalogueVariants, login, signUp, startStandIn } from '../checkout/testClient';
 import { DEMO_DEFAULTS } from '../config';
 import { storefrontPath } from './apiVersions';
 
@@ -628,6 +628,39 @@ describe('buyer identity and prices', () => {
       email: 'guest@example.com',
       customer: null,
     });
+  });
+});
+
+describe("the buyer's customer record", () => {
+  const AS_BUYER = `query ($id: ID!, $token: String!) @inContext(buyer: { customerAccessToken: $token }) {
+    cart(id: $id) { buyerIdentity { email customer { id email } } }
+  }`;
+
+  it("shows the customer only to a request carrying that customer's live token", async () => {
+    const token = await login(standIn);
+    const { cart } = await createCart({
+      lines: [{ merchandiseId: inStock[0], quantity: 1 }],
+      buyerIdentity: { customerAccessToken: token },
+    });
+    // The id is rebuilt from the cart's checkout address, which the payment page shows.
+    expect((await readCart(cart.id)).buyerIdentity).toMatchObject({ email: null, customer: null });
+    const seenWith = async (buyerToken: string) =>
+      (await api(AS_BUYER, { id: cart.id, token: buyerToken })).data.cart.buyerIdentity;
+    expect(await seenWith(token)).toEqual({
+      email: 'demo@example.com',
+      customer: { id: cart.buyerIdentity.customer.id, email: 'demo@example.com' },
+    });
+    const stranger = await signUp(standIn, {
+      email: `stranger.${Date.now()}@example.com`,
+      password: 'secret123',
+    });
+    expect(await seenWith(stranger)).toEqual({ email: null, customer: null });
+
+    await api(
+      `mutation ($token: String!) { customerAccessTokenDelete(customerAccessToken: $token) { deletedAccessToken } }`,
+      { token },
+    );
+    expect(await seenWith(token)).toEqual({ email: null, customer: null });
   });
 });
 

@@ -90,7 +90,11 @@ function setBuyerIdentity(
             'The customer access token is invalid.',
           ),
         );
-      } else changes.customer_id = customerId;
+      } else {
+        changes.customer_id = customerId;
+        // This request proved it holds the token, so its answer may show the customer.
+        ctx.buyerAccessToken = input.customerAccessToken;
+      }
     }
   }
   if (input.email !== undefined) {

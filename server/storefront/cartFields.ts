@@ -14,6 +14,7 @@ import {
 import type { StorefrontContext } from './context';
 import { formatAddress, formattedArea, mailingAddress } from './customerAddress';
 import { centsMoney } from './customerOrders';
+import { customerIdOfToken } from './customerSecurity';
 import { loadCustomer } from './customerStore';
 import { toGid } from './ids';
 import type { VariantRow } from './loaders';
@@ -41,6 +42,17 @@ const optionRecord = (option: DeliveryOptionView, currency: string) => ({
 const customerOf = (cart: CartView, ctx: StorefrontContext) =>
   cart.row.customer_id === null ? null : loadCustomer(ctx.db, cart.row.customer_id);
 
+/**
+ * The cart's customer as the request may see it: only with that customer's own live token, as on
+ * the platform. Anyone else holding the cart's id (it can be read off the checkout address) sees
+ * no customer, and no e-mail taken from the customer's record.
+ */
+const visibleCustomerOf = (cart: CartView, ctx: StorefrontContext) =>
+  cart.row.customer_id !== null &&
+  customerIdOfToken(ctx.db, ctx.buyerAccessToken) === cart.row.customer_id
+    ? customerOf(cart, ctx)
+    : null;
+
 /** The e-mail address the order will carry: the one given, else the linked customer's. */
 export function cartEmail(cart: CartView, ctx: StorefrontContext): string | null {
   return cart.row.email ?? customerOf(cart, ctx)?.email ?? null;
@@ -53,12 +65,15 @@ const cartFields: ResolverMap['Cart'] = {
   attributes: (cart: CartView) => JSON.parse(cart.row.attributes) as unknown[],
   attribute: (cart: CartView, args: { key: string }) =>
     attributeOf(JSON.parse(cart.row.attributes), args.key),
-  buyerIdentity: (cart: CartView, _args, ctx) => ({
-    countryCode: cart.row.buyer_country,
-    customer: customerOf(cart, ctx),
-    email: cartEmail(cart, ctx),
-    phone: cart.row.phone,
-  }),
+  buyerIdentity: (cart: CartView, _args, ctx) => {
+    const customer = visibleCustomerOf(cart, ctx);
+    return {
+      countryCode: cart.row.buyer_country,
+      customer,
+      email: cart.row.email ?? customer?.email ?? null,
+      phone: cart.row.phone,
+    };
+  },
   checkoutUrl: (cart: CartView, _args, ctx) =>
     `${ctx.origin}/cart/c/${cart.row.token}?key=${cart.row.secret_key}`,
   cost: (cart: CartView) => ({

@@ -392,7 +392,8 @@ function provinceProblem(country: Country, phrase: string): AddressProblem {
 /** A shipping rate in rupees; checkouts convert it into their currency. */
 export type RateOffer = { title: string; pricePkr: number };
 
-const FREE_DOMESTIC_FROM_PKR = 10000;
+/** Orders within Pakistan from this many rupees ship free by standard shipping. */
+export const FREE_DOMESTIC_FROM_PKR = 5000;
 
 /** What shipping to `country` costs for an order of `subtotalPkr` rupees; empty where the store does not ship. */
 export function shippingOffers(country: Country | undefined, subtotalPkr: number): RateOffer[] {

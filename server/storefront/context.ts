@@ -6,6 +6,12 @@ export type StorefrontContext = {
   db: Db;
   /** Origin the client reached us at (e.g. "http://127.0.0.1:8080"); absolute addresses start with it. */
   origin: string;
+  /**
+   * The customer access token the request acts for: `@inContext(buyer:)` (2026-04), or the token a
+   * cart mutation of this request linked the cart to. A cart shows its customer only to that
+   * customer's live token.
+   */
+  buyerAccessToken?: string;
   /** Country of `@inContext(country:)`, when the operation carries it. */
   country?: string;
   /** Presentment currency prices are given in: the country's enabled currency, else the shop's. */

@@ -216,7 +216,9 @@ describe('sign-up and login', () => {
     }
     const reply = await gql(standIn, TOKEN, { input: { email, password: 'rightpass1' } });
     expect(reply.data!.customerAccessTokenCreate).toBeNull();
-    expect(reply.errors![0].message).toBe('Login attempt limit exceeded. Please try again later.');
+    expect(reply.errors![0].message).toMatch(
+      /^Login attempt limit exceeded\. Please try again later/,
+    );
   });
 
   it('lets no more than ten of many guesses sent at once be tried, whatever the case of the address', async () => {
@@ -232,16 +234,20 @@ describe('sign-up and login', () => {
     const tried = replies.filter((reply) => reply.data?.customerAccessTokenCreate);
     expect(tried).toHaveLength(10);
     const reply = await gql(standIn, TOKEN, { input: { email, password: 'rightpass1' } });
-    expect(reply.errors![0].message).toBe('Login attempt limit exceeded. Please try again later.');
+    expect(reply.errors![0].message).toMatch(
+      /^Login attempt limit exceeded\. Please try again later/,
+    );
   });
 
   it('forgets the attempts of addresses never tried again once their window has passed', async () => {
     const old = Date.now() - 16 * 60 * 1000;
-    const insert = standIn.db.prepare('INSERT INTO rate_limit_hits (bucket, at) VALUES (?, ?)');
-    for (let i = 0; i < 50; i += 1) insert.run(`login:gone${i}@example.com`, old);
+    const insert = standIn.db.prepare(
+      "INSERT INTO rate_limit_hits (kind, account, at) VALUES ('login', ?, ?)",
+    );
+    for (let i = 0; i < 50; i += 1) insert.run(`gone${i}@example.com`, old);
     await gql(standIn, TOKEN, { input: { email: freshEmail(), password: 'whatever1' } });
     const left = standIn.db
-      .prepare("SELECT COUNT(*) FROM rate_limit_hits WHERE bucket LIKE 'login:gone%'")
+      .prepare("SELECT COUNT(*) FROM rate_limit_hits WHERE account LIKE 'gone%'")
       .pluck()
       .get();
     expect(left).toBe(0);
@@ -303,6 +309,35 @@ describe('profile update', () => {
       code: 'UNIDENTIFIED_CUSTOMER',
       field: ['customerAccessToken'],
     });
+  });
+});
+
+describe('e-mail addresses beyond ASCII', () => {
+  const unal = () => `Ünal-x.${++counter}@example.com`;
+
+  it('finds the account under any case or composition of its letters', async () => {
+    const email = unal();
+    await signUp(standIn, { email, password: 'secret1' });
+    for (const typed of [email.toLowerCase(), email.toUpperCase(), email.normalize('NFD')])
+      await expect(login(standIn, { email: typed, password: 'secret1' })).resolves.toBeTruthy();
+    const twice = await gql(standIn, CREATE, {
+      input: { email: ` ${email.toLowerCase()} `, password: 'secret2' },
+    });
+    expect(twice.data!.customerCreate.customerUserErrors).toEqual([
+      { code: 'TAKEN', field: ['input', 'email'], message: 'Email has already been taken' },
+    ]);
+    const recovered = await gql(standIn, RECOVER, { email: email.toLowerCase() });
+    expect(recovered.data!.customerRecover.customerUserErrors).toEqual([]);
+  });
+
+  it('finds an account by the e-mail its profile changed to', async () => {
+    const token = await signUp(standIn, { email: freshEmail(), password: 'secret1' });
+    const email = `Çağla.${++counter}@example.com`;
+    const updated = await gql(standIn, UPDATE, { token, customer: { email } });
+    expect(updated.data!.customerUpdate.customerUserErrors).toEqual([]);
+    await expect(
+      login(standIn, { email: email.toLowerCase(), password: 'secret1' }),
+    ).resolves.toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import { checkAddress, type AddressInput, type AddressProblem } from './checkout
 import { connection, pageList, type PageArgs } from './paging';
 import { buildCheckoutView, type CheckoutRow } from './checkoutStore';
 import type { StorefrontContext } from './context';
+import { emailKey } from './emailKey';
 import {
   addressesOf,
   addressOfRow,
@@ -23,6 +24,7 @@ import { orderResolvers, ordersConnection } from './customerOrders';
 import {
   ACCESS_TOKEN_TTL_MS,
   addressKey,
+  clearAccountAttempts,
   clearAttempts,
   customerIdOfToken,
   forgetLatestAttempt,
@@ -38,6 +40,7 @@ import {
   SIGN_UP_LIMIT,
   takeAttempt,
   verifyPassword,
+  type AttemptKey,
   type Bucket,
 } from './customerSecurity';
 import {
@@ -59,9 +62,21 @@ export const LOGIN_LIMIT_MESSAGE = 'Login attempt limit exceeded. Please try aga
 export const RECOVER_LIMIT_MESSAGE = 'Resetting password limit exceeded. Please try again later.';
 export const SIGN_UP_LIMIT_MESSAGE = 'Creating Customer Limit exceeded. Please try again later.';
 
+/** The login limit's message with the wait it leaves, in whole minutes rounded up. */
+export function loginLimitMessage(retryAt: number, now = Date.now()): string {
+  const minutes = Math.max(1, Math.ceil((retryAt - now) / 60_000));
+  return `${LOGIN_LIMIT_MESSAGE.slice(0, -1)} (in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}).`;
+}
+
 /** The attempt-limit bucket of the client's address, when the request came over the network. */
-function addressBucket(ctx: StorefrontContext, kind: string, limit: Bucket['limit']): Bucket[] {
-  return ctx.clientAddress ? [{ name: `${kind}@${addressKey(ctx.clientAddress)}`, limit }] : [];
+function addressBucket(
+  ctx: StorefrontContext,
+  key: Omit<AttemptKey, 'address'>,
+  limit: Bucket['limit'],
+): Bucket[] {
+  return ctx.clientAddress
+    ? [{ key: { ...key, address: addressKey(ctx.clientAddress) }, limit }]
+    : [];
 }
 
 function withUserErrors<T extends { customerUserErrors: CustomerUserError[] }>(payload: T) {
@@ -170,6 +185,8 @@ export async function resetPassword(
       customerUserErrors: errors,
     });
   const token = await replacePassword(db, customer.id, password);
+  // Whoever holds the reset link owns the account's mail: the guesses that locked it out are over.
+  clearAccountAttempts(db, 'login', emailKey(customer.email));
   return withUserErrors({
     customer: loadCustomer(db, customer.id),
     customerAccessToken: token,
@@ -183,21 +200,17 @@ const mutations: ResolverMap['Mutation'] = {
     args: { input: { email: string; password: string } },
     ctx,
   ) => {
-    const email = args.input.email.trim().toLowerCase();
-    const bucket = `login:${email}`;
-    const fromAddress = addressBucket(ctx, 'login', LOGIN_LIMITS.address);
-    const accountFromAddress = addressBucket(
-      ctx,
-      `login:${email}`,
-      LOGIN_LIMITS.accountFromAddress,
-    );
+    const email = emailKey(args.input.email);
+    const account: AttemptKey = { kind: 'login', account: email };
+    const fromAddress = addressBucket(ctx, { kind: 'login' }, LOGIN_LIMITS.address);
+    const accountFromAddress = addressBucket(ctx, account, LOGIN_LIMITS.accountFromAddress);
     // Counted before the slow check, so attempts sent at once cannot all pass the limits together.
-    const allowed = takeAttempt(ctx.db, [
+    const attempt = takeAttempt(ctx.db, [
       ...fromAddress,
       ...accountFromAddress,
-      { name: bucket, limit: LOGIN_LIMITS.account },
+      { key: account, limit: LOGIN_LIMITS.account },
     ]);
-    if (!allowed) throw throttled(LOGIN_LIMIT_MESSAGE);
+    if (!attempt.allowed) throw throttled(loginLimitMessage(attempt.retryAt));
     const customer = findCustomerByEmail(ctx.db, email);
     const valid = await verifyPassword(args.input.password, customer?.password_hash);
     if (!customer || !valid) {
@@ -208,9 +221,9 @@ const mutations: ResolverMap['Mutation'] = {
         ],
       });
     }
-    clearAttempts(ctx.db, bucket);
+    clearAttempts(ctx.db, account);
     for (const counted of [...fromAddress, ...accountFromAddress])
-      forgetLatestAttempt(ctx.db, counted.name);
+      forgetLatestAttempt(ctx.db, counted.key);
     return withUserErrors({
       customerAccessToken: issueAccessToken(ctx.db, customer.id),
       customerUserErrors: [],
@@ -256,7 +269,7 @@ const mutations: ResolverMap['Mutation'] = {
     ctx,
   ) => {
     const { input } = args;
-    if (!takeAttempt(ctx.db, addressBucket(ctx, 'signup', SIGN_UP_LIMIT)))
+    if (!takeAttempt(ctx.db, addressBucket(ctx, { kind: 'signup' }, SIGN_UP_LIMIT)).allowed)
       throw throttled(SIGN_UP_LIMIT_MESSAGE);
     const errors = profileErrors(ctx.db, input, 'input', true);
     if (errors.length > 0) return withUserErrors({ customer: null, customerUserErrors: errors });
@@ -311,7 +324,10 @@ const mutations: ResolverMap['Mutation'] = {
       // Column names are fixed here, never taken from the request.
       if (input.firstName !== undefined) set('first_name', blankToNull(input.firstName));
       if (input.lastName !== undefined) set('last_name', blankToNull(input.lastName));
-      if (input.email !== undefined && input.email !== null) set('email', input.email.trim());
+      if (input.email !== undefined && input.email !== null) {
+        set('email', input.email.trim());
+        set('email_key', emailKey(input.email));
+      }
       if (input.phone !== undefined)
         set('phone', input.phone?.trim() ? normalPhone(input.phone) : null);
       if (input.acceptsMarketing !== undefined && input.acceptsMarketing !== null) {
@@ -331,12 +347,12 @@ const mutations: ResolverMap['Mutation'] = {
   },
 
   customerRecover: (_root, args: { email: string }, ctx) => {
-    const email = args.email.trim().toLowerCase();
-    const allowed = takeAttempt(ctx.db, [
-      ...addressBucket(ctx, 'recover', RECOVER_LIMITS.address),
-      { name: `recover:${email}`, limit: RECOVER_LIMITS.account },
+    const email = emailKey(args.email);
+    const attempt = takeAttempt(ctx.db, [
+      ...addressBucket(ctx, { kind: 'recover' }, RECOVER_LIMITS.address),
+      { key: { kind: 'recover', account: email }, limit: RECOVER_LIMITS.account },
     ]);
-    if (!allowed) throw throttled(RECOVER_LIMIT_MESSAGE);
+    if (!attempt.allowed) throw throttled(RECOVER_LIMIT_MESSAGE);
     const customer = email ? findCustomerByEmail(ctx.db, email) : null;
     if (!customer) {
       return withUserErrors({

@@ -1,10 +1,13 @@
 // Store-owner actions outside the Storefront API: fulfilling an order (the `fulfil` command) and removing
 // a customer with everything kept about them (account deletion in the back office).
 import type { Db } from '../db';
+import { clearAccountAttempts } from './customerSecurity';
+import { emailKey } from './emailKey';
 
 const CARRIER = { company: 'TCS', trackingUrl: 'https://www.tcsexpress.com/track/' };
 
-function orderNumberOf(name: string): number | null {
+/** The number an order is named by: "#1002" and "1002" both name order #1002. */
+export function orderNumberOf(name: string): number | null {
   const match = /^\s*#?\s*(\d{1,9})\s*$/.exec(name);
   return match ? Number(match[1]) : null;
 }
@@ -51,10 +54,8 @@ export function deleteCustomerData(db: Db, customerNumber: string | number): boo
       { email: string } | undefined;
     if (!customer) return false;
     db.prepare('DELETE FROM outbox WHERE to_address = ?').run(customer.email);
-    db.prepare("DELETE FROM rate_limit_hits WHERE bucket IN ('login:' || ?, 'recover:' || ?)").run(
-      customer.email.toLowerCase(),
-      customer.email.toLowerCase(),
-    );
+    for (const kind of ['login', 'recover'] as const)
+      clearAccountAttempts(db, kind, emailKey(customer.email));
     // Addresses, tokens, checkouts and orders go with the customer (ON DELETE CASCADE).
     db.prepare('DELETE FROM customers WHERE id = ?').run(id);
     return true;

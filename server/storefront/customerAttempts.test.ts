@@ -2,7 +2,7 @@
 import type { StandIn } from '../app';
 import { DEMO_LOGIN, startStandIn } from '../checkout/testClient';
 import { graphqlFrom } from '../test/client';
-import { LOGIN_LIMIT_MESSAGE, RECOVER_LIMIT_MESSAGE, SIGN_UP_LIMIT_MESSAGE } from './customer';
+import { RECOVER_LIMIT_MESSAGE, SIGN_UP_LIMIT_MESSAGE } from './customer';
 import { addressKey, LOGIN_LIMITS, RECOVER_LIMITS, SIGN_UP_LIMIT } from './customerSecurity';
 
 const LOGIN = `mutation ($input: CustomerAccessTokenCreateInput!) {
@@ -12,6 +12,12 @@ const CREATE = `mutation ($input: CustomerCreateInput!) {
   customerCreate(input: $input) { customer { id } customerUserErrors { code } }
 }`;
 const RECOVER = `mutation ($email: String!) { customerRecover(email: $email) { customerUserErrors { code } } }`;
+const RESET = `mutation ($url: URL!, $password: String!) {
+  customerResetByUrl(resetUrl: $url, password: $password) { customerUserErrors { code message } }
+}`;
+
+/** The login limit's message, with the wait it names. */
+const LOCKED_OUT = /^Login attempt limit exceeded\. Please try again later \(in \d+ minutes?\)\.$/;
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -28,6 +34,15 @@ const login = (client: string, email: string, password: string) =>
 
 type Attempt = (i: number) => [string, Record<string, unknown>];
 
+const newCustomer = async (password: string) => {
+  const email = `owner.${(lastClient += 1)}.${Date.now()}@example.com`;
+  const created = await graphqlFrom(newClient(), standIn.url, CREATE, {
+    input: { email, password },
+  });
+  expect(created.data.customerCreate.customer).not.toBeNull();
+  return email;
+};
+
 const loggedIn = (reply: { data?: any }) =>
   Boolean(reply.data?.customerAccessTokenCreate?.customerAccessToken?.accessToken);
 
@@ -40,7 +55,7 @@ describe('attempts from one address', () => {
         LOGIN,
         { input: { email: `nobody${i}@example.com`, password: 'guess1' } },
       ]) as Attempt,
-      LOGIN_LIMIT_MESSAGE,
+      LOCKED_OUT,
     ],
     [
       'sign-ups',
@@ -65,7 +80,7 @@ describe('attempts from one address', () => {
     };
     for (let i = 0; i < max; i += 1) expect((await send(flooder, i)).errors).toBeUndefined();
     const refused = await send(flooder, max);
-    expect(refused.errors?.[0].message).toBe(message);
+    expect(refused.errors?.[0].message).toMatch(message);
     expect((await send(newClient(), max + 1)).errors).toBeUndefined();
   });
 
@@ -74,9 +89,54 @@ describe('attempts from one address', () => {
     for (let i = 0; i < LOGIN_LIMITS.accountFromAddress.max; i += 1)
       expect(loggedIn(await login(stranger, DEMO_LOGIN.email, `wrong${i}`))).toBe(false);
     const locked = await login(stranger, DEMO_LOGIN.email, DEMO_LOGIN.password);
-    expect(locked.errors?.[0].message).toBe(LOGIN_LIMIT_MESSAGE);
+    expect(locked.errors?.[0].message).toMatch(LOCKED_OUT);
 
     expect(loggedIn(await login(newClient(), DEMO_LOGIN.email, DEMO_LOGIN.password))).toBe(true);
+  });
+});
+
+describe('what the counters name', () => {
+  it("counts a login e-mail that spells another account's key at another address against itself", async () => {
+    const email = await newCustomer('rightpass1');
+    const owner = newClient();
+    const stranger = newClient();
+    for (let i = 0; i < LOGIN_LIMITS.accountFromAddress.max; i += 1)
+      await login(stranger, `${email}@${owner}`, `wrong${i}`);
+    expect(loggedIn(await login(owner, email, 'rightpass1'))).toBe(true);
+  });
+
+  it('says how long the lockout lasts', async () => {
+    const email = await newCustomer('rightpass1');
+    const client = newClient();
+    for (let i = 0; i < LOGIN_LIMITS.accountFromAddress.max; i += 1)
+      await login(client, email, `wrong${i}`);
+    // The first guesses were ten minutes ago: five minutes of the window are left.
+    standIn.db
+      .prepare('UPDATE rate_limit_hits SET at = at - ? WHERE account = ?')
+      .run(10 * 60 * 1000, email);
+    expect((await login(client, email, 'rightpass1')).errors?.[0].message).toBe(
+      'Login attempt limit exceeded. Please try again later (in 5 minutes).',
+    );
+  });
+
+  it('lifts the lockout of an account whose password was reset through its e-mail', async () => {
+    const email = await newCustomer('rightpass1');
+    const client = newClient();
+    for (let i = 0; i <= LOGIN_LIMITS.accountFromAddress.max; i += 1)
+      await login(client, email, `wrong${i}`);
+    expect((await login(client, email, 'rightpass1')).errors?.[0].message).toMatch(LOCKED_OUT);
+
+    await graphqlFrom(client, standIn.url, RECOVER, { email });
+    const link = standIn.db
+      .prepare('SELECT link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(email) as string;
+    const reset = await graphqlFrom(client, standIn.url, RESET, {
+      url: standIn.url + link,
+      password: 'renewed99',
+    });
+    expect(reset.data.customerResetByUrl.customerUserErrors).toEqual([]);
+    expect(loggedIn(await login(client, email, 'renewed99'))).toBe(true);
   });
 });
 
@@ -90,14 +150,14 @@ describe('attempts from many addresses', () => {
     // Three guesses from each of many addresses: no address reaches its own limit.
     for (let i = 0; i < LOGIN_LIMITS.account.max; i += 1)
       await login(`127.0.1.${Math.floor(i / 3) + 1}`, email, `wrong${i}`);
-    expect((await login(newClient(), email, 'rightpass1')).errors?.[0].message).toBe(
-      LOGIN_LIMIT_MESSAGE,
-    );
+    expect((await login(newClient(), email, 'rightpass1')).errors?.[0].message).toMatch(LOCKED_OUT);
 
     // The window of the account's own count is short: once it has passed, the owner is let in.
     standIn.db
-      .prepare('UPDATE rate_limit_hits SET at = at - ? WHERE bucket = ?')
-      .run(LOGIN_LIMITS.account.windowMs, `login:${email}`);
+      .prepare(
+        "UPDATE rate_limit_hits SET at = at - ? WHERE kind = 'login' AND account = ? AND address IS NULL",
+      )
+      .run(LOGIN_LIMITS.account.windowMs, email);
     expect(loggedIn(await login(newClient(), email, 'rightpass1'))).toBe(true);
   });
 });

@@ -173,47 +173,86 @@ export function addressKey(address: string): string {
     .join(':')}::/64`;
 }
 
-export type Bucket = { name: string; limit: Limit };
+/**
+ * What one attempt counter counts: attempts of one kind, at one account (its e-mail key), from one
+ * client address, or both. The parts are kept apart, so no e-mail typed at a login can name the
+ * counter of another account or address.
+ */
+export type AttemptKey = {
+  kind: 'login' | 'recover' | 'signup';
+  account?: string;
+  address?: string;
+};
+
+export type Bucket = { key: AttemptKey; limit: Limit };
+
+const keyParams = (key: AttemptKey) => [key.kind, key.account ?? null, key.address ?? null];
+const KEY_MATCH = 'kind = ? AND account IS ? AND address IS ?';
 
 /**
  * Whether every bucket has room for one more attempt; if so the attempt is counted in each at once,
- * so attempts sent together cannot all pass the limits before any of them is counted.
+ * so attempts sent together cannot all pass the limits before any of them is counted. A refusal
+ * yields the time at which every full bucket has room again.
  */
-export function takeAttempt(db: Db, buckets: Bucket[], now = Date.now()): boolean {
-  if (
-    buckets.some((bucket) => attemptsWithin(db, bucket.name, bucket.limit, now) >= bucket.limit.max)
-  )
-    return false;
-  for (const bucket of buckets) recordAttempt(db, bucket.name, now);
-  return true;
+export function takeAttempt(
+  db: Db,
+  buckets: Bucket[],
+  now = Date.now(),
+): { allowed: true } | { allowed: false; retryAt: number } {
+  const full = buckets
+    .map((bucket) => roomAgainAt(db, bucket, now))
+    .filter((at): at is number => at !== null);
+  if (full.length > 0) return { allowed: false, retryAt: Math.max(...full) };
+  for (const bucket of buckets) recordAttempt(db, bucket.key, now);
+  return { allowed: true };
+}
+
+/** When a full bucket has room for one more attempt again; null when it has room now. */
+function roomAgainAt(db: Db, bucket: Bucket, now: number): number | null {
+  const { max, windowMs } = bucket.limit;
+  if (attemptsWithin(db, bucket.key, bucket.limit, now) < max) return null;
+  // The bucket has room once all but max - 1 of its attempts have left the window.
+  const oldestCounted = db
+    .prepare(`SELECT at FROM rate_limit_hits WHERE ${KEY_MATCH} ORDER BY at DESC LIMIT 1 OFFSET ?`)
+    .pluck()
+    .get(...keyParams(bucket.key), max - 1) as number;
+  return oldestCounted + windowMs;
 }
 
 /** Takes back the latest attempt of a bucket (a login that succeeded is no failure of its address). */
-export function forgetLatestAttempt(db: Db, bucket: string): void {
+export function forgetLatestAttempt(db: Db, key: AttemptKey): void {
   db.prepare(
-    'DELETE FROM rate_limit_hits WHERE rowid = (SELECT rowid FROM rate_limit_hits WHERE bucket = ? ORDER BY at DESC LIMIT 1)',
-  ).run(bucket);
+    `DELETE FROM rate_limit_hits WHERE rowid = (SELECT rowid FROM rate_limit_hits WHERE ${KEY_MATCH} ORDER BY at DESC LIMIT 1)`,
+  ).run(...keyParams(key));
 }
 
 /** Attempts recorded for a bucket within the limit's window. */
-export function attemptsWithin(db: Db, bucket: string, limit: Limit, now = Date.now()): number {
-  db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ? AND at <= ?').run(
-    bucket,
+export function attemptsWithin(db: Db, key: AttemptKey, limit: Limit, now = Date.now()): number {
+  db.prepare(`DELETE FROM rate_limit_hits WHERE ${KEY_MATCH} AND at <= ?`).run(
+    ...keyParams(key),
     now - limit.windowMs,
   );
   // Every address tried leaves rows, also those of addresses never tried again: whatever is out of
   // every window goes (cheap on the index of `at`).
   db.prepare('DELETE FROM rate_limit_hits WHERE at <= ?').run(now - LONGEST_WINDOW_MS);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM rate_limit_hits WHERE bucket = ?')
-    .get(bucket) as { n: number };
-  return row.n;
+  return db
+    .prepare(`SELECT COUNT(*) FROM rate_limit_hits WHERE ${KEY_MATCH}`)
+    .pluck()
+    .get(...keyParams(key)) as number;
 }
 
-export function recordAttempt(db: Db, bucket: string, now = Date.now()): void {
-  db.prepare('INSERT INTO rate_limit_hits (bucket, at) VALUES (?, ?)').run(bucket, now);
+export function recordAttempt(db: Db, key: AttemptKey, now = Date.now()): void {
+  db.prepare('INSERT INTO rate_limit_hits (kind, account, address, at) VALUES (?, ?, ?, ?)').run(
+    ...keyParams(key),
+    now,
+  );
 }
 
-export function clearAttempts(db: Db, bucket: string): void {
-  db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ?').run(bucket);
+export function clearAttempts(db: Db, key: AttemptKey): void {
+  db.prepare(`DELETE FROM rate_limit_hits WHERE ${KEY_MATCH}`).run(...keyParams(key));
+}
+
+/** Forgets every count of one kind kept for an account, from everywhere and from each address. */
+export function clearAccountAttempts(db: Db, kind: AttemptKey['kind'], account: string): void {
+  db.prepare('DELETE FROM rate_limit_hits WHERE kind = ? AND account = ?').run(kind, account);
 }

@@ -1,9 +1,12 @@
 // Customer records and the checks the platform makes on what a customer enters about themselves.
 import type { Db } from '../db';
+import { emailKey } from './emailKey';
 
 export type CustomerRow = {
   id: number;
   email: string;
+  /** The address as accounts are found by (`emailKey`); null only where another account held it first. */
+  email_key: string | null;
   first_name: string | null;
   last_name: string | null;
   phone: string | null;
@@ -42,7 +45,7 @@ export function loadCustomer(db: Db, id: number): CustomerRow | null {
 
 export function findCustomerByEmail(db: Db, email: string): CustomerRow | null {
   return (
-    (db.prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(email.trim()) as
+    (db.prepare('SELECT * FROM customers WHERE email_key = ?').get(emailKey(email)) as
       CustomerRow | undefined) ?? null
   );
 }
@@ -210,11 +213,12 @@ export function insertCustomer(
   const now = fields.createdAt ?? new Date().toISOString();
   const info = db
     .prepare(
-      `INSERT INTO customers (email, first_name, last_name, phone, accepts_marketing, tags, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO customers (email, email_key, first_name, last_name, phone, accepts_marketing, tags, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       fields.email.trim(),
+      emailKey(fields.email),
       fields.firstName,
       fields.lastName,
       fields.phone,

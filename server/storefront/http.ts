@@ -242,6 +242,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       ? getDirectiveValues(inContext, operation, coerced.coerced)
       : undefined;
     const country = contextArgs?.country as string | undefined;
+    const buyer = contextArgs?.buyer as { customerAccessToken: string } | undefined;
     const currency = currencyForCountry(country);
     const { db, readers } = options;
     if (cacheKey && readers && readers.size > 0) {
@@ -272,6 +273,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       db,
       origin,
       country,
+      buyerAccessToken: buyer?.customerAccessToken,
       currency,
       shopName: options.shopName,
       headers: request.headers,

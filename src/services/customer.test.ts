@@ -101,7 +101,9 @@ describe('logging in', () => {
     }
     expect(alerted().at(-1)).toEqual([
       'Alert',
-      'Login attempt limit exceeded. Please try again later.',
+      expect.stringMatching(
+        /^Login attempt limit exceeded\. Please try again later \(in \d+ minutes?\)\.$/,
+      ),
     ]);
   });
 
