@@ -8,6 +8,15 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+/** An amount in cents as the payment pages show it, e.g. "PKR 1,250.00". */
+export function formatMoney(cents: number, currency: string): string {
+  const amount = (cents / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `${currency} ${amount}`;
+}
+
 /** Text made safe for HTML content and for quoted attribute values. */
 export function escapeHtml(text: string | number | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char]);
