@@ -1,6 +1,6 @@
 import type { StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
-import { browse } from '../customerAccount/testClient';
+import { accountApi, browse, signedIn } from '../customerAccount/testClient';
 import { storefrontPath } from '../storefront/apiVersions';
 import { thankYouTitle } from './paymentPage';
 import { catalogueVariants, gql, login, PAKISTAN_ADDRESS, startStandIn } from './testClient';
@@ -297,5 +297,57 @@ describe('the payment page of a signed-in buyer', () => {
     expect(form).toMatch(/<option value="PB" selected>Punjab/);
     // The e-mail is the account's: there is nothing to change it with.
     expect((await open(`${webUrl}&step=contact`, page.cookie)).html).not.toContain('/contact"');
+  });
+});
+
+describe('a buyer signed in to today’s customer accounts', () => {
+  it('pays a cart in their name without being asked anything, and finds the order in the Customer Account API', async () => {
+    const email = `signed.${Date.now()}@example.com`;
+    const { access_token } = await signedIn(standIn.url, email);
+    const response = await fetch(standIn.url + storefrontPath('2026-04'), {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-shopify-storefront-access-token': DEMO_DEFAULTS.storefrontToken,
+      },
+      body: JSON.stringify({
+        query: `mutation ($input: CartInput) { cartCreate(input: $input) { cart { checkoutUrl } } }`,
+        variables: {
+          input: {
+            buyerIdentity: { customerAccessToken: access_token, countryCode: 'PK' },
+            lines: [{ merchandiseId: gid(catalogueVariants(standIn).inStock[0]) }],
+            delivery: {
+              addresses: [
+                {
+                  address: {
+                    deliveryAddress: {
+                      lastName: ADDRESS.lastName,
+                      address1: ADDRESS.address1,
+                      city: ADDRESS.city,
+                      zip: ADDRESS.zip,
+                      countryCode: 'PK',
+                      provinceCode: 'PB',
+                    },
+                  },
+                  selected: true,
+                },
+              ],
+            },
+          },
+        },
+      }),
+    });
+    const { checkoutUrl } = (await response.json()).data.cartCreate.cart;
+    const payment = await follow(checkoutUrl);
+    expect(payment.html).toContain(`Contact: ${email}`);
+    expect((await submit(payment, 'pay', {})).status).toBe(303);
+    const orders = await accountApi(
+      standIn.url,
+      access_token,
+      '{ customer { orders(first: 5) { nodes { name email financialStatus } } } }',
+    );
+    expect(orders.data.customer.orders.nodes).toEqual([
+      { name: expect.stringMatching(/^#\d+$/), email, financialStatus: 'PAID' },
+    ]);
   });
 });
