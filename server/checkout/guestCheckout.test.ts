@@ -54,9 +54,13 @@ async function submit(page: Page, step: string, fields: Record<string, string>) 
 
 const gid = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
 
-async function guestCart(
-  lines = 1,
-  delivery?: Record<string, unknown>,
+/** A cart of 2026-04 with the first in-stock variants, its buyer and its delivery address. */
+async function newCart(
+  options: {
+    lines?: number;
+    delivery?: Record<string, unknown>;
+    buyer?: Record<string, string>;
+  } = {},
 ): Promise<{ id: string; checkoutUrl: string }> {
   const response = await fetch(standIn.url + storefrontPath('2026-04'), {
     method: 'POST',
@@ -69,12 +73,13 @@ async function guestCart(
       variables: {
         input: {
           lines: catalogueVariants(standIn)
-            .inStock.slice(0, lines)
+            .inStock.slice(0, options.lines ?? 1)
             .map((id) => ({ merchandiseId: gid(id), quantity: 1 })),
-          ...(delivery
+          ...(options.buyer ? { buyerIdentity: options.buyer } : {}),
+          ...(options.delivery
             ? {
                 delivery: {
-                  addresses: [{ address: { deliveryAddress: delivery }, selected: true }],
+                  addresses: [{ address: { deliveryAddress: options.delivery }, selected: true }],
                 },
               }
             : {}),
@@ -84,6 +89,8 @@ async function guestCart(
   });
   return (await response.json()).data.cartCreate.cart;
 }
+
+const guestCart = (lines = 1, delivery?: Record<string, unknown>) => newCart({ lines, delivery });
 
 const ADDRESS = {
   country: 'PK',
@@ -304,40 +311,17 @@ describe('a buyer signed in to today’s customer accounts', () => {
   it('pays a cart in their name without being asked anything, and finds the order in the Customer Account API', async () => {
     const email = `signed.${Date.now()}@example.com`;
     const { access_token } = await signedIn(standIn.url, email);
-    const response = await fetch(standIn.url + storefrontPath('2026-04'), {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-shopify-storefront-access-token': DEMO_DEFAULTS.storefrontToken,
+    const { checkoutUrl } = await newCart({
+      buyer: { customerAccessToken: access_token, countryCode: 'PK' },
+      delivery: {
+        lastName: ADDRESS.lastName,
+        address1: ADDRESS.address1,
+        city: ADDRESS.city,
+        zip: ADDRESS.zip,
+        countryCode: 'PK',
+        provinceCode: 'PB',
       },
-      body: JSON.stringify({
-        query: `mutation ($input: CartInput) { cartCreate(input: $input) { cart { checkoutUrl } } }`,
-        variables: {
-          input: {
-            buyerIdentity: { customerAccessToken: access_token, countryCode: 'PK' },
-            lines: [{ merchandiseId: gid(catalogueVariants(standIn).inStock[0]) }],
-            delivery: {
-              addresses: [
-                {
-                  address: {
-                    deliveryAddress: {
-                      lastName: ADDRESS.lastName,
-                      address1: ADDRESS.address1,
-                      city: ADDRESS.city,
-                      zip: ADDRESS.zip,
-                      countryCode: 'PK',
-                      provinceCode: 'PB',
-                    },
-                  },
-                  selected: true,
-                },
-              ],
-            },
-          },
-        },
-      }),
     });
-    const { checkoutUrl } = (await response.json()).data.cartCreate.cart;
     const payment = await follow(checkoutUrl);
     expect(payment.html).toContain(`Contact: ${email}`);
     expect((await submit(payment, 'pay', {})).status).toBe(303);
