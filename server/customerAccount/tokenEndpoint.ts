@@ -95,28 +95,22 @@ export function registerTokenEndpoint(app: FastifyInstance, deps: TokenDeps): vo
       );
     }
 
-    const result = db.transaction((): { outcome: Outcome; tokens?: IssuedTokens } => {
+    type Granted = { session: SessionRow; tokens: IssuedTokens };
+    const result = db.transaction((): Granted | { description: string } => {
       const outcome = redeem();
-      return outcome.ok
-        ? { outcome, tokens: issueTokens(db, outcome.session, settings.accessTokenTtlSeconds, now) }
-        : { outcome };
+      if (!outcome.ok) return { description: outcome.description };
+      const tokens = issueTokens(db, outcome.session, settings.accessTokenTtlSeconds, now);
+      return { session: outcome.session, tokens };
     })();
-    const { outcome, tokens } = result;
-    if (!outcome.ok || !tokens) {
-      return fail(
-        reply,
-        400,
-        'invalid_grant',
-        outcome.ok ? 'The grant was refused.' : outcome.description,
-      );
-    }
+    if ('description' in result) return fail(reply, 400, 'invalid_grant', result.description);
+    const { session, tokens } = result;
     return reply.send({
       access_token: tokens.accessToken,
       token_type: 'Bearer',
       expires_in: tokens.expiresIn,
       refresh_token: tokens.refreshToken,
-      id_token: idToken(request, outcome.session, now, grantType === 'authorization_code'),
-      scope: outcome.session.scope,
+      id_token: idToken(request, session, now, grantType === 'authorization_code'),
+      scope: session.scope,
     });
   });
 }
