@@ -6,6 +6,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { installJsonParser } from './backoffice/forms';
+import {
+  registerCustomerAccounts,
+  type CustomerAccountOptions,
+} from './customerAccount/customerAccounts';
 import { registerBackOffice } from './backoffice/routes';
 import {
   ADMIN_SECRET_RULE,
@@ -48,6 +52,8 @@ export type StartOptions = {
   queryBudgetMs?: number;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
+  /** The Customer Account API's client id, token lifetime and clock (see `customerAccount/settings.ts`). */
+  customerAccounts?: CustomerAccountOptions;
 };
 
 export type StandIn = {
@@ -64,17 +70,27 @@ export type StandIn = {
 };
 
 export const BODY_LIMIT = 1024 * 1024;
-const API_PREFIXES = ['/api/', '/images/', '/checkouts/', '/outbox', '/__'];
+const API_PREFIXES = [
+  '/api/',
+  '/images/',
+  '/checkouts/',
+  '/outbox',
+  '/__',
+  '/authentication/',
+  '/customer/api/',
+  '/.well-known/',
+];
 
 /**
  * The URL with what grants access hidden, for logs: the back-office key of a settings path, the key of
- * a checkout or order link and the token of a password-reset link.
+ * a checkout or order link, the token of a password-reset link, and the authorization code and id
+ * token a sign-in and a sign-out carry.
  */
 export function redactUrl(url: string): string {
   return url
     .replace(/^(\/api\/GetSettings\/)[^/?]+/i, '$1***')
     .replace(/^(\/account\/reset\/[^/?]+\/)[^/?]+/i, '$1***')
-    .replace(/([?&]key=)[^&#]*/gi, '$1***');
+    .replace(/([?&](?:key|code|id_token_hint)=)[^&#]*/gi, '$1***');
 }
 
 function webRootOf(option: string | undefined): string | undefined {
@@ -163,6 +179,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     });
   }
   registerBackOffice(app, { db, apiKey: config.apiKey });
+  registerCustomerAccounts(app, {
+    db,
+    shopName: config.shopName,
+    dataDir,
+    options: opts.customerAccounts,
+  });
   registerImages(app, { db, cacheDir: imageCacheDir });
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
   for (const register of HTTP_MODULES) await register(app, httpContext);

@@ -13,6 +13,7 @@ import {
   PASSWORD_MASK,
   SCENARIOS,
 } from './config';
+import { CLIENT_ID_RULE, DEFAULT_SETTINGS, DEMO_CLIENT_ID } from './customerAccount/settings';
 import { openDatabase } from './db';
 import { demoCustomer } from './seed/customers';
 import { fulfilOrder } from './storefront/customerAdmin';
@@ -89,6 +90,16 @@ function readSettings() {
     },
     { name: 'WEB_ROOT', value: env.WEB_ROOT ?? 'dist', fallback: 'dist' },
     {
+      name: 'CUSTOMER_ACCOUNT_CLIENT_ID',
+      value: env.CUSTOMER_ACCOUNT_CLIENT_ID ?? DEMO_CLIENT_ID,
+      fallback: DEMO_CLIENT_ID,
+    },
+    {
+      name: 'CUSTOMER_ACCESS_TOKEN_SECONDS',
+      value: env.CUSTOMER_ACCESS_TOKEN_SECONDS ?? String(DEFAULT_SETTINGS.accessTokenTtlSeconds),
+      fallback: String(DEFAULT_SETTINGS.accessTokenTtlSeconds),
+    },
+    {
       name: 'STOREFRONT_READ_WORKERS',
       value: env.STOREFRONT_READ_WORKERS ?? String(defaultReadWorkers()),
       fallback: String(defaultReadWorkers()),
@@ -113,6 +124,17 @@ function readSettings() {
     })
   )
     throw new Error(ADMIN_SECRET_RULE);
+  if (!CLIENT_ID_RULE.test(get('CUSTOMER_ACCOUNT_CLIENT_ID')))
+    throw new Error('CUSTOMER_ACCOUNT_CLIENT_ID must be 8 to 100 letters, digits, "-" or "_"');
+  const accessTokenTtlSeconds = Number(get('CUSTOMER_ACCESS_TOKEN_SECONDS'));
+  if (
+    !Number.isInteger(accessTokenTtlSeconds) ||
+    accessTokenTtlSeconds < 30 ||
+    accessTokenTtlSeconds > 86400
+  )
+    throw new Error(
+      `CUSTOMER_ACCESS_TOKEN_SECONDS must be 30 to 86400, not ${get('CUSTOMER_ACCESS_TOKEN_SECONDS')}`,
+    );
   const readWorkers = Number(get('STOREFRONT_READ_WORKERS'));
   if (!Number.isInteger(readWorkers) || readWorkers < 0 || readWorkers > 64)
     throw new Error(
@@ -129,6 +151,7 @@ function readSettings() {
     adminSecret,
     shopName: get('SHOP_NAME'),
     webRoot: path.resolve(get('WEB_ROOT')),
+    customerAccounts: { clientId: get('CUSTOMER_ACCOUNT_CLIENT_ID'), accessTokenTtlSeconds },
   };
 }
 
@@ -193,6 +216,7 @@ async function main(): Promise<void> {
     adminSecret: env.adminSecret,
     shopName: env.shopName,
     readWorkers: env.readWorkers,
+    customerAccounts: env.customerAccounts,
     log: true,
   });
   const { scenario, now } = standIn.seeded;

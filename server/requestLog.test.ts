@@ -11,7 +11,13 @@ afterAll(() => standIn.close());
 
 describe('the request log', () => {
   it('keeps the keys and tokens that grant access out of its lines', async () => {
-    const secrets = [DEMO_DEFAULTS.apiKey, 'c'.repeat(32), 'd'.repeat(64)];
+    const secrets = [
+      DEMO_DEFAULTS.apiKey,
+      'c'.repeat(32),
+      'd'.repeat(64),
+      'e'.repeat(43),
+      'f'.repeat(90),
+    ];
     const write = jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
       written.push(String(chunk));
       return true;
@@ -22,6 +28,8 @@ describe('the request log', () => {
         `/checkouts/${'a'.repeat(32)}?key=${secrets[1]}`,
         `/checkouts/orders/${'b'.repeat(32)}?x=1&KEY=${secrets[1]}`,
         `/account/reset/12/${secrets[2]}`,
+        `/account/callback?code=${secrets[3]}&state=s`,
+        `/authentication/logout?id_token_hint=${secrets[4]}`,
       ])
         await (await fetch(standIn.url + path)).text();
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -29,7 +37,7 @@ describe('the request log', () => {
       write.mockRestore();
     }
     const log = written.join('');
-    expect(log.split('\n').filter(Boolean)).toHaveLength(4);
+    expect(log.split('\n').filter(Boolean)).toHaveLength(6);
     for (const secret of secrets) expect(log).not.toContain(secret);
     expect(log).toContain('/checkouts/' + 'a'.repeat(32) + '?key=***');
     written = [];

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { customerIdOfAnyToken } from '../customerAccount/customerProof';
 import type { Db } from '../db';
 import { ORIGIN_MARK } from '../seed/settingsRecord';
 import { deleteCustomerData, orderNumberOf } from '../storefront/customerAdmin';
-import { customerIdOfToken } from '../storefront/customerSecurity';
 import { requestOrigin } from '../storefront/http';
 import { SHOP_CURRENCY } from '../storefront/money';
 import { formFields } from './forms';
@@ -51,9 +51,9 @@ export function registerBackOffice(
   const headerKeyOk = (request: FastifyRequest) => keysEqual(request.headers.key, apiKey);
   // The API key is public (it ships in the app) and customer numbers are sequential, so neither says
   // who is asking: a request about one customer must carry a live access token of that customer,
-  // as a header on reads and a form field on posts.
+  // as a header on reads and a form field on posts: the Storefront API's or the Customer Account API's.
   const tokenOwns = (accessToken: unknown, customerNumber: string) =>
-    customerIdOfToken(db, accessToken) === Number(customerNumber);
+    customerIdOfAnyToken(db, accessToken) === Number(customerNumber);
   const headerTokenOwns = (request: FastifyRequest, customerNumber: string) =>
     tokenOwns(request.headers.customeraccesstoken, customerNumber);
   const NOT_YOURS = 'customerAccessToken does not belong to this customer';

@@ -28,13 +28,18 @@ function emailOf(db: Db, cart: CartRow): string | null {
   return cart.customer_id === null ? null : (loadCustomer(db, cart.customer_id)?.email ?? null);
 }
 
-/** The checkout of the cart as the cart stands now, made on the first visit. */
+/**
+ * The checkout of the cart as the cart stands now, made on the first visit. What the buyer gave on
+ * the payment page (a guest's e-mail, a delivery address and shipping method) stays while the cart
+ * has none of its own.
+ */
 function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
   const { row } = cart;
+  const earlier = row.checkout_id === null ? null : reloadCheckout(db, row.checkout_id);
   const fields = {
     currency: cart.currency,
     buyerCountry: row.buyer_country,
-    email: emailOf(db, row),
+    email: emailOf(db, row) ?? earlier?.email ?? null,
     note: row.note,
     customAttributes: JSON.parse(row.attributes) as Attribute[],
   };
@@ -43,10 +48,11 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
     checkoutId = createCheckoutRow(db, fields).id;
     db.prepare('UPDATE carts SET checkout_id = ? WHERE id = ?').run(checkoutId, row.id);
   }
-  const address = cart.group?.address.address ?? null;
+  const cartAddress = cart.group?.address.address ?? null;
+  const address = cartAddress ? JSON.stringify(cartAddress) : (earlier?.shipping_address ?? null);
   db.prepare(
     `UPDATE checkouts SET currency_code = ?, buyer_country = ?, customer_id = ?, email = ?, note = ?,
-       custom_attributes = ?, shipping_address = ?, shipping_rate_handle = NULL, updated_at = ? WHERE id = ?`,
+       custom_attributes = ?, shipping_address = ?, shipping_rate_handle = ?, updated_at = ? WHERE id = ?`,
   ).run(
     fields.currency,
     fields.buyerCountry,
@@ -54,7 +60,8 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
     fields.email,
     fields.note,
     JSON.stringify(fields.customAttributes),
-    address ? JSON.stringify(address) : null,
+    address,
+    cartAddress ? null : (earlier?.shipping_rate_handle ?? null),
     new Date().toISOString(),
     checkoutId,
   );
@@ -70,6 +77,7 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
   );
   // The checkout names its rates its own way; the cart's choice is found by its title.
   const chosen = cart.group?.selected?.title;
+  if (!chosen) return reloadCheckout(db, checkoutId);
   const rate = buildCheckoutView(db, reloadCheckout(db, checkoutId)).rates?.find(
     (candidate) => candidate.title === chosen,
   );

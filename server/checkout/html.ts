@@ -8,6 +8,15 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+/** An amount in cents as the payment pages show it, e.g. "PKR 1,250.00". */
+export function formatMoney(cents: number, currency: string): string {
+  const amount = (cents / 100).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `${currency} ${amount}`;
+}
+
 /** Text made safe for HTML content and for quoted attribute values. */
 export function escapeHtml(text: string | number | null | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (char) => ESCAPES[char]);
@@ -26,10 +35,15 @@ const STYLE = `
   .line:last-child { border-bottom: 0; }
   .total { font-weight: 700; font-size: 18px; }
   label { display: block; font-size: 14px; margin: 12px 0 4px; }
-  input { width: 100%; padding: 10px 12px; font-size: 16px; border: 1px solid #c9ced6; border-radius: 8px; }
+  input, select { width: 100%; padding: 10px 12px; font-size: 16px; border: 1px solid #c9ced6; border-radius: 8px; background: #fff; }
+  input[type="radio"] { width: auto; margin: 0 8px 0 0; }
+  fieldset { border: 0; margin: 0; padding: 0; } legend { font-weight: 600; padding: 0; }
+  .choice { display: flex; align-items: center; padding: 10px 0; border-bottom: 1px solid var(--line); }
+  .field-error { color: #8a1c1c; font-size: 14px; margin: 4px 0 0; }
   .row { display: flex; gap: 12px; } .row > div { flex: 1; }
   button, .button { display: inline-block; width: 100%; margin-top: 18px; padding: 14px; border: 0; border-radius: 8px;
     background: var(--accent); color: #fff; font-size: 17px; font-weight: 600; text-align: center; text-decoration: none; cursor: pointer; }
+  button.secondary { background: #fff; color: var(--accent); border: 1px solid var(--accent); margin-top: 10px; }
   .error { background: #fdecec; border: 1px solid #f5b5b5; color: #8a1c1c; border-radius: 8px; padding: 10px 12px; margin-bottom: 16px; }
   .ok { background: #e9f6ee; border: 1px solid #a8dcb9; color: #1d5b33; border-radius: 8px; padding: 10px 12px; margin-bottom: 16px; }
   .body { white-space: pre-wrap; }

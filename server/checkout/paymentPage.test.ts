@@ -1,6 +1,7 @@
 import type { StandIn } from '../app';
 import { DEMO_CARD } from './card';
-import { CHANGED_MESSAGE, CSRF_COOKIE, thankYouTitle } from './paymentPage';
+import { CSRF_COOKIE } from './csrf';
+import { CHANGED_MESSAGE, thankYouTitle } from './paymentPage';
 import { catalogueVariants, gql, login, readyCheckout, startStandIn } from './testClient';
 
 const ORDERS = `query ($token: String!) {
@@ -236,7 +237,7 @@ describe('payment page', () => {
     },
   );
 
-  it('offers no form while the checkout has no shipping rate, and answers a wrong key with not found', async () => {
+  it('asks a checkout without an e-mail for one instead of offering the payment, and answers a wrong key with not found', async () => {
     const { inStock } = catalogueVariants(standIn);
     const created = await gql(
       standIn,
@@ -246,8 +247,9 @@ describe('payment page', () => {
     const webUrl = created.data!.checkoutCreate.checkout.webUrl as string;
     const page = await open(webUrl);
     expect(page.status).toBe(200);
-    expect(page.html).toContain('cannot be paid yet');
-    expect(page.html).not.toContain('<form');
+    expect(page.html).toMatch(/<form[^>]*action="\/checkouts\/[0-9a-f]{32}\/contact"/);
+    expect(page.html).toContain('autocomplete="email"');
+    expect(page.html).not.toContain('/pay"');
     expect((await open(webUrl.replace(/key=.*/, `key=${'0'.repeat(32)}`))).status).toBe(404);
   });
 

@@ -1,75 +1,37 @@
 // The store's web payment page at a checkout's `webUrl`: the lines and totals, a demo card form, the step
 // that turns the checkout into an order, the thank-you page, and the order status page.
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { Db } from '../db';
 import type { HttpContext } from '../httpContext';
 import {
   buildCheckoutView,
   completeCheckout,
   findCheckout,
+  lineProblems,
   orderOfCheckout,
   paymentBlockers,
   type CheckoutView,
   type OrderRow,
 } from '../storefront/checkoutStore';
 import type { StoredAddress } from '../storefront/checkoutAddress';
+import {
+  addressFormHtml,
+  contactFormHtml,
+  shippingFormHtml,
+  shownStep,
+  submitStep,
+  type BuyerStep,
+  type StepForm,
+} from './buyerDetails';
 import { checkCard, DEMO_CARD } from './card';
-import { escapeHtml, PAGE_HEADERS, pageHtml } from './html';
-
-export const CSRF_COOKIE = 'nuvora_checkout_csrf';
+import { csrfOfPost, csrfSecret, csrfToken, csrfValid } from './csrf';
+import { escapeHtml, formatMoney, PAGE_HEADERS, pageHtml } from './html';
 
 /** The title the app watches for to know the payment went through. */
 export function thankYouTitle(shopName: string): string {
   return `Thank you for your purchase! - ${shopName} - Checkout`;
-}
-
-function formatMoney(cents: number, currency: string): string {
-  const amount = (cents / 100).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${currency} ${amount}`;
-}
-
-function readCookie(request: FastifyRequest, name: string): string | undefined {
-  const header = request.headers.cookie;
-  if (typeof header !== 'string') return undefined;
-  for (const part of header.split(';')) {
-    const [key, ...rest] = part.trim().split('=');
-    if (key === name) return rest.join('=');
-  }
-  return undefined;
-}
-
-/** The browser's CSRF secret, made (and set as a cookie) on first sight. */
-function csrfSecret(request: FastifyRequest, reply: FastifyReply): string {
-  const existing = readCookie(request, CSRF_COOKIE);
-  if (existing && /^[0-9a-f]{64}$/.test(existing)) return existing;
-  const secret = crypto.randomBytes(32).toString('hex');
-  reply.header(
-    'set-cookie',
-    `${CSRF_COOKIE}=${secret}; Path=/checkouts; HttpOnly; SameSite=Strict`,
-  );
-  return secret;
-}
-
-/** The form's token: bound to the browser's secret and to this checkout. */
-function csrfToken(secret: string, checkoutToken: string): string {
-  return crypto.createHmac('sha256', secret).update(`pay:${checkoutToken}`).digest('hex');
-}
-
-function csrfValid(request: FastifyRequest, checkoutToken: string, given: unknown): boolean {
-  const secret = readCookie(request, CSRF_COOKIE);
-  if (
-    !secret ||
-    !/^[0-9a-f]{64}$/.test(secret) ||
-    typeof given !== 'string' ||
-    !/^[0-9a-f]{64}$/.test(given)
-  ) {
-    return false;
-  }
-  return crypto.timingSafeEqual(Buffer.from(csrfToken(secret, checkoutToken)), Buffer.from(given));
 }
 
 function addressHtml(address: StoredAddress | null): string {
@@ -84,6 +46,17 @@ function addressHtml(address: StoredAddress | null): string {
     address.phone,
   ].filter(Boolean);
   return `<p>${lines.map((line) => escapeHtml(line)).join('<br>')}</p>`;
+}
+
+function problemsHtml(problems: string[]): string {
+  return `<div class="error"><p>This order cannot be paid yet:</p><ul>${problems.map((problem) => `<li>${escapeHtml(problem)}</li>`).join('')}</ul></div>`;
+}
+
+/** A link back to a step already taken, while the checkout is open. */
+function changeHtml(view: CheckoutView, step: BuyerStep, label: string): string {
+  if (view.row.completed_at) return '';
+  const href = `/checkouts/${view.row.token}?key=${encodeURIComponent(view.row.secret_key)}&step=${step}`;
+  return `<p><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></p>`;
 }
 
 function summaryHtml(view: CheckoutView): string {
@@ -112,8 +85,39 @@ ${lines || '<p class="muted">Your cart is empty.</p>'}
 <section class="card">
 <h2>Ship to</h2>
 ${addressHtml(view.shippingAddress)}
+${view.shippingAddress ? changeHtml(view, 'address', 'Change the delivery address') : ''}
+${view.shippingLine && (view.rates?.length ?? 0) > 1 ? changeHtml(view, 'shipping', 'Change the shipping method') : ''}
 ${view.row.email ? `<p class="muted">Contact: ${escapeHtml(view.row.email)}</p>` : ''}
+${view.row.email && view.row.customer_id === null ? changeHtml(view, 'contact', 'Change the e-mail') : ''}
 </section>`;
+}
+
+/** The page while the buyer still has details to give: the summary and the step's form. */
+function stepHtml(
+  db: Db,
+  view: CheckoutView,
+  shopName: string,
+  csrf: string,
+  step: BuyerStep,
+  form?: StepForm,
+): string {
+  const country = view.shippingAddress?.country;
+  const notShipped =
+    step === 'address' && !form && view.shippingAddress && !view.rates?.length
+      ? { message: `We do not ship to ${country ?? 'this address'}. Enter an address we ship to.` }
+      : form;
+  const stepForm =
+    step === 'contact'
+      ? contactFormHtml(view, csrf, notShipped)
+      : step === 'address'
+        ? addressFormHtml(db, view, csrf, notShipped)
+        : shippingFormHtml(view, csrf, notShipped);
+  return pageHtml({
+    title: `Checkout - ${shopName}`,
+    heading: shopName,
+    body: `${summaryHtml(view)}
+${stepForm}`,
+  });
 }
 
 /**
@@ -154,7 +158,7 @@ function paymentHtml(
     fields?.cardName ??
     [view.shippingAddress?.firstName, view.shippingAddress?.lastName].filter(Boolean).join(' ');
   const form = blockers.length
-    ? `<div class="error"><p>This order cannot be paid yet:</p><ul>${blockers.map((b) => `<li>${escapeHtml(b)}</li>`).join('')}</ul></div>`
+    ? problemsHtml(blockers)
     : `<form class="card" method="post" action="/checkouts/${escapeHtml(view.row.token)}/pay" autocomplete="off">
 <h2>Payment</h2>
 <p class="muted">Demo card form: nothing is charged. Card ${escapeHtml(DEMO_CARD.number)} is accepted, ${escapeHtml(
@@ -240,7 +244,7 @@ function messageHtml(shopName: string, heading: string, message: string): string
 }
 
 type TokenParams = { token: string };
-type KeyQuery = { key?: string };
+type KeyQuery = { key?: string; step?: string };
 
 export function registerPaymentPages(app: FastifyInstance, context: HttpContext): void {
   const { db, config } = context;
@@ -256,6 +260,16 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
         'This checkout does not exist or its link is incomplete.',
       ),
     );
+  const expired = (reply: FastifyReply) =>
+    send(
+      reply,
+      403,
+      messageHtml(
+        config.shopName,
+        'Page expired',
+        'This payment form has expired. Go back, reload the page and try again.',
+      ),
+    );
   const base = (token: string, key: string) =>
     `/checkouts/${token}`.concat(`?key=${encodeURIComponent(key)}`);
   const thankYouPath = (token: string, key: string) =>
@@ -268,9 +282,44 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
       if (!row) return notFound(reply);
       if (row.completed_at) return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
       const csrf = csrfToken(csrfSecret(request, reply), row.token);
-      return send(reply, 200, paymentHtml(buildCheckoutView(db, row), config.shopName, csrf));
+      const view = buildCheckoutView(db, row);
+      // Lines the store cannot sell as they are go back to the app first; nothing else is asked.
+      const step = lineProblems(view).length ? null : shownStep(view, request.query.step);
+      return send(
+        reply,
+        200,
+        step
+          ? stepHtml(db, view, config.shopName, csrf, step)
+          : paymentHtml(view, config.shopName, csrf),
+      );
     },
   );
+
+  for (const step of ['contact', 'address', 'shipping'] as const) {
+    app.post<{ Params: TokenParams; Body: Record<string, unknown> }>(
+      `/checkouts/:token/${step}`,
+      async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const row = findCheckout(
+          db,
+          request.params.token,
+          typeof body.key === 'string' ? body.key : '',
+        );
+        if (!row) return notFound(reply);
+        if (!csrfValid(request, row.token, body.csrf)) return expired(reply);
+        if (row.completed_at) return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
+        const view = buildCheckoutView(db, row);
+        const outcome = submitStep(db, view, step, body);
+        if (outcome.saved) return reply.redirect(base(row.token, row.secret_key), 303);
+        const csrf = csrfOfPost(request, row.token);
+        return send(
+          reply,
+          outcome.status,
+          stepHtml(db, view, config.shopName, csrf, step, outcome.form),
+        );
+      },
+    );
+  }
 
   app.post<{ Params: TokenParams; Body: Record<string, unknown> }>(
     '/checkouts/:token/pay',
@@ -279,17 +328,7 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
       const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
       const row = findCheckout(db, request.params.token, text('key'));
       if (!row) return notFound(reply);
-      if (!csrfValid(request, row.token, body.csrf)) {
-        return send(
-          reply,
-          403,
-          messageHtml(
-            config.shopName,
-            'Page expired',
-            'This payment form has expired. Go back, reload the page and try again.',
-          ),
-        );
-      }
+      if (!csrfValid(request, row.token, body.csrf)) return expired(reply);
       if (row.completed_at) return reply.redirect(thankYouPath(row.token, row.secret_key), 303);
       const fields: CardFields = {
         cardName: text('cardName'),
@@ -297,7 +336,7 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
         expiry: text('expiry'),
         cvv: text('cvv'),
       };
-      const csrf = csrfToken(readCookie(request, CSRF_COOKIE) as string, row.token);
+      const csrf = csrfOfPost(request, row.token);
       const view = buildCheckoutView(db, row);
       if (text('shown') !== shownDigest(view)) {
         return send(

@@ -231,15 +231,16 @@ describe('the cart road to a paid order', () => {
     expect(again.url).toContain('/thank_you');
   });
 
-  it('leaves a guest cart without an e-mail address unpayable', async () => {
+  it('asks the buyer of a guest cart for an e-mail address before the payment, keeping the cart', async () => {
     const { cart } = await createCart({
       lines: [{ merchandiseId: inStock[0] }],
       delivery: { addresses: [{ address: { deliveryAddress: LAHORE }, selected: true }] },
     });
     const opened = await fetch(cart.checkoutUrl);
     const html = await opened.text();
-    expect(html).toContain('cannot be paid yet');
-    expect(html).not.toContain('<form');
+    expect(html).toContain('<h2>Contact</h2>');
+    expect(html).toContain('autocomplete="email"');
+    expect(html).not.toContain('/pay"');
     expect(await readCart(cart.id)).not.toBeNull();
   });
 });

@@ -35,7 +35,7 @@ import {
   type CartRow,
 } from './cartStore';
 import type { StorefrontContext } from './context';
-import { customerIdOfToken } from './customerSecurity';
+import { customerIdOfAnyToken } from '../customerAccount/customerProof';
 import { isValidEmail } from './customerStore';
 import { decodeId } from './ids';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
@@ -81,7 +81,7 @@ function setBuyerIdentity(
   if (input.customerAccessToken !== undefined) {
     if (!input.customerAccessToken) changes.customer_id = null;
     else {
-      const customerId = customerIdOfToken(ctx.db, input.customerAccessToken);
+      const customerId = customerIdOfAnyToken(ctx.db, input.customerAccessToken);
       if (customerId === null) {
         errors.push(
           cartError(

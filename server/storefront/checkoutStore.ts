@@ -413,14 +413,10 @@ export function orderOfCheckout(db: Db, checkoutId: number): OrderRow | null {
   );
 }
 
-/** Why a checkout cannot be paid yet, in words for the payment page; empty when it can. */
-export function paymentBlockers(view: CheckoutView): string[] {
-  const blockers: string[] = [];
-  if (view.lines.length === 0) blockers.push('Your cart is empty.');
-  if (view.requiresShipping && !view.shippingAddress)
-    blockers.push('Add a shipping address in the app.');
-  else if (view.requiresShipping && !view.shippingLine)
-    blockers.push('Choose a shipping method in the app.');
+/** What is wrong with the lines themselves (none, or more than the stock), in words for the buyer. */
+export function lineProblems(view: CheckoutView): string[] {
+  const problems: string[] = [];
+  if (view.lines.length === 0) problems.push('Your cart is empty.');
   // Lines of one variant with different attributes draw on the same stock.
   const wanted = new Map<number, number>();
   for (const line of view.lines)
@@ -429,14 +425,22 @@ export function paymentBlockers(view: CheckoutView): string[] {
     if (!wanted.has(line.variantId)) continue;
     if ((wanted.get(line.variantId) ?? 0) > line.stock) {
       wanted.delete(line.variantId);
-      blockers.push(
+      problems.push(
         line.stock > 0
           ? `Only ${line.stock} of ${line.title} left in stock.`
           : `${line.title} is sold out.`,
       );
     }
   }
-  if (!view.row.email) blockers.push('Log in in the app so the order has an e-mail address.');
+  return problems;
+}
+
+/** Why a checkout cannot be paid yet, in words for the payment page; empty when it can. */
+export function paymentBlockers(view: CheckoutView): string[] {
+  const blockers = lineProblems(view);
+  if (view.requiresShipping && !view.shippingAddress) blockers.push('Enter a delivery address.');
+  else if (view.requiresShipping && !view.shippingLine) blockers.push('Choose a shipping method.');
+  if (!view.row.email) blockers.push('Enter an e-mail address for the order.');
   return blockers;
 }
 

@@ -16,7 +16,7 @@ export const centsMoney = (cents: number, currencyCode: string): Money => ({
   currencyCode,
 });
 
-type OrderLineRow = {
+export type OrderLineRow = {
   id: number;
   order_id: number;
   variant_id: number | null;
@@ -28,7 +28,7 @@ type OrderLineRow = {
   discounted_total: number;
 };
 
-type FulfillmentRow = {
+export type FulfillmentRow = {
   id: number;
   order_id: number;
   tracking_company: string | null;
@@ -38,7 +38,7 @@ type FulfillmentRow = {
 
 type OrderLineRecord = OrderLineRow & { currency: string };
 
-function groupRows<R extends { order_id: number }>(rows: R[]): Map<number, R[]> {
+export function groupRows<R extends { order_id: number }>(rows: R[]): Map<number, R[]> {
   const groups = new Map<number, R[]>();
   for (const row of rows) {
     const list = groups.get(row.order_id);
@@ -119,7 +119,7 @@ export function ordersConnection(
   return connection(pageList(orders, args, args.reverse ?? false));
 }
 
-function parseAddress(text: string | null): StoredAddress | null {
+export function parseAddress(text: string | null): StoredAddress | null {
   if (!text) return null;
   try {
     return JSON.parse(text) as StoredAddress;

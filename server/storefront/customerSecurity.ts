@@ -179,7 +179,8 @@ export function addressKey(address: string): string {
  * counter of another account or address.
  */
 export type AttemptKey = {
-  kind: 'login' | 'recover' | 'signup';
+  /** Logins, reset requests and sign-ups; sign-ins of today's accounts: starts, codes sent and checked. */
+  kind: 'login' | 'recover' | 'signup' | 'ca-start' | 'ca-code' | 'ca-check';
   account?: string;
   address?: string;
 };

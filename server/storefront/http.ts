@@ -25,7 +25,7 @@ import { currencyForCountry } from './money';
 import { ReadTimeout, type ReadPool } from './readPool';
 
 export const STOREFRONT_PATH = '/api/2022-01/graphql.json';
-const MAX_QUERY_LENGTH = 100_000;
+export const MAX_QUERY_LENGTH = 100_000;
 /** Tokens a document may hold: the app's largest has a few hundred; validation time grows with them. */
 export const MAX_TOKENS = 5_000;
 /** Milliseconds an operation may run before it is cut off and answered with a timeout error. */
