@@ -49,6 +49,7 @@ export function cartRecordOf(cart: CartNode, parts: RecordParts = {}): CheckoutR
           id: line.id,
           title: line.merchandise.product.title,
           quantity: line.quantity,
+          unitPrice: line.cost.amountPerQuantity,
           variant: {
             id: line.merchandise.id,
             title: line.merchandise.title,

@@ -38,6 +38,8 @@ export type CartLineItem = {
   id: string;
   title: string;
   quantity: number;
+  /** What the cart charges for one unit, in the cart's currency (absent on carts stored before). */
+  unitPrice?: Money | null;
   variant: {
     id: string;
     title: string;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cartSuite, navigatedTo } from './cartTestKit';
+import { cartSuite, navigatedTo, shownCurrencies } from './cartTestKit';
 
 const { suite, storeWithCart, render } = cartSuite();
 let toast: jest.SpyInstance;
@@ -87,4 +87,13 @@ it('an unanswered reload keeps the lines under the failure line, and Retry reloa
   fireEvent.press(screen.getByTestId('cart-failure-retry'));
   await waitFor(() => expect(screen.queryByTestId('cart-failure')).toBeNull());
   expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+});
+
+it('after a currency switch shows the lines and the subtotal in the new currency', async () => {
+  const store = await storeWithCart(2);
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('GBP'));
+  renderCart(store);
+  await waitFor(() => expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(/^GBP /));
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  expect(shownCurrencies()).toEqual(['GBP']);
 });

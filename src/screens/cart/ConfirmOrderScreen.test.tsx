@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite } from './cartTestKit';
+import { cartSuite, expectConfirmationPaidIn } from './cartTestKit';
 
 const { suite, storeWithCart, render } = cartSuite();
 let toast: jest.SpyInstance;
@@ -141,4 +141,12 @@ it('pays: a failed rate update opens nothing; the thank-you page offers the way 
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
   expect(navigation.dispatch.mock.calls.map(([action]) => action.payload?.name)).toEqual(['Home']);
+});
+
+it('after a currency switch prices the lines, their totals and the summary in the new currency, and pays in it', async () => {
+  const store = await storeWithCart(2, { defaultAddress: LAHORE });
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('GBP'));
+  renderConfirmation(store);
+  // The checkout is made anew in pounds, and linked to the customer again, before it is shipped.
+  await expectConfirmationPaidIn('GBP', 2);
 });

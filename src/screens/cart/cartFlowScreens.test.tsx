@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AddressRecord } from '@/store/types';
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite, navigatedTo } from './cartTestKit';
+import { cartSuite, expectConfirmationPaidIn, navigatedTo, shownCurrencies } from './cartTestKit';
 
 // The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
 // the same screens, fed by the cart operations.
@@ -76,6 +76,25 @@ it.each<[string, { token?: string }, string]>([
   expect(
     watch.requests.every((r) => !r.url.includes('/graphql.json') || r.url.includes('2026-04')),
   ).toBe(true);
+});
+
+it('after a currency switch shows the cart’s lines and subtotal in the new currency', async () => {
+  const store = await storeWithCart(2);
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('USD'));
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const cartRoute = { key: 'cart', name: 'Cart' as const, params: undefined };
+  // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+  render((nav) => <CartScreen navigation={nav} route={cartRoute} />, store);
+  await waitFor(() => expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(/^USD /));
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  expect(shownCurrencies()).toEqual(['USD']);
+});
+
+it('after a currency switch prices the confirmation in the new currency, and pays in it', async () => {
+  const store = await storeWithCart(2, { defaultAddress: address });
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('USD'));
+  renderConfirmation(store);
+  await expectConfirmationPaidIn('USD', 2);
 });
 
 it('shows the delivery estimate, taxes at checkout, and pays on the cart’s checkout page', async () => {

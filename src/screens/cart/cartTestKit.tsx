@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 // Shared by the cart and checkout screens' tests: a demo customer, carts made through the app's own
 // operations at the stand-in, and the screens rendered with a stand-in navigator.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { TestCustomer } from '@/test/customers';
@@ -83,3 +84,33 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
 
 export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
   navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+
+/** The currency codes of every price the screen shows ("GBP 12.50"), once each. */
+export function shownCurrencies(): string[] {
+  const prices = screen.queryAllByText(/^[A-Z]{3} \d+\.\d\d$/);
+  return [
+    ...new Set(
+      prices.map((price) => ([] as unknown[]).concat(price.props.children).join('').slice(0, 3)),
+    ),
+  ];
+}
+
+/**
+ * On the confirmation of a cart of `lines` lines: waits for its total in `currency`, expects no
+ * price in another one, then opens the payment page and expects it to charge in `currency` alone.
+ */
+export async function expectConfirmationPaidIn(currency: string, lines: number) {
+  await waitFor(() =>
+    expect(screen.getByTestId('summary-grand-total')).toHaveTextContent(
+      new RegExp(`^${currency} `),
+    ),
+  );
+  expect(screen.getAllByTestId('cart-line-total')).toHaveLength(lines);
+  expect(shownCurrencies()).toEqual([currency]);
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  const page = await screen.findByTestId('web-view');
+  const html = await (await fetch(page.props.source.uri)).text();
+  expect(html).toMatch(new RegExp(`Pay now · ${currency} [\\d,]+\\.\\d\\d`));
+  expect(html).not.toContain('PKR');
+}

@@ -3,6 +3,8 @@ import { storefrontDocument } from './document';
 
 // The cart documents. The cart is a checkout; every document selects the same cart fields, and each
 // adds what its step needs. Errors are selected wherever a refusal changes what the app does next.
+// A line's `unitPrice` is in the checkout's own currency; its variant's `priceV2` is in the currency
+// of the request's country (the shop's, for a document without `@inContext`), so it can differ.
 
 const CART_FIELDS = `
   id
@@ -13,6 +15,7 @@ const CART_FIELDS = `
         id
         title
         quantity
+        unitPrice { amount currencyCode }
         variant { id title priceV2 { amount currencyCode } image { id url } }
       }
     }
