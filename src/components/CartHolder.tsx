@@ -9,8 +9,10 @@ import {
   GRAY_COLOR,
   WHITE_COLOR,
 } from '@/config/theme';
+import { stockShortfall } from '@/services/lineStock';
 import type { CartLineItem, Money } from '@/store/types';
 
+import { LineStockNote } from './LineStockNote';
 import { Loader } from './Loader';
 import { priceText } from './price';
 import { ProductPicture } from './ProductPicture';
@@ -57,6 +59,7 @@ export function CartHolder({
   const variant = item.variant;
   const unitPrice = unitPriceOf(item);
   const total = showProductPrice ? lineTotalText(item) : null;
+  const shortfall = stockShortfall(item);
   return (
     <View style={styles.card} testID="cart-line" accessibilityLabel={item.title}>
       <View style={styles.row}>
@@ -82,9 +85,13 @@ export function CartHolder({
               {priceText(unitPrice)}
             </Text>
           ) : null}
+          {shortfall ? <LineStockNote shortfall={shortfall} /> : null}
           <View style={styles.controls}>
             {qtyLoading ? (
               <Loader color={APP_COLOR} testID="cart-line-quantity-busy" />
+            ) : shortfall?.soldOut ? (
+              // Nothing of it can be bought: the line can only be removed.
+              <View />
             ) : (
               <QuantitySpinnerComponent
                 value={item.quantity}

@@ -43,6 +43,9 @@ export type CartLineItem = {
   variant: {
     id: string;
     title: string;
+    /** Whether it sells now, and how many units are left (absent on carts stored before). */
+    availableForSale?: boolean;
+    quantityAvailable?: number | null;
     priceV2: Money;
     image?: ImageRecord | null;
   } | null;

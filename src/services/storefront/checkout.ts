@@ -16,7 +16,14 @@ const CART_FIELDS = `
         title
         quantity
         unitPrice { amount currencyCode }
-        variant { id title priceV2 { amount currencyCode } image { id url } }
+        variant {
+          id
+          title
+          availableForSale
+          quantityAvailable
+          priceV2 { amount currencyCode }
+          image { id url }
+        }
       }
     }
   }`;
@@ -102,7 +109,7 @@ export const LINE_REMOVE = storefrontDocument<
 `;
 
 export const LINE_UPDATE = storefrontDocument<
-  Payload<'checkoutLineItemsUpdate'>,
+  Payload<'checkoutLineItemsUpdate', { checkoutUserErrors: CheckoutUserError[] }>,
   { checkoutId: string; lineItems: { id: string; quantity: number }[] }
 >`
   mutation checkoutLineItemsUpdate($checkoutId: ID!, $lineItems: [CheckoutLineItemUpdateInput!]!) {
@@ -110,6 +117,7 @@ export const LINE_UPDATE = storefrontDocument<
       checkout {
         ${CART_FIELDS}
       }
+      ${CHECKOUT_ERRORS}
     }
   }
 `;
