@@ -1,12 +1,20 @@
 // Helpers of the purchase journeys: what the stand-in sells, and the steps from a product to the
 // payment page that every purchase takes.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DEFAULTS } from '../server/config';
+import { openSideMenu } from './accountKit';
+import { DIST, DIST_CART } from './browser';
 import { screen } from './catalogueKit';
-import type { AppPage, Journey } from './harness';
+import { waitUntil, type AppPage, type Journey } from './harness';
 
 const STOREFRONT_PATH = '/api/2022-01/graphql.json';
+
+/** The two builds of the app, by how they sell: the web export and the API version each speaks. */
+export const COMMERCE_FLOWS = [
+  { flow: 'checkout', webRoot: DIST, version: '2022-01' },
+  { flow: 'cart', webRoot: DIST_CART, version: '2026-04' },
+] as const;
 
 // Read by name: Babel's Expo preset rewrites literal `process.env.EXPO_PUBLIC_*` reads.
 const storefrontToken = () =>
@@ -88,4 +96,32 @@ export async function addToCart(page: Page): Promise<void> {
 /** The payment page framed inside the payment panel. */
 export function paymentFrame(page: Page) {
   return page.frameLocator('[data-testid="payment-web-view"] iframe');
+}
+
+/** Chooses `code` in the side menu (from the home screen) and waits for the app to start again. */
+export async function switchCurrency(app: AppPage, code: string): Promise<void> {
+  const menu = await openSideMenu(app.page);
+  await menu.getByTestId('side-menu-currency').click();
+  const loads = app.loads();
+  await menu.getByTestId(`side-menu-currency-${code}`).click();
+  await waitUntil('the app restarts', () => app.loads() > loads);
+  await app.waitForScreen('HomeScreen');
+}
+
+/** The currency codes of every price shown under `root` ("GBP 12.50"), once each. */
+export async function shownCurrencies(root: Locator): Promise<string[]> {
+  const prices = await root.getByText(/^[A-Z]{3} [\d,]+\.\d\d$/).allInnerTexts();
+  return [...new Set(prices.map((price) => price.trim().slice(0, 3)))];
+}
+
+/** Taps "CHECKOUT" on the cart and waits for the confirmation's totals. */
+export async function openConfirmation(app: AppPage): Promise<Locator> {
+  await screen(app.page, 'Cart').getByTestId('cart-checkout').click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  const confirm = screen(app.page, 'ConfirmOrderScreen');
+  await waitUntil(
+    'the totals are shown',
+    async () => (await confirm.getByTestId('summary-grand-total').innerText()).trim() !== '',
+  );
+  return confirm;
 }

@@ -9,8 +9,10 @@ import {
   GRAY_COLOR,
   WHITE_COLOR,
 } from '@/config/theme';
-import type { CartLineItem } from '@/store/types';
+import { stockShortfall } from '@/services/lineStock';
+import type { CartLineItem, Money } from '@/store/types';
 
+import { LineStockNote } from './LineStockNote';
 import { Loader } from './Loader';
 import { priceText } from './price';
 import { ProductPicture } from './ProductPicture';
@@ -30,9 +32,17 @@ export type CartHolderProps = {
   showProductPrice?: boolean;
 };
 
+/**
+ * The unit price the cart charges, in the cart's currency. A checkout's variant is priced in the
+ * currency of the request that read it, which after a currency switch is not the checkout's.
+ */
+function unitPriceOf(item: CartLineItem): Money | null {
+  return item.unitPrice ?? item.variant?.priceV2 ?? null;
+}
+
 /** The line total: the unit price rounded to cents, times the quantity. */
 function lineTotalText(item: CartLineItem): string | null {
-  const price = item.variant?.priceV2;
+  const price = unitPriceOf(item);
   if (!price) return null;
   const unit = Math.round(Number(price.amount) * 100) / 100;
   return `${price.currencyCode} ${(unit * item.quantity).toFixed(2)}`;
@@ -47,7 +57,9 @@ export function CartHolder({
   showProductPrice,
 }: CartHolderProps) {
   const variant = item.variant;
+  const unitPrice = unitPriceOf(item);
   const total = showProductPrice ? lineTotalText(item) : null;
+  const shortfall = stockShortfall(item);
   return (
     <View style={styles.card} testID="cart-line" accessibilityLabel={item.title}>
       <View style={styles.row}>
@@ -65,14 +77,21 @@ export function CartHolder({
               {variant.title}
             </Text>
           ) : null}
-          {variant ? (
-            <Text style={[styles.price, { color: APP_COLOR }, textStart()]}>
-              {priceText(variant.priceV2)}
+          {unitPrice ? (
+            <Text
+              style={[styles.price, { color: APP_COLOR }, textStart()]}
+              testID="cart-line-price"
+            >
+              {priceText(unitPrice)}
             </Text>
           ) : null}
+          {shortfall ? <LineStockNote shortfall={shortfall} /> : null}
           <View style={styles.controls}>
             {qtyLoading ? (
               <Loader color={APP_COLOR} testID="cart-line-quantity-busy" />
+            ) : shortfall?.soldOut ? (
+              // Nothing of it can be bought: the line can only be removed.
+              <View />
             ) : (
               <QuantitySpinnerComponent
                 value={item.quantity}

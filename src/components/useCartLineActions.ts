@@ -4,13 +4,14 @@ import { useStore } from 'react-redux';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { removeItemFromCart, updateItemfromCart } from '@/services/commerce';
+import { stockShortfall } from '@/services/lineStock';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { CartLineItem } from '@/store/types';
 
 import type { CartLineAction } from './CartHolder';
 
 export type CartLineHandlers = {
-  /** After a quantity change was stored. */
+  /** After a quantity change was answered (stored, or refused past the stock). */
   onUpdated?: () => void;
   /** After a removal was stored; `linesLeft` counts the lines of the cart as it now is. */
   onRemoved?: (linesLeft: number) => void;
@@ -37,9 +38,18 @@ export function useCartLineActions({ onUpdated, onRemoved }: CartLineHandlers = 
     async (item: CartLineItem, quantity: number, action: CartLineAction) => {
       if (!checkoutId) return;
       if (action === 'update') {
+        // The platform takes no quantity above the stock, so the first step down from a line that
+        // holds more than is left goes straight to what is left.
+        const shortfall = stockShortfall(item);
+        const wanted =
+          shortfall && !shortfall.soldOut && quantity < item.quantity
+            ? Math.min(quantity, shortfall.left)
+            : quantity;
         setUpdating((set) => mark(set, item.id, true));
-        const done = await dispatch(updateItemfromCart(item.id, checkoutId, quantity));
+        const done = await dispatch(updateItemfromCart(item.id, checkoutId, wanted));
         setUpdating((set) => mark(set, item.id, false));
+        // Past the stock the platform says how many are left, as it does on the product screen.
+        if (done && done !== true) showToast(done.message);
         if (done) onUpdated?.();
         return;
       }

@@ -75,6 +75,8 @@ export const FONT_WHITE_COLOR = '#ffffff';
 export const CARD_BACKGROUND_COLOR = 'rgb(255,255,255)';
 export const HEADER_ICON_COLOR = '#454545';
 export const GRAY_COLOR = '#696969';
+/** Text that warns of a problem; dark enough to read on white and the app background. */
+export const WARNING_TEXT_COLOR = '#c62828';
 export const TEXT_FADE_COLOR = 'rgb(150,150,150)';
 export const FONT_GRAY_COLOR = 'rgb(190,190,190)';
 export const PLACE_HOLDER_COLOR = 'rgb(190,190,190)';

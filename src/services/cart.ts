@@ -49,9 +49,12 @@ export function cartRecordOf(cart: CartNode, parts: RecordParts = {}): CheckoutR
           id: line.id,
           title: line.merchandise.product.title,
           quantity: line.quantity,
+          unitPrice: line.cost.amountPerQuantity,
           variant: {
             id: line.merchandise.id,
             title: line.merchandise.title,
+            availableForSale: line.merchandise.availableForSale,
+            quantityAvailable: line.merchandise.quantityAvailable,
             priceV2: line.cost.amountPerQuantity,
             image: line.merchandise.image,
           },
@@ -100,6 +103,17 @@ function additionWarning(
   return warnings.find(
     (warning) => added.has(warning.target) || added.has(lineOf.get(warning.target) ?? ''),
   );
+}
+
+/**
+ * The platform lowers every line above its stock to what is left on any change of the cart, and
+ * warns: the shopper is told, whichever change it was. `handedBack` is a warning the caller shows.
+ */
+function tellLowered(warnings: CartWarning[], handedBack?: CartWarning): void {
+  const lowered = warnings.find(
+    (warning) => warning.code === 'MERCHANDISE_NOT_ENOUGH_STOCK' && warning !== handedBack,
+  );
+  if (lowered) showToast(lowered.message);
 }
 
 function buyerIdentity(state: RootState, currencyCode: string): BuyerIdentityInput {
@@ -156,6 +170,7 @@ async function switchCurrency(
   });
   const payload = result.ok ? result.data.cartBuyerIdentityUpdate : null;
   if (!payload) return false;
+  tellLowered(payload.warnings);
   if (payload.cart) return payload.cart;
   return cartIsGone(payload.userErrors) ? 'gone' : false;
 }
@@ -223,24 +238,31 @@ export const removeItemFromCart =
   async (dispatch, getState) => {
     const ticket = beginCartRequest(getState);
     const result = await runMutation(CART_LINES_REMOVE, { cartId, lineIds: [lineId] });
-    const cart = result.ok ? result.data.cartLinesRemove?.cart : null;
-    if (!cart) return false;
-    storeCart(dispatch, ticket, cartRecordOf(cart));
+    const payload = result.ok ? result.data.cartLinesRemove : null;
+    if (!payload?.cart) return false;
+    storeCart(dispatch, ticket, cartRecordOf(payload.cart));
+    tellLowered(payload.warnings);
     return true;
   };
 
+/**
+ * Sets a line's quantity. The platform lowers a quantity above the stock to what is left and warns
+ * about the line: the lowered cart is stored, and the warning comes back as a refusal.
+ */
 export const updateItemfromCart =
-  (lineId: string, cartId: string, quantity: number): AppThunk =>
+  (lineId: string, cartId: string, quantity: number): AppThunk<Promise<CartAddResult>> =>
   async (dispatch, getState) => {
     const ticket = beginCartRequest(getState);
     const result = await runMutation(CART_LINES_UPDATE, {
       cartId,
       lines: [{ id: lineId, quantity }],
     });
-    const cart = result.ok ? result.data.cartLinesUpdate?.cart : null;
-    if (!cart) return false;
-    storeCart(dispatch, ticket, cartRecordOf(cart));
-    return true;
+    const payload = result.ok ? result.data.cartLinesUpdate : null;
+    if (!payload?.cart) return false;
+    storeCart(dispatch, ticket, cartRecordOf(payload.cart));
+    const warning = payload.warnings.find((candidate) => candidate.target === lineId);
+    tellLowered(payload.warnings, warning);
+    return warning ? { refused: true, message: warning.message } : true;
   };
 
 /**
@@ -266,7 +288,7 @@ export const addToCartWithShippingAddress =
       if (ticket.isCurrent()) showToast(strings.get('something_went_wrong'));
       return 'failed';
     }
-    const { cart, userErrors } = result.data.cartDeliveryAddressesReplace;
+    const { cart, userErrors, warnings } = result.data.cartDeliveryAddressesReplace;
     if (!cart) {
       explainAddressRefusal(userErrors);
       return false;
@@ -274,6 +296,7 @@ export const addToCartWithShippingAddress =
     if (!ticket.isCurrent()) return 'superseded';
     const record = cartRecordOf(cart);
     storeCart(dispatch, ticket, record);
+    tellLowered(warnings);
     return record;
   };
 
@@ -292,9 +315,10 @@ export const updateShippingMethods =
         { deliveryGroupId: rate.deliveryGroupId, deliveryOptionHandle: shippingRateHandle },
       ],
     });
-    const cart = result.ok ? result.data.cartSelectedDeliveryOptionsUpdate?.cart : null;
-    if (!cart) return false;
-    storeCart(dispatch, ticket, cartRecordOf(cart, { payment: true }));
+    const payload = result.ok ? result.data.cartSelectedDeliveryOptionsUpdate : null;
+    if (!payload?.cart) return false;
+    storeCart(dispatch, ticket, cartRecordOf(payload.cart, { payment: true }));
+    tellLowered(payload.warnings);
     return true;
   };
 
@@ -309,6 +333,7 @@ export async function associateCustomer(
   });
   const payload = result.ok ? result.data.cartBuyerIdentityUpdate : null;
   if (!payload) return false;
+  tellLowered(payload.warnings);
   if (payload.cart && payload.userErrors.length === 0) return true;
   return tokenRefused(payload.userErrors) ? 'invalid-token' : false;
 }

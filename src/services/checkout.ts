@@ -154,18 +154,22 @@ export const removeItemFromCart =
     return true;
   };
 
+/** Sets a line's quantity; a quantity above the stock is refused with the platform's words. */
 export const updateItemfromCart =
-  (lineItemId: string, checkoutId: string, quantity: number): AppThunk =>
+  (lineItemId: string, checkoutId: string, quantity: number): AppThunk<Promise<CartAddResult>> =>
   async (dispatch, getState) => {
     const ticket = beginCartRequest(getState);
     const result = await runMutation(LINE_UPDATE, {
       checkoutId,
       lineItems: [{ id: lineItemId, quantity }],
     });
-    const checkout = result.ok ? result.data.checkoutLineItemsUpdate?.checkout : null;
-    if (!checkout) return false;
-    storeCheckout(dispatch, ticket, checkout);
-    return true;
+    const payload = result.ok ? result.data.checkoutLineItemsUpdate : null;
+    if (payload?.checkout) {
+      storeCheckout(dispatch, ticket, payload.checkout);
+      return true;
+    }
+    const short = payload?.checkoutUserErrors.find((error) => error.code === 'NOT_ENOUGH_IN_STOCK');
+    return short ? { refused: true, message: short.message } : false;
   };
 
 function isCheckout(node: object): node is ReloadedCheckout {

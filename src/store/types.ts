@@ -38,9 +38,14 @@ export type CartLineItem = {
   id: string;
   title: string;
   quantity: number;
+  /** What the cart charges for one unit, in the cart's currency (absent on carts stored before). */
+  unitPrice?: Money | null;
   variant: {
     id: string;
     title: string;
+    /** Whether it sells now, and how many units are left (absent on carts stored before). */
+    availableForSale?: boolean;
+    quantityAvailable?: number | null;
     priceV2: Money;
     image?: ImageRecord | null;
   } | null;

@@ -17,12 +17,14 @@ export type TestCustomer = {
   lastName: string | null;
 };
 
-async function storefront<T>(
+/** A request to the stand-in's Storefront API at `path` (the app's own API version unless told). */
+export async function storefrontAt<T>(
   standIn: StandIn,
   query: string,
   variables: Record<string, unknown>,
+  path = standIn.storefrontPath,
 ): Promise<T> {
-  const response = await fetch(`${standIn.url}${standIn.storefrontPath}`, {
+  const response = await fetch(`${standIn.url}${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -49,7 +51,7 @@ export async function newCustomer(
   made += 1;
   const email = input.email ?? `shopper.${process.pid}.${Date.now()}.${made}@example.com`;
   const password = input.password ?? 'Secret123';
-  await storefront(
+  await storefrontAt(
     standIn,
     'mutation ($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
     { input: { email, password, firstName: input.firstName, lastName: input.lastName } },
@@ -63,7 +65,7 @@ export async function loggedIn(
   email: string,
   password: string,
 ): Promise<TestCustomer> {
-  const login = await storefront<{
+  const login = await storefrontAt<{
     customerAccessTokenCreate: { customerAccessToken: { accessToken: string } | null };
   }>(
     standIn,
@@ -72,7 +74,7 @@ export async function loggedIn(
   );
   const token = login.customerAccessTokenCreate.customerAccessToken;
   if (!token) throw new Error(`login refused for ${email}`);
-  const { customer } = await storefront<{
+  const { customer } = await storefrontAt<{
     customer: { id: string; firstName: string | null; lastName: string | null };
   }>(
     standIn,

@@ -94,4 +94,6 @@ export const ar: Partial<Record<StringKey, string>> = {
   retry: 'إعادة المحاولة',
   screen_not_loaded: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
   loading: 'جارٍ التحميل',
+  only_count_left: 'لم يتبقَّ سوى {count}',
+  stock_hold_pay_now: 'المخزون غير كافٍ لبعض المنتجات: أزلها أو قلّل كميتها لإتمام الدفع.',
 };

@@ -165,6 +165,10 @@ export const en = {
   retry: 'Retry',
   screen_not_loaded: 'This screen could not be loaded. Check your connection and try again.',
   loading: 'Loading',
+  // A cart line short of stock, "{count}" standing for the units left; and why Pay Now waits.
+  only_count_left: 'Only {count} left',
+  stock_hold_pay_now:
+    'Not enough stock for some items: remove them or lower their quantity to pay.',
 };
 
 export type StringKey = keyof typeof en;

@@ -159,4 +159,7 @@ export const ur: Partial<Record<StringKey, string>> = {
   retry: 'دوبارہ کوشش کریں',
   screen_not_loaded: 'یہ اسکرین لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   loading: 'لوڈ ہو رہا ہے',
+  only_count_left: 'صرف {count} باقی ہیں',
+  stock_hold_pay_now:
+    'کچھ اشیاء کا اسٹاک کافی نہیں: ادائیگی کے لیے انہیں ہٹائیں یا ان کی تعداد کم کریں۔',
 };

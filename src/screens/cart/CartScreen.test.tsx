@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cartSuite, navigatedTo } from './cartTestKit';
+import { cartSuite, navigatedTo, shownCurrencies, stockNotes } from './cartTestKit';
 
-const { suite, storeWithCart, render } = cartSuite();
+const { suite, storeWithCart, storeRunShort, render } = cartSuite();
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
@@ -87,4 +87,36 @@ it('an unanswered reload keeps the lines under the failure line, and Retry reloa
   fireEvent.press(screen.getByTestId('cart-failure-retry'));
   await waitFor(() => expect(screen.queryByTestId('cart-failure')).toBeNull());
   expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+});
+
+it('after a currency switch shows the lines and the subtotal in the new currency', async () => {
+  const store = await storeWithCart(2);
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('GBP'));
+  renderCart(store);
+  await waitFor(() => expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(/^GBP /));
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  expect(shownCurrencies()).toEqual(['GBP']);
+});
+
+it('marks lines that ran short since they were added; + past the stock says how many are left', async () => {
+  const store = await storeRunShort({ quantity: 3, left: 2 });
+  renderCart(store);
+  await waitFor(() => expect(stockNotes()).toEqual(['Only 2 left', 'Out of stock']));
+  const [shortLine, goneLine] = screen.getAllByTestId('cart-line');
+  // A line that sold out can only be removed.
+  expect(within(goneLine).queryByTestId('cart-line-quantity')).toBeNull();
+  expect(within(goneLine).getByTestId('cart-line-delete')).toBeTruthy();
+
+  // The platform takes no quantity above the stock: one step down goes to what is left.
+  fireEvent.press(within(shortLine).getByTestId('cart-line-quantity-minus'));
+  await waitFor(() => expect(stockNotes()).toEqual(['Out of stock']));
+  expect(within(shortLine).getByTestId('cart-line-quantity-value')).toHaveTextContent('2');
+
+  fireEvent.press(within(shortLine).getByTestId('cart-line-quantity-plus'));
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('Not enough items available. Only 2 left.'),
+  );
+  await waitFor(() =>
+    expect(within(shortLine).getByTestId('cart-line-quantity-value')).toHaveTextContent('2'),
+  );
 });

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite } from './cartTestKit';
+import { cartSuite, expectConfirmationPaidIn, stockNotes } from './cartTestKit';
 
-const { suite, storeWithCart, render } = cartSuite();
+const { suite, storeWithCart, storeRunShort, render } = cartSuite();
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
@@ -141,4 +141,33 @@ it('pays: a failed rate update opens nothing; the thank-you page offers the way 
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
   expect(navigation.dispatch.mock.calls.map(([action]) => action.payload?.name)).toEqual(['Home']);
+});
+
+it('after a currency switch prices the lines, their totals and the summary in the new currency, and pays in it', async () => {
+  const store = await storeWithCart(2, { defaultAddress: LAHORE });
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('GBP'));
+  renderConfirmation(store);
+  // The checkout is made anew in pounds, and linked to the customer again, before it is shipped.
+  await expectConfirmationPaidIn('GBP', 2);
+});
+
+it('holds Pay Now, saying why, while a line is short of stock, until it is removed or lowered', async () => {
+  const store = await storeRunShort({ quantity: 2, left: 1, defaultAddress: LAHORE });
+  renderConfirmation(store);
+  await waitFor(() => expect(stockNotes()).toEqual(['Only 1 left', 'Out of stock']));
+  const payNow = screen.getByTestId('confirm-pay-now');
+  expect(payNow).toBeDisabled();
+  expect(screen.getByTestId('confirm-stock-hold')).toHaveTextContent(
+    'Not enough stock for some items: remove them or lower their quantity to pay.',
+  );
+
+  fireEvent.press(within(screen.getAllByTestId('cart-line')[1]).getByTestId('cart-line-delete'));
+  await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(1));
+  expect(screen.getByTestId('confirm-pay-now')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('cart-line-quantity-minus'));
+  await waitFor(() => expect(stockNotes()).toEqual([]));
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  expect(screen.queryByTestId('confirm-stock-hold')).toBeNull();
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  expect(await screen.findByTestId('web-view')).toBeTruthy();
 });

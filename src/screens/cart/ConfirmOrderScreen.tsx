@@ -31,12 +31,14 @@ import {
   updateShippingMethods,
 } from '@/services/commerce';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
+import { cartFallsShort } from '@/services/lineStock';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { AddressRecord, CartLineItem, ShippingRate } from '@/store/types';
 
 import { HeaderComponentPaymentScrren } from './HeaderComponentPaymentScrren';
 import { PaymentWebView } from './PaymentWebView';
+import { StockHoldNotice } from './StockHoldNotice';
 
 type Props = AppScreenProps<'ConfirmOrderScreen'>;
 
@@ -204,6 +206,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const finalPrice = cart && shipping.quoted ? grandTotal(cart, rate) : 0;
   const currency = cart?.lineItemsSubtotalPrice.currencyCode ?? '';
   const items = cart?.lineItems.edges.map((edge) => edge.node) ?? [];
+  // The platform's payment page refuses lines short of stock: they are mended here first.
+  const stockHeld = cartFallsShort(cart);
   const subtotal = cart?.lineItemsSubtotalPrice;
   const tax = shipping.quoted ? cart?.totalTaxV2 : undefined;
   // A cart knows its taxes only on the payment page: the total shown is the rest of it.
@@ -296,6 +300,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
           </Text>
         </Pressable>
       </ScrollView>
+      {stockHeld ? <StockHoldNotice /> : null}
       {cart ? (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <Text style={styles.total} testID="confirm-final-price">
@@ -305,10 +310,14 @@ export function ConfirmOrderScreen({ navigation }: Props) {
             testID="confirm-pay-now"
             accessibilityRole="button"
             accessibilityLabel={strings.get('pay_now').toUpperCase()}
-            accessibilityState={{ disabled: loading || shippingBusy, busy: loading }}
-            disabled={loading || shippingBusy}
+            accessibilityState={{ disabled: loading || shippingBusy || stockHeld, busy: loading }}
+            disabled={loading || shippingBusy || stockHeld}
             onPress={payNow}
-            style={[styles.payNow, { backgroundColor: APP_COLOR }, shippingBusy && styles.faded]}
+            style={[
+              styles.payNow,
+              { backgroundColor: APP_COLOR },
+              (shippingBusy || stockHeld) && styles.faded,
+            ]}
           >
             {loading ? (
               <Loader />

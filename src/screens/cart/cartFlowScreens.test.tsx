@@ -1,15 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AddressRecord } from '@/store/types';
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite, navigatedTo } from './cartTestKit';
+import {
+  cartSuite,
+  expectConfirmationPaidIn,
+  navigatedTo,
+  shownCurrencies,
+  stockNotes,
+} from './cartTestKit';
 
 // The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
 // the same screens, fed by the cart operations.
 
-const { suite, facts, storeWithCart, render } = cartSuite({ flow: 'cart' });
+const { suite, facts, storeWithCart, storeRunShort, render } = cartSuite({ flow: 'cart' });
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let address: AddressRecord;
@@ -78,6 +84,25 @@ it.each<[string, { token?: string }, string]>([
   ).toBe(true);
 });
 
+it('after a currency switch shows the cart’s lines and subtotal in the new currency', async () => {
+  const store = await storeWithCart(2);
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('USD'));
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const cartRoute = { key: 'cart', name: 'Cart' as const, params: undefined };
+  // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+  render((nav) => <CartScreen navigation={nav} route={cartRoute} />, store);
+  await waitFor(() => expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(/^USD /));
+  expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  expect(shownCurrencies()).toEqual(['USD']);
+});
+
+it('after a currency switch prices the confirmation in the new currency, and pays in it', async () => {
+  const store = await storeWithCart(2, { defaultAddress: address });
+  store.dispatch(suite.app.store.actions.UPDATE_CURRENCY_CODE('USD'));
+  renderConfirmation(store);
+  await expectConfirmationPaidIn('USD', 2);
+});
+
 it('shows the delivery estimate, taxes at checkout, and pays on the cart’s checkout page', async () => {
   const store = await storeWithCart(2, { defaultAddress: address });
   store.dispatch(suite.app.store.actions.FETCH_SHOP_DATA({ name: 'Nuvora Demo Store' }));
@@ -123,4 +148,49 @@ it('drops the estimate when another default address is refused', async () => {
   expect(text('confirm-final-price')).toBe('PKR 0.00');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+});
+
+it('marks lines that ran short, says what the platform kept of + past the stock, and holds Pay Now for a sold-out line', async () => {
+  const store = await storeRunShort({ quantity: 3, left: 2, defaultAddress: address });
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const cartRoute = { key: 'cart', name: 'Cart' as const, params: undefined };
+  const cart = render(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    (nav) => <CartScreen navigation={nav} route={cartRoute} />,
+    store,
+  );
+  await waitFor(() => expect(stockNotes()).toEqual(['Only 2 left', 'Out of stock']));
+  // A cart takes the change, lowered to the stock, and says so.
+  fireEvent.press(
+    within(screen.getAllByTestId('cart-line')[0]).getByTestId('cart-line-quantity-plus'),
+  );
+  await waitFor(() =>
+    expect(toast).toHaveBeenCalledWith('Only 2 items were added to your cart due to availability.'),
+  );
+  await waitFor(() => expect(stockNotes()).toEqual(['Out of stock']));
+  cart.unmount();
+
+  renderConfirmation(store);
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+  expect(stockNotes()).toEqual(['Out of stock']);
+  expect(screen.getByTestId('confirm-pay-now')).toBeDisabled();
+  expect(screen.getByTestId('confirm-stock-hold')).toBeTruthy();
+  fireEvent.press(within(screen.getAllByTestId('cart-line')[1]).getByTestId('cart-line-delete'));
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  expect(screen.queryByTestId('confirm-stock-hold')).toBeNull();
+});
+
+it('says so when the platform lowers a line to its stock on the way to the confirmation', async () => {
+  const store = await storeRunShort({ quantity: 3, left: 1, soldOut: false });
+  const { CartScreen } = require('./CartScreen') as typeof import('./CartScreen');
+  const cartRoute = { key: 'cart', name: 'Cart' as const, params: undefined };
+  const { navigation } = render(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    (nav) => <CartScreen navigation={nav} route={cartRoute} />,
+    store,
+  );
+  await waitFor(() => expect(stockNotes()).toEqual(['Only 1 left']));
+  fireEvent.press(screen.getByTestId('cart-checkout'));
+  await waitFor(() => expect(navigatedTo(navigation)).toEqual(['ConfirmOrderScreen']));
+  expect(toast).toHaveBeenCalledWith('Only 1 items were added to your cart due to availability.');
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 // Shared by the cart and checkout screens' tests: a demo customer, carts made through the app's own
 // operations at the stand-in, and the screens rendered with a stand-in navigator.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { TestCustomer } from '@/test/customers';
@@ -19,6 +20,7 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
       toast: require('@/config/toast') as typeof import('@/config/toast'),
       alert: require('@/config/alert') as typeof import('@/config/alert'),
       customers: require('@/test/customers') as typeof import('@/test/customers'),
+      purchases: require('@/test/purchases') as typeof import('@/test/purchases'),
     }),
     { scenario: 'demo', flow },
   );
@@ -35,10 +37,18 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     facts.customer = await customers.loggedIn(suite.standIn, 'demo@example.com', 'Demo12345');
   });
 
-  /** A store of the demo customer (or a visitor) holding a cart of `lines` lines. */
+  /**
+   * A store of the demo customer (or a visitor) holding a cart of `lines` lines, one unit each of
+   * the first variants in stock (or of `variants`).
+   */
   async function storeWithCart(
     lines: number,
-    options: { visitor?: boolean; defaultAddress?: object | null; token?: string } = {},
+    options: {
+      visitor?: boolean;
+      defaultAddress?: object | null;
+      token?: string;
+      variants?: string[];
+    } = {},
   ) {
     const { makeStore, actions } = suite.app.store;
     const store = makeStore();
@@ -57,15 +67,40 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
       );
     }
     const { addToCart, addToCartMore } = suite.app.checkout;
+    const variants = options.variants ?? facts.variants;
     for (let i = 0; i < lines; i += 1) {
       const cart = store.getState().catalog.cart;
       const added = await store.dispatch(
-        cart
-          ? addToCartMore(facts.variants[i], 1, cart.id, 'PKR')
-          : addToCart(facts.variants[i], 1, 'PKR'),
+        cart ? addToCartMore(variants[i], 1, cart.id, 'PKR') : addToCart(variants[i], 1, 'PKR'),
       );
       if (added !== true) throw new Error(`could not fill the cart: ${JSON.stringify(added)}`);
     }
+    return store;
+  }
+
+  /**
+   * A cart whose first line holds `quantity` units of a variant of which another shopper has left
+   * only `left`, and (unless `soldOut` is false) a second line whose variant they bought up. The
+   * variants are the last in stock, which no other test adds: the purchases would take theirs.
+   */
+  async function storeRunShort(options: {
+    quantity: number;
+    left: number;
+    soldOut?: boolean;
+    defaultAddress?: object;
+  }) {
+    const [short, gone] = facts.variants.slice(options.soldOut === false ? -3 : -2);
+    const lines = options.soldOut === false ? [short] : [short, gone];
+    const store = await storeWithCart(lines.length, {
+      defaultAddress: options.defaultAddress,
+      variants: lines,
+    });
+    const { id, lineItems } = store.getState().catalog.cart!;
+    const first = lineItems.edges[0].node.id;
+    await store.dispatch(suite.app.checkout.updateItemfromCart(first, id, options.quantity));
+    const { buyUntilLeft } = suite.app.purchases;
+    await buyUntilLeft(suite.standIn, short, options.left);
+    if (options.soldOut !== false) await buyUntilLeft(suite.standIn, gone, 0);
     return store;
   }
 
@@ -78,8 +113,44 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return { ...result, navigation };
   }
 
-  return { suite, facts, storeWithCart, render };
+  return { suite, facts, storeWithCart, storeRunShort, render };
 }
 
 export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
   navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+
+/** The currency codes of every price the screen shows ("GBP 12.50"), once each. */
+export function shownCurrencies(): string[] {
+  const prices = screen.queryAllByText(/^[A-Z]{3} \d+\.\d\d$/);
+  return [
+    ...new Set(
+      prices.map((price) => ([] as unknown[]).concat(price.props.children).join('').slice(0, 3)),
+    ),
+  ];
+}
+
+/**
+ * On the confirmation of a cart of `lines` lines: waits for its total in `currency`, expects no
+ * price in another one, then opens the payment page and expects it to charge in `currency` alone.
+ */
+export async function expectConfirmationPaidIn(currency: string, lines: number) {
+  await waitFor(() =>
+    expect(screen.getByTestId('summary-grand-total')).toHaveTextContent(
+      new RegExp(`^${currency} `),
+    ),
+  );
+  expect(screen.getAllByTestId('cart-line-total')).toHaveLength(lines);
+  expect(shownCurrencies()).toEqual([currency]);
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  const page = await screen.findByTestId('web-view');
+  const html = await (await fetch(page.props.source.uri)).text();
+  expect(html).toMatch(new RegExp(`Pay now · ${currency} [\\d,]+\\.\\d\\d`));
+  expect(html).not.toContain('PKR');
+}
+
+/** What the lines say of their stock ("Out of stock", "Only 2 left"), line by line. */
+export const stockNotes = () =>
+  screen
+    .queryAllByTestId('cart-line-stock')
+    .map((note) => ([] as unknown[]).concat(note.props.children).join(''));

@@ -1,3 +1,4 @@
+import { payOnline } from '@/test/purchases';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
@@ -65,24 +66,6 @@ async function storefront<T>(
     body: JSON.stringify({ query, variables }),
   });
   return ((await response.json()) as { data: T }).data;
-}
-
-/** Pays on the stand-in's payment page with its prefilled demo card. */
-async function payOnline(webUrl: string) {
-  const page = await fetch(webUrl);
-  const cookie = page.headers.get('set-cookie')?.split(';')[0] ?? '';
-  const html = await page.text();
-  const action = /<form[^>]*action="([^"]+)"/.exec(html)![1];
-  const fields: Record<string, string> = {};
-  for (const match of html.matchAll(/<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g))
-    fields[match[1]] = match[2];
-  const paid = await fetch(new URL(action, page.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams(fields).toString(),
-    redirect: 'manual',
-  });
-  expect(paid.status).toBe(303);
 }
 
 type Variant = {

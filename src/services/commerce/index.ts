@@ -3,6 +3,7 @@ import { COMMERCE_FLOW } from '@/config/env';
 import { cartOperations } from '../cart';
 import { checkoutOperations } from '../checkout';
 import type { CommerceOperations } from './results';
+import { inShopperCurrency } from './shopperCurrency';
 
 export type * from './results';
 
@@ -11,8 +12,12 @@ export type * from './results';
  * of Storefront API 2022-01, or carts of 2026-04. Both store the same record, so no screen needs to
  * know which one sells.
  */
-export const commerce: CommerceOperations =
-  COMMERCE_FLOW === 'cart' ? cartOperations : checkoutOperations;
+const flow: CommerceOperations = COMMERCE_FLOW === 'cart' ? cartOperations : checkoutOperations;
+
+export const commerce: CommerceOperations = {
+  ...flow,
+  addToCartWithShippingAddress: inShopperCurrency(flow),
+};
 
 export const {
   addToCart,

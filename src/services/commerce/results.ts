@@ -1,7 +1,10 @@
 import type { AppThunk } from '@/store';
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
 
-/** The platform refused an addition (or took only part of it); `message` is its own words. */
+/**
+ * The platform refused an addition or a quantity (or took only part of it, as far as the stock
+ * goes); `message` is its own words.
+ */
 export type CartRefusal = { refused: true; message: string };
 
 /** true: stored; a refusal; false: no answer (network, server). */
@@ -34,7 +37,11 @@ export interface CommerceOperations {
   ): AppThunk<Promise<CartAddResult>>;
   getCartList(cartId: string, currencyCode: string): AppThunk;
   removeItemFromCart(lineId: string, cartId: string): AppThunk;
-  updateItemfromCart(lineId: string, cartId: string, quantity: number): AppThunk;
+  updateItemfromCart(
+    lineId: string,
+    cartId: string,
+    quantity: number,
+  ): AppThunk<Promise<CartAddResult>>;
   addToCartWithShippingAddress(
     address: AddressRecord,
     cartId: string,

@@ -13,7 +13,14 @@ const CART_FIELDS = `
       quantity
       cost { amountPerQuantity { amount currencyCode } }
       merchandise {
-        ... on ProductVariant { id title image { id url } product { title } }
+        ... on ProductVariant {
+          id
+          title
+          availableForSale
+          quantityAvailable
+          image { id url }
+          product { title }
+        }
       }
     }
   }`;
@@ -44,6 +51,8 @@ export type CartLineNode = {
   merchandise: {
     id: string;
     title: string;
+    availableForSale: boolean;
+    quantityAvailable: number | null;
     image: { id: string | null; url: string } | null;
     product: { title: string };
   };

@@ -3,6 +3,8 @@ import { storefrontDocument } from './document';
 
 // The cart documents. The cart is a checkout; every document selects the same cart fields, and each
 // adds what its step needs. Errors are selected wherever a refusal changes what the app does next.
+// A line's `unitPrice` is in the checkout's own currency; its variant's `priceV2` is in the currency
+// of the request's country (the shop's, for a document without `@inContext`), so it can differ.
 
 const CART_FIELDS = `
   id
@@ -13,7 +15,15 @@ const CART_FIELDS = `
         id
         title
         quantity
-        variant { id title priceV2 { amount currencyCode } image { id url } }
+        unitPrice { amount currencyCode }
+        variant {
+          id
+          title
+          availableForSale
+          quantityAvailable
+          priceV2 { amount currencyCode }
+          image { id url }
+        }
       }
     }
   }`;
@@ -99,7 +109,7 @@ export const LINE_REMOVE = storefrontDocument<
 `;
 
 export const LINE_UPDATE = storefrontDocument<
-  Payload<'checkoutLineItemsUpdate'>,
+  Payload<'checkoutLineItemsUpdate', { checkoutUserErrors: CheckoutUserError[] }>,
   { checkoutId: string; lineItems: { id: string; quantity: number }[] }
 >`
   mutation checkoutLineItemsUpdate($checkoutId: ID!, $lineItems: [CheckoutLineItemUpdateInput!]!) {
@@ -107,6 +117,7 @@ export const LINE_UPDATE = storefrontDocument<
       checkout {
         ${CART_FIELDS}
       }
+      ${CHECKOUT_ERRORS}
     }
   }
 `;
