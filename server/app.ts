@@ -22,6 +22,7 @@ import { clearImageCache, registerImages } from './images/routes';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
 import { API_VERSIONS } from './storefront/apiVersions';
+import { CHECKS_WAITING, createCheckQueue } from './storefront/checkQueue';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
 import { serveWebApp } from './webApp';
@@ -46,6 +47,10 @@ export type StartOptions = {
   readWorkers?: number;
   /** Time budget of one Storefront operation in milliseconds (see `QUERY_BUDGET_MS`). */
   queryBudgetMs?: number;
+  /** Characters of the longest Storefront answer (see `MAX_ANSWER_CHARS`). */
+  maxAnswerChars?: number;
+  /** New Storefront documents that may wait for validation at once (see `CHECKS_WAITING`). */
+  checksWaiting?: number;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
 };
@@ -152,6 +157,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     installFaults(app, faults, async (name) => seedWith(name));
   }
 
+  const checks = createCheckQueue(opts.checksWaiting ?? CHECKS_WAITING);
   for (const version of API_VERSIONS) {
     registerStorefront(app, {
       db,
@@ -160,6 +166,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
       readers,
       budgetMs: opts.queryBudgetMs,
       version,
+      checks,
+      maxAnswerChars: opts.maxAnswerChars,
     });
   }
   registerBackOffice(app, { db, apiKey: config.apiKey });
