@@ -15,6 +15,12 @@ import {
   SCENARIOS,
   type ServerConfig,
 } from './config';
+import {
+  capConnections,
+  CONNECTION_DEFAULTS,
+  connectionOptions,
+  type ConnectionSettings,
+} from './connections';
 import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
@@ -51,6 +57,8 @@ export type StartOptions = {
   maxAnswerChars?: number;
   /** New Storefront documents that may wait for validation at once (see `CHECKS_WAITING`). */
   checksWaiting?: number;
+  /** Connection timeouts and caps, each `CONNECTION_DEFAULTS` when absent. */
+  connections?: Partial<ConnectionSettings>;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
 };
@@ -132,12 +140,15 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
 
   const readers = await readersStarting;
 
+  const connections = { ...CONNECTION_DEFAULTS, ...opts.connections };
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    ...connectionOptions(connections),
   });
   const requestLog = opts.log ? createRequestLog() : undefined;
+  capConnections(app.server, connections, requestLog?.line);
   if (requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       requestLog.line(
