@@ -19,6 +19,12 @@ import {
   SCENARIOS,
   type ServerConfig,
 } from './config';
+import {
+  capConnections,
+  CONNECTION_DEFAULTS,
+  connectionOptions,
+  type ConnectionSettings,
+} from './connections';
 import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
@@ -26,6 +32,7 @@ import { clearImageCache, registerImages } from './images/routes';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
 import { API_VERSIONS } from './storefront/apiVersions';
+import { CHECKS_WAITING, createCheckQueue } from './storefront/checkQueue';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
 import { serveWebApp } from './webApp';
@@ -50,6 +57,12 @@ export type StartOptions = {
   readWorkers?: number;
   /** Time budget of one Storefront operation in milliseconds (see `QUERY_BUDGET_MS`). */
   queryBudgetMs?: number;
+  /** Characters of the longest Storefront answer (see `MAX_ANSWER_CHARS`). */
+  maxAnswerChars?: number;
+  /** New Storefront documents that may wait for validation at once (see `CHECKS_WAITING`). */
+  checksWaiting?: number;
+  /** Connection timeouts and caps, each `CONNECTION_DEFAULTS` when absent. */
+  connections?: Partial<ConnectionSettings>;
   /** Log one line per request (the CLI does; tests stay quiet). */
   log?: boolean;
   /** The Customer Account API's client id, token lifetime and clock (see `customerAccount/settings.ts`). */
@@ -143,12 +156,15 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
 
   const readers = await readersStarting;
 
+  const connections = { ...CONNECTION_DEFAULTS, ...opts.connections };
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    ...connectionOptions(connections),
   });
   const requestLog = opts.log ? createRequestLog() : undefined;
+  capConnections(app.server, connections, requestLog?.line);
   if (requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       requestLog.line(
@@ -168,6 +184,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     installFaults(app, faults, async (name) => seedWith(name), config.adminSecret);
   }
 
+  const checks = createCheckQueue(opts.checksWaiting ?? CHECKS_WAITING);
   for (const version of API_VERSIONS) {
     registerStorefront(app, {
       db,
@@ -176,6 +193,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
       readers,
       budgetMs: opts.queryBudgetMs,
       version,
+      checks,
+      maxAnswerChars: opts.maxAnswerChars,
     });
   }
   registerBackOffice(app, { db, apiKey: config.apiKey });

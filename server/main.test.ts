@@ -61,4 +61,17 @@ describe('start-up report', () => {
       for (let i = 0; i + 3 <= secret.length; i += 1)
         expect(report).not.toContain(secret.slice(i, i + 3));
   }, 60_000);
+
+  it.each([
+    ['MAX_CONNECTIONS', 'lots'],
+    ['CONNECTIONS_PER_ADDRESS', '0'],
+  ])(
+    'refuses to start with %s=%s, saying what it takes',
+    async (name, value) => {
+      await expect(startUpReport({ [name]: value })).rejects.toThrow(
+        `${name} must be a whole number from 1 to 1000000, not ${value}`,
+      );
+    },
+    60_000,
+  );
 });

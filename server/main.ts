@@ -3,6 +3,7 @@ import './runMode';
 import path from 'node:path';
 
 import { startServer } from './app';
+import { CONNECTION_DEFAULTS } from './connections';
 import { defaultReadWorkers } from './storefront/readPool';
 import {
   ADMIN_SECRET_RULE,
@@ -104,6 +105,16 @@ function readSettings() {
       value: env.STOREFRONT_READ_WORKERS ?? String(defaultReadWorkers()),
       fallback: String(defaultReadWorkers()),
     },
+    {
+      name: 'MAX_CONNECTIONS',
+      value: env.MAX_CONNECTIONS ?? String(CONNECTION_DEFAULTS.maxConnections),
+      fallback: String(CONNECTION_DEFAULTS.maxConnections),
+    },
+    {
+      name: 'CONNECTIONS_PER_ADDRESS',
+      value: env.CONNECTIONS_PER_ADDRESS ?? String(CONNECTION_DEFAULTS.maxConnectionsPerAddress),
+      fallback: String(CONNECTION_DEFAULTS.maxConnectionsPerAddress),
+    },
   ];
   const get = (name: string) => settings.find((s) => s.name === name)!.value;
   const port = Number(get('PORT'));
@@ -140,9 +151,18 @@ function readSettings() {
     throw new Error(
       `STOREFRONT_READ_WORKERS must be 0 to 64, not ${get('STOREFRONT_READ_WORKERS')}`,
     );
+  const count = (name: string) => {
+    const value = Number(get(name));
+    if (!Number.isInteger(value) || value < 1 || value > 1_000_000)
+      throw new Error(`${name} must be a whole number from 1 to 1000000, not ${get(name)}`);
+    return value;
+  };
+  const maxConnections = count('MAX_CONNECTIONS');
+  const maxConnectionsPerAddress = count('CONNECTIONS_PER_ADDRESS');
   return {
     settings,
     readWorkers,
+    connections: { maxConnections, maxConnectionsPerAddress },
     port,
     host: get('HOST'),
     dataDir: path.resolve(get('DATA_DIR')),
@@ -217,6 +237,7 @@ async function main(): Promise<void> {
     shopName: env.shopName,
     readWorkers: env.readWorkers,
     customerAccounts: env.customerAccounts,
+    connections: env.connections,
     log: true,
   });
   const { scenario, now } = standIn.seeded;

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Loaders } from './loaders';
+import type { Pace } from './pacing';
 
 /** What every resolver receives as its third argument; one per request. */
 export type StorefrontContext = {
@@ -23,4 +24,6 @@ export type StorefrontContext = {
   clientAddress?: string;
   /** Per-request batch loaders for catalogue records. */
   loaders: Loaders;
+  /** The time budget of an operation run on the main thread (see `pacing.ts`). */
+  pace?: Pace;
 };

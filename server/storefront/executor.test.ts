@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   execute,
   getOperationAST,
   Kind,
   parse,
-  type DocumentNode,
   type OperationDefinitionNode,
   type TypeNode,
 } from 'graphql';
@@ -14,7 +10,7 @@ import {
 import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
 import { login } from '../checkout/testClient';
-import { documentsAmong } from '../test/appDocuments';
+import { appStorefrontDocuments, type AppDocument } from '../test/appDocuments';
 import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
@@ -28,31 +24,11 @@ import { currencyForCountry } from './money';
 // text, errors included. The documents are the app's own, found where its services define them; the
 // cart documents are sent to 2026-04, the others to 2022-01.
 
-const SERVICES = path.resolve(__dirname, '../../src/services/storefront');
-
-type Version = '2022-01' | '2026-04';
-
-function appQueries(): { name: string; document: DocumentNode; version: Version }[] {
-  const found: { name: string; document: DocumentNode; version: Version }[] = [];
-  for (const file of fs.readdirSync(SERVICES).sort()) {
-    if (!/^[^.]+\.ts$/.test(file)) continue;
-    const full = path.join(SERVICES, file);
-    // Only modules that define documents: the others pull in the app's store and settings.
-    if (!fs.readFileSync(full, 'utf8').includes('storefrontDocument')) continue;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const exports = require(full) as Record<string, unknown>;
-    for (const [name, document] of documentsAmong(exports)) {
-      // Mutations change the store, so the two runs would not see the same data.
-      if (getOperationAST(document)?.operation === 'query')
-        found.push({
-          name: `${file} ${name}`,
-          document,
-          version: file === 'cart.ts' ? '2026-04' : '2022-01',
-        });
-    }
-  }
-  return found;
-}
+// Mutations change the store, so the two runs would not see the same data.
+const appQueries = () =>
+  appStorefrontDocuments().filter(
+    ({ document }) => getOperationAST(document)?.operation === 'query',
+  );
 
 const queries = appQueries();
 
@@ -164,7 +140,7 @@ function contextFor(variables: Record<string, unknown>): StorefrontContext {
 async function answerOverHttp(
   query: string,
   variables: Record<string, unknown>,
-  version: Version = '2022-01',
+  version: AppDocument['version'] = '2022-01',
 ) {
   const response = await fetch(`${server.url}/api/${version}/graphql.json`, {
     method: 'POST',

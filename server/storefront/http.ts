@@ -20,7 +20,9 @@ import { createExecutor, maskInternalErrors } from './executor';
 import { decodeId } from './ids';
 import { createLoaders } from './loaders';
 import { createAnswerCache } from './answerCache';
-import { checkLimitsCached } from './limits';
+import { checkLimitsCached, checkSelections, MAX_ANSWER_CHARS, tooLargeReply } from './limits';
+import type { CheckQueue } from './checkQueue';
+import { startPace } from './pacing';
 import { currencyForCountry } from './money';
 import { ReadTimeout, type ReadPool } from './readPool';
 
@@ -83,7 +85,14 @@ export type StorefrontOptions = {
   budgetMs?: number;
   /** The API version served (at its own address); 2022-01 when absent. */
   version?: ApiVersion;
+  /** Where new documents wait for validation; one for every version, as they share the thread. */
+  checks: CheckQueue;
+  /** Characters of the longest answer sent (`MAX_ANSWER_CHARS` when absent). */
+  maxAnswerChars?: number;
 };
+
+const asGraphQLError = (error: unknown) =>
+  error instanceof GraphQLError ? error : new GraphQLError(String(error));
 
 function timeoutError(budgetMs: number): GraphQLError {
   return new GraphQLError(`The query ran longer than ${budgetMs} ms and was stopped.`, {
@@ -99,22 +108,43 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
   const documents = new Map<string, Prepared>();
   const budgetMs = options.budgetMs ?? QUERY_BUDGET_MS;
 
-  const prepare = (query: string): Prepared => {
-    const cached = documents.get(query);
-    if (cached) return cached;
-    let prepared: Prepared;
-    try {
-      const document = parse(query, { maxTokens: MAX_TOKENS });
-      const errors = validate(schema, document);
-      prepared = errors.length ? { errors } : { document };
-    } catch (error) {
-      prepared = {
-        errors: [error instanceof GraphQLError ? error : new GraphQLError(String(error))],
-      };
-    }
+  const maxAnswerChars = options.maxAnswerChars ?? MAX_ANSWER_CHARS;
+  const checking = new Map<string, Promise<Prepared>>();
+
+  const remember = (query: string, prepared: Prepared): Prepared => {
     if (documents.size >= DOCUMENT_CACHE_SIZE)
       documents.delete(documents.keys().next().value as string);
     documents.set(query, prepared);
+    return prepared;
+  };
+
+  /**
+   * A document seen before, or a new one: parsed and counted at once, validated in its turn in the
+   * check queue. Undefined when that queue is full.
+   */
+  const prepare = (query: string): Prepared | Promise<Prepared> | undefined => {
+    const known = documents.get(query) ?? checking.get(query);
+    if (known) return known;
+    let document: DocumentNode;
+    try {
+      document = parse(query, { maxTokens: MAX_TOKENS });
+    } catch (error) {
+      return remember(query, { errors: [asGraphQLError(error)] });
+    }
+    const tooMany = checkSelections(document);
+    if (tooMany) return remember(query, { errors: [tooMany] });
+    const validated = options.checks.run((): Prepared => {
+      const errors = validate(schema, document);
+      return errors.length ? { errors } : { document };
+    });
+    if (!validated) return undefined;
+    const prepared = validated
+      .catch((error: unknown): Prepared => ({ errors: [asGraphQLError(error)] }))
+      .then((outcome) => {
+        checking.delete(query);
+        return remember(query, outcome);
+      });
+    checking.set(query, prepared);
     return prepared;
   };
 
@@ -190,7 +220,20 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       return refuse(reply, 400, 'Parameter Invalid: operationName must be a text');
     }
 
-    const prepared = prepare(query);
+    const prepared = await prepare(query);
+    if (!prepared) {
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({
+          errors: [
+            {
+              message: 'The server is busy checking other new queries; try again in a moment.',
+              extensions: { code: 'THROTTLED' },
+            },
+          ],
+        });
+    }
     if ('errors' in prepared) return reply.send({ errors: prepared.errors });
     const { document } = prepared;
     const operation = getOperationAST(
@@ -259,6 +302,7 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
             country,
             currency,
             headers: request.headers,
+            maxAnswerChars,
           },
           budgetMs,
         )
@@ -269,6 +313,9 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
         return reply.type('application/json; charset=utf-8').send(answer.text);
       }
     }
+    // Work on this thread pauses now and then to let other requests in; past the budget the client
+    // is answered at once and the work stops at its next pause (`pacing.ts`).
+    const pace = startPace(budgetMs);
     const context: StorefrontContext = {
       db,
       origin,
@@ -279,9 +326,8 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       headers: request.headers,
       clientAddress: request.ip,
       loaders: loadersFor(operation),
+      pace,
     };
-    // Work on this thread proceeds between database reads; past the budget the client is answered
-    // at once and what is left of the work is bounded by the cost limit.
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<'late'>((resolve) => {
       timer = setTimeout(() => resolve('late'), budgetMs);
@@ -297,14 +343,16 @@ export function registerStorefront(app: FastifyInstance, options: StorefrontOpti
       late,
     ]);
     clearTimeout(timer);
-    if (result === 'late') return reply.send({ errors: [timeoutError(budgetMs)] });
-    maskInternalErrors(result);
-    if (cacheKey && !result.errors) {
-      const text = JSON.stringify(result);
-      keep(text);
-      return reply.type('application/json; charset=utf-8').send(text);
+    if (result === 'late') {
+      pace.stopped = true;
+      return reply.send({ errors: [timeoutError(budgetMs)] });
     }
-    return reply.send(result);
+    maskInternalErrors(result);
+    const text = JSON.stringify(result);
+    reply.type('application/json; charset=utf-8');
+    if (text.length > maxAnswerChars) return reply.send(tooLargeReply(text.length, maxAnswerChars));
+    if (cacheKey && !result.errors) keep(text);
+    return reply.send(text);
   };
 
   app.post(storefrontPath(version), handle);

@@ -16,8 +16,10 @@ import { TypeInfo, visit, visitWithTypeInfo } from 'graphql';
 export const MAX_PAGE_SIZE = 250;
 export const MAX_DEPTH = 15;
 /**
- * Objects a query may ask for, counting each page size as a multiplier. Generous enough for a product
- * page with 150 variants of ten products, small enough to stop nested 250 × 250 × 250 requests.
+ * What a query may ask for: every object it answers, and every value of an object fetched by id,
+ * counting each page size and each list of ids as a multiplier. Generous enough for a product page
+ * with 150 variants of ten products and for the customer's 100 orders of 200 lines each, small
+ * enough to stop nested 250 × 250 × 250 requests and hundreds of aliases of 250 ids.
  */
 export const MAX_COST = 100_000;
 /**
@@ -25,8 +27,19 @@ export const MAX_COST = 100_000;
  * and running it walk. The app's largest has a few hundred.
  */
 export const MAX_FIELDS = 5_000;
+/**
+ * Selections (fields, fragment spreads, inline fragments) a document may hold as written. Validation
+ * compares the fields of one selection set in pairs, so its time grows with the square of this; the
+ * app's largest document holds about 60.
+ */
+export const MAX_SELECTIONS = 250;
 /** Mutation fields one request may run; the app runs one at a time. */
 export const MAX_MUTATIONS = 5;
+/**
+ * Characters of the largest answer sent (8 MiB). The app's largest answers (a page of 250 products,
+ * ten products with 150 variants each) are well under a megabyte.
+ */
+export const MAX_ANSWER_CHARS = 8 * 1024 * 1024;
 
 function argumentNumber(
   value: ValueNode | undefined,
@@ -38,21 +51,66 @@ function argumentNumber(
 }
 
 /**
- * How many times a field's selection is answered: its page size, or for `nodes` the number of ids
- * asked for (each id is a whole object with everything selected under it).
+ * How a field's selection is answered: `times` over, its page size or for `nodes` the number of ids
+ * asked for; `byId` when each is an object fetched by its id (`node`, `nodes`), `page` when `times`
+ * is only the most a page may hold.
  */
-function fieldMultiplier(field: FieldNode, variables: Record<string, unknown>): number {
-  let multiplier = 1;
+function answeredAs(
+  field: FieldNode,
+  variables: Record<string, unknown>,
+): { times: number; byId: boolean; page: boolean } {
+  let times = 1;
+  let byId = false;
+  let page = false;
   for (const arg of field.arguments ?? []) {
     const name = arg.name.value;
     if (name === 'first' || name === 'last') {
-      multiplier = Math.max(multiplier, argumentNumber(arg.value, variables) ?? 1);
+      times = Math.max(times, argumentNumber(arg.value, variables) ?? 1);
+      page = true;
     } else if (name === 'ids' && field.name.value === 'nodes') {
       const ids = valueFromASTUntyped(arg.value, variables);
-      if (Array.isArray(ids)) multiplier = Math.max(multiplier, ids.length);
+      if (Array.isArray(ids)) times = Math.max(times, ids.length);
+      byId = true;
+    } else if (name === 'id' && field.name.value === 'node') {
+      byId = true;
     }
   }
-  return multiplier;
+  return { times, byId, page };
+}
+
+/**
+ * Refuses a document that holds more than `max` selections as written. One pass over the parsed
+ * document, made before validation, whose time grows with the square of that number.
+ */
+export function checkSelections(
+  document: DocumentNode,
+  max = MAX_SELECTIONS,
+): GraphQLError | undefined {
+  let count = 0;
+  const sets: SelectionSetNode[] = [];
+  for (const definition of document.definitions) {
+    if ('selectionSet' in definition && definition.selectionSet) sets.push(definition.selectionSet);
+  }
+  for (let set = sets.pop(); set; set = sets.pop()) {
+    count += set.selections.length;
+    for (const selection of set.selections)
+      if (selection.kind !== Kind.FRAGMENT_SPREAD && selection.selectionSet)
+        sets.push(selection.selectionSet);
+  }
+  if (count <= max) return undefined;
+  return new GraphQLError(
+    `The document holds ${count} selections (fields, fragment spreads and inline fragments), which exceeds the maximum of ${max}`,
+    { extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } },
+  );
+}
+
+/** The reply sent instead of an answer of `length` characters, longer than `max`. */
+export function tooLargeReply(length: number, max: number): string {
+  const refusal = new GraphQLError(
+    `The answer holds ${length} characters, which exceeds the maximum of ${max}; ask for fewer objects or fields`,
+    { extensions: { code: 'MAX_RESPONSE_SIZE_EXCEEDED' } },
+  );
+  return JSON.stringify({ errors: [refusal] });
 }
 
 /** Root fields of a selection, counting every alias and every spread of a fragment. */
@@ -195,23 +253,30 @@ export function checkLimits(
   );
   if (errors.length) return errors;
 
-  // Each fragment's cost and height are worked out once and reused at every spread, so the check
-  // takes time in proportion to the document however often fragments spread each other.
+  // Each fragment's cost and height are worked out once (for each way it is answered) and reused at
+  // every spread, so the check takes time in proportion to the document however often fragments
+  // spread each other.
+  //
+  // Every object answered costs 1. An id always answers a whole object, however little is selected
+  // on it, so the values of an object fetched by id (leaves too, and those of the objects inside it)
+  // count as well; under a page only the objects count, as its size is only the most it may hold and
+  // pages inside pages multiply those maxima.
   type Measure = { cost: number; height: number; fields: number };
   const measured = new Map<string, Measure | 'pending'>();
-  const measureFragment = (name: string): Measure => {
-    const known = measured.get(name);
+  const measureFragment = (name: string, byId: boolean): Measure => {
+    const key = `${byId}:${name}`;
+    const known = measured.get(key);
     // A fragment that spreads itself is refused by validation; the guard keeps this finite anyway.
     if (known === 'pending') return { cost: 0, height: 0, fields: 0 };
     if (known) return known;
     const fragment = fragments.get(name);
     if (!fragment) return { cost: 0, height: 0, fields: 0 };
-    measured.set(name, 'pending');
-    const measure = measureSet(fragment.selectionSet);
-    measured.set(name, measure);
+    measured.set(key, 'pending');
+    const measure = measureSet(fragment.selectionSet, byId);
+    measured.set(key, measure);
     return measure;
   };
-  const measureSet = (selectionSet: SelectionSetNode): Measure => {
+  const measureSet = (selectionSet: SelectionSetNode, byId: boolean): Measure => {
     let cost = 0;
     let height = 0;
     let fields = 0;
@@ -220,18 +285,20 @@ export function checkLimits(
       if (selection.kind === Kind.FIELD) {
         if (!selection.selectionSet) {
           fields += 1;
+          if (byId) cost += 1;
           continue;
         }
-        const child = measureSet(selection.selectionSet);
+        const answered = answeredAs(selection, variables);
+        const child = measureSet(selection.selectionSet, answered.byId || (byId && !answered.page));
         inner = {
-          cost: 1 + fieldMultiplier(selection, variables) * child.cost,
+          cost: answered.byId ? answered.times * (1 + child.cost) : 1 + answered.times * child.cost,
           height: child.height + 1,
           fields: child.fields + 1,
         };
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        inner = measureSet(selection.selectionSet);
+        inner = measureSet(selection.selectionSet, byId);
       } else {
-        inner = measureFragment(selection.name.value);
+        inner = measureFragment(selection.name.value, byId);
       }
       cost += inner.cost;
       height = Math.max(height, inner.height);
@@ -239,7 +306,7 @@ export function checkLimits(
     }
     return { cost, height, fields };
   };
-  const { cost, height: deepest, fields } = measureSet(operation.selectionSet);
+  const { cost, height: deepest, fields } = measureSet(operation.selectionSet, false);
   if (deepest > MAX_DEPTH) {
     errors.push(
       new GraphQLError(`Query has depth of ${deepest}, which exceeds max depth of ${MAX_DEPTH}`, {

@@ -11,6 +11,7 @@ import { openReadOnlyDatabase } from '../db';
 import { createExecutor, maskInternalErrors } from './executor';
 import { API_VERSIONS, schemaOf, type ApiVersion } from './apiVersions';
 import { createLoaders } from './loaders';
+import { tooLargeReply } from './limits';
 
 export type ReadJob = {
   id: number;
@@ -22,6 +23,8 @@ export type ReadJob = {
   country?: string;
   currency: string;
   headers: Record<string, string | string[] | undefined>;
+  /** Characters of the longest answer sent back; a longer one is refused. */
+  maxAnswerChars: number;
 };
 
 /** `complete`: the answer has no errors, so the main thread may keep it in its answer cache. */
@@ -82,7 +85,11 @@ function serve(port: MessagePort, data: ReadWorkerData): void {
           },
         }),
       );
-      answer = { id: job.id, text: JSON.stringify(result), complete: !result.errors };
+      const text = JSON.stringify(result);
+      answer =
+        text.length > job.maxAnswerChars
+          ? { id: job.id, text: tooLargeReply(text.length, job.maxAnswerChars), complete: false }
+          : { id: job.id, text, complete: !result.errors };
     } catch (error) {
       answer = { id: job.id, failure: error instanceof Error ? error.message : String(error) };
     }

@@ -29,6 +29,7 @@ import { checkoutModule } from './checkout';
 import type { StorefrontContext } from './context';
 import { customerModule } from './customer';
 import { decodeId } from './ids';
+import { paced } from './pacing';
 import { shopModule } from './shop';
 import type { NodeLoader, ResolverMap, StorefrontModule } from './storefrontModule';
 import { userFacingError } from './userError';
@@ -96,7 +97,7 @@ export function attachResolvers(
       const field = typeFields[fieldName];
       if (!field)
         throw new Error(`resolver given for ${typeName}.${fieldName}, which the schema lacks`);
-      field.resolve = resolve;
+      field.resolve = paced(resolve);
     }
   }
   for (const type of Object.values(schema.getTypeMap())) {
