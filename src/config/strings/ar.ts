@@ -94,4 +94,7 @@ export const ar: Partial<Record<StringKey, string>> = {
   retry: 'إعادة المحاولة',
   screen_not_loaded: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
   loading: 'جارٍ التحميل',
+  not_found: 'غير موجود',
+  not_found_message: 'لا يوجد شيء على هذا العنوان. ربما أُزيل، أو أن الرابط غير صحيح.',
+  not_found_home: 'الانتقال إلى الصفحة الرئيسية',
 };

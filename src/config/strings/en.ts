@@ -165,6 +165,10 @@ export const en = {
   retry: 'Retry',
   screen_not_loaded: 'This screen could not be loaded. Check your connection and try again.',
   loading: 'Loading',
+  not_found: 'Not found',
+  not_found_message:
+    'There is nothing at this address. It may have been removed, or the link may be wrong.',
+  not_found_home: 'Go to the home page',
 };
 
 export type StringKey = keyof typeof en;

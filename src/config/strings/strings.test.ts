@@ -77,6 +77,9 @@ const CART_FLOW_KEYS = ['calculated_at_checkout'];
 // language.
 const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 
+// An address that names nothing (an unknown product, order, collection or page), in every language.
+const NOT_FOUND_KEYS = ['not_found', 'not_found_message', 'not_found_home'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -88,8 +91,14 @@ describe('built-in languages', () => {
     [
       'en',
       en,
-      [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS],
-      157,
+      [
+        ...LISTED_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...NOT_FOUND_KEYS,
+      ],
+      160,
     ],
     [
       'ur',
@@ -99,10 +108,22 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
+        ...NOT_FOUND_KEYS,
       ],
-      149,
+      152,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 88],
+    [
+      'ar',
+      ar,
+      [
+        ...ARABIC_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...NOT_FOUND_KEYS,
+      ],
+      91,
+    ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

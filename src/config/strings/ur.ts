@@ -159,4 +159,7 @@ export const ur: Partial<Record<StringKey, string>> = {
   retry: 'دوبارہ کوشش کریں',
   screen_not_loaded: 'یہ اسکرین لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   loading: 'لوڈ ہو رہا ہے',
+  not_found: 'نہیں ملا',
+  not_found_message: 'اس پتے پر کچھ نہیں ہے۔ ہو سکتا ہے اسے ہٹا دیا گیا ہو، یا لنک درست نہ ہو۔',
+  not_found_home: 'ہوم پیج پر جائیں',
 };
