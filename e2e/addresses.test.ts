@@ -308,6 +308,8 @@ it.each<[string, string, boolean]>([
   ['/categories/no-such-collection?title=Gone', 'ProductsScreen', false],
   ['/info/no-such-page', 'CMSContentScreen', false],
   ['/account/orders/9999', 'OrderDetailsScreen', true],
+  // Not an empty form whose submit would add a new address in place of the one named.
+  ['/account/address?item=no-such-address', 'CustomerAddressScreen', true],
 ])('%s says it names nothing and leads home', async (path, routeName, signedIn) => {
   const session = signedIn ? await customerSession(journey.server) : undefined;
   const app = await openApp(journey, {
