@@ -1,10 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { openApp, screen, waitForListLoaded } from './catalogueKit';
 import { startJourney, storedUser, type AppPage, type Journey } from './harness';
 
 const URDU = storedUser({ language_code: 'ur', language_name: 'اردو', isRTL: true });
+const ARABIC = storedUser({ language_code: 'ar', language_name: 'العربية', isRTL: true });
 
 let journey: Journey;
 
@@ -202,4 +203,104 @@ it('Urdu draws from the bundled Naskh font and the page says it is in Urdu', asy
   await screen(page, 'CategoriesScreen').getByTestId('category-item-men').waitFor();
   await app.shot('categories');
   await expectAccessible(page, 'Urdu categories');
+});
+
+/**
+ * The tab labels drawn cut: a label whose box is smaller than its line, or whose letters reach
+ * past its box (the font's own measures of the label's text, placed on the line as CSS places
+ * them), or that pokes out of its tab.
+ */
+function cutTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const pen = document.createElement('canvas').getContext('2d');
+    return Array.from(document.querySelectorAll('[role="tab"]'))
+      .filter((tab) => tab.getBoundingClientRect().height > 0)
+      .flatMap((tab) => {
+        const label = Array.from(tab.querySelectorAll('div'))
+          .find((node) => node.childElementCount === 0 && node.textContent.trim());
+        const style = getComputedStyle(label);
+        pen.font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+        const ink = pen.measureText(label.textContent);
+        const line = parseFloat(style.lineHeight);
+        const content = ink.fontBoundingBoxAscent + ink.fontBoundingBoxDescent;
+        const baseline = (line - content) / 2 + ink.fontBoundingBoxAscent;
+        const cut =
+          label.scrollHeight > label.clientHeight ||
+          label.scrollWidth > label.clientWidth ||
+          baseline - ink.actualBoundingBoxAscent < 0 ||
+          baseline + ink.actualBoundingBoxDescent > label.clientHeight ||
+          label.getBoundingClientRect().bottom > tab.getBoundingClientRect().bottom + 0.5;
+        return cut ? [label.textContent] : [];
+      });
+  })()`) as Promise<string[]>;
+}
+
+it.each(
+  [
+    ['English', undefined],
+    ['Urdu', URDU],
+    ['Arabic', ARABIC],
+  ].flatMap(([language, storage]) =>
+    [
+      ['320', { width: 320, height: 640 }],
+      ['414', { width: 414, height: 896 }],
+      ['1280', { width: 1280, height: 800 }],
+    ].map(([width, size]) => [language, width, size, storage] as const),
+  ),
+)('in %s at %s px the tab bar draws its labels whole', async (language, width, size, storage) => {
+  const app = await openApp(journey, {
+    name: `access-tab-labels-${language}-${width}`,
+    storage: storage as Record<string, string> | undefined,
+  });
+  const { page } = app;
+  await page.setViewportSize(size as { width: number; height: number });
+  await page.reload();
+  await app.waitForScreen('HomeScreen');
+  await page.getByRole('tab').first().waitFor({ state: 'visible' });
+  // The labels are measured in the faces they are drawn in.
+  await page.evaluate('document.fonts.ready');
+  await expect(cutTabLabels(page)).resolves.toEqual([]);
+  // Once the navigators have taken over from the front page's look-alike bar, the same holds.
+  await page.getByRole('tab').nth(1).click();
+  await screen(page, 'CategoriesScreen').waitFor({ state: 'visible' });
+  await expect(cutTabLabels(page)).resolves.toEqual([]);
+  await app.shot('tab-bar');
+});
+
+/** The focus ring drawn around an element: its CSS outline. */
+function ringOf(element: Locator) {
+  return element.evaluate((box) => {
+    const style = getComputedStyle(box);
+    return [style.outlineStyle, parseFloat(style.outlineWidth), style.outlineColor] as const;
+  });
+}
+
+it('the search field shows where the keyboard is, on the home screen and the search screen', async () => {
+  const app = await openHome('access-search-focus');
+  const { page } = app;
+  const home = screen(page, 'HomeScreen');
+  const opener = home.getByTestId('search-open');
+  // Past the menu and cart buttons of the header.
+  for (let step = 0; step < 3; step += 1) await page.keyboard.press('Tab');
+  await expect(focused(page)).resolves.toBe('search-open');
+  const [homeRing] = await ringOf(opener);
+  expect(homeRing).not.toBe('none');
+  await page.keyboard.press('Enter');
+  const search = screen(page, 'SearchScreen');
+  const input = search.getByTestId('search-input');
+  await input.waitFor({ state: 'visible' });
+  await expect(focused(page)).resolves.toBe('search-input');
+  const box = search.getByTestId('search-box');
+  // Dark on the white band (9.7:1), 2 px wide: well above what a focus indicator needs.
+  await expect(ringOf(box)).resolves.toEqual(['solid', 2, 'rgb(69, 69, 69)']);
+  const area = await box.boundingBox();
+  if (!area) throw new Error('no search box on the page');
+  const clip = { x: area.x - 4, y: area.y - 4, width: area.width + 8, height: area.height + 8 };
+  const withFocus = await page.screenshot({ clip });
+  await app.shot('search-focused');
+  await input.blur();
+  const withoutFocus = await page.screenshot({ clip });
+  expect(withFocus.equals(withoutFocus)).toBe(false);
+  await input.focus();
+  await expectAccessible(page, 'the focused search field');
 });

@@ -109,3 +109,53 @@ it('adds, refuses a bad ZIP, edits, makes default and deletes addresses', async 
   await app.shot('deleted');
   expect(app.errors).toEqual([]);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+it.each([
+  ['414', { width: 414, height: 896 }],
+  ['320', { width: 320, height: 640 }],
+])(
+  'at %s px an error toast leaves the form and its SUBMIT button uncovered',
+  async (name, size) => {
+    const shopper = await newShopper(journey.server);
+    const app = await journey.open({
+      name: `account-addresses-toast-${name}`,
+      storage: shopper.storage,
+      path: '/account/address',
+    });
+    const { page } = app;
+    // The app sizes itself by the window it starts in.
+    await page.setViewportSize(size);
+    await page.reload();
+    const form = screen(page, 'CustomerAddressScreen');
+    const submit = form.getByTestId('address-submit');
+    await submit.waitFor({ state: 'visible' });
+    // A country with provinces adds their field, which brings the button down to the screen's foot.
+    await pick(page, form.getByTestId('address-country'), 'country-picker', 'pak', 'Pakistan');
+    await form.getByTestId('address-province').waitFor({ state: 'visible' });
+    // From the keyboard, as a shopper finishing the form would: the button has the focus.
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    const toast = page.getByTestId('toast-error').last();
+    await toast.waitFor({ state: 'visible' });
+    // The toast slides in: measure it once it has come to rest (two reads apart at the same place).
+    let last = '';
+    let resting: Box | null = null;
+    await waitUntil('the toast has come to rest', async () => {
+      const box = await toast.boundingBox();
+      const place = JSON.stringify(box);
+      resting = box && place === last ? box : null;
+      last = place;
+      return resting !== null;
+    });
+    await app.shot('error-toast');
+    const button = await submit.boundingBox();
+    if (!resting || !button) throw new Error('the toast or the button is not on the page');
+    expect(overlaps(resting, button)).toBe(false);
+    expect(app.errors).toEqual([]);
+  },
+);

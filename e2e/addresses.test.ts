@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { logInThroughForm, TEXT } from './accountKit';
 import { cardTitle, openApp, screen, storefront } from './catalogueKit';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './customerSession';
-import { startJourney, waitUntil, type Journey } from './harness';
+import { en } from '../src/config/strings/en';
+import { ur } from '../src/config/strings/ur';
+import { customerSession, DEMO_EMAIL, DEMO_PASSWORD } from './customerSession';
+import { startJourney, storedUser, waitUntil, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -197,5 +199,147 @@ it('keeps a search and its text over a reload', async () => {
   expect(titles.toLowerCase()).toContain('shirt');
   await page.goBack();
   await app.waitForScreen('HomeScreen');
+  expect(app.errors).toEqual([]);
+});
+
+type ProductsData = {
+  products: { edges: { node: { id: string; handle: string; title: string } }[] };
+};
+
+/**
+ * Every address of the README's table, as a shopper opens it in a fresh tab: the screen it
+ * names, its header's title where it has one, and whether it needs a signed-in customer.
+ */
+async function readmeAddresses(): Promise<[string, string, string | null, boolean][]> {
+  const data = await storefront<ProductsData>(
+    journey,
+    '{ products(first: 1) { edges { node { id handle title } } } }',
+  );
+  const { id, handle } = data.products.edges[0].node;
+  const number = Buffer.from(id, 'base64').toString('utf8').split('/').pop();
+  const session = await customerSession(journey.server);
+  const addresses = await storefront<{
+    customer: { addresses: { edges: { node: { id: string } }[] } };
+  }>(
+    journey,
+    'query ($t: String!) { customer(customerAccessToken: $t) { addresses(first: 1) { edges { node { id } } } } }',
+    { t: session.token.accessToken },
+  );
+  const addressId = addresses.customer.addresses.edges[0].node.id;
+  return [
+    ['/', 'HomeScreen', null, false],
+    ['/categories', 'CategoriesScreen', null, false],
+    ['/collections/eid-collection', 'ProductsScreen', 'EID COLLECTION', false],
+    ['/collections/men?title=Men', 'ProductsScreen', 'MEN', false],
+    ['/categories/men', 'ProductsScreen', "MEN'S FASHION", false],
+    ['/shop/allProducts', 'ProductsTypeScreen', 'ALL PRODUCTS', false],
+    ['/shop/new', 'ProductsTypeScreen', 'NEW PRODUCTS', false],
+    ['/shop/best', 'ProductsTypeScreen', 'BEST SELLERS', false],
+    ['/shop/popular', 'ProductsTypeScreen', 'POPULAR PRODUCTS', false],
+    ['/list/new', 'ProductsTypeScreen', 'NEW PRODUCTS', false],
+    ['/list/allProducts', 'ProductsTypeScreen', 'ALL PRODUCTS', false],
+    ['/search?q=shirt', 'SearchScreen', null, false],
+    [`/products/${handle}`, 'ProductDetailsScreen', null, false],
+    [`/products/${number}`, 'ProductDetailsScreen', null, false],
+    ['/cart', 'Cart', 'CART', false],
+    ['/checkout', 'ConfirmOrderScreen', null, true],
+    ['/account', 'AccountScreen', 'ACCOUNT', false],
+    ['/account/login', 'LoginScreen', null, false],
+    ['/account/register', 'SignupScreen', null, false],
+    ['/account/recover', 'ForgotPasswordScreen', null, false],
+    ['/account/profile', 'ProfileScreen', 'MY PROFILE', true],
+    ['/account/profile/edit', 'UpdateProfileScreen', null, true],
+    ['/account/addresses', 'CustomerAddressListScreen', 'ADDRESS', true],
+    ['/account/address', 'CustomerAddressScreen', 'ADDRESS', true],
+    [
+      `/account/address?item=${encodeURIComponent(addressId)}`,
+      'CustomerAddressScreen',
+      'ADDRESS',
+      true,
+    ],
+    ['/account/orders', 'MyOrderScreen', 'MY ORDERS', true],
+    ['/account/orders?filter=toBeShipped', 'MyOrderScreen', 'TO BE SHIPPED', true],
+    ['/account/orders?filter=shipped', 'MyOrderScreen', 'SHIPPED', true],
+    ['/account/orders/1001', 'OrderDetailsScreen', 'Order Details', true],
+    ['/account/wishlist', 'WishListScreen', 'WISH LIST', true],
+    ['/info/about-us', 'CMSContentScreen', 'ABOUT US', false],
+    ['/info/about-us?title=Our%20Story', 'CMSContentScreen', 'OUR STORY', false],
+    ['/contact', 'ContactUsScreen', 'CONTACT US', false],
+    ['/customer-care', 'CustomerCare', 'CUSTOMER CARE', true],
+  ];
+}
+
+it("opens every address of the README's table in a fresh tab, titled, without an error", async () => {
+  const session = await customerSession(journey.server);
+  const opened: string[] = [];
+  for (const [path, routeName, title, signedIn] of await readmeAddresses()) {
+    const app = await openApp(journey, {
+      name: `addresses-fresh${path.replace(/[^a-z0-9]+/gi, '-')}`,
+      path,
+      storage: signedIn ? session.storage : undefined,
+    });
+    const shown = screen(app.page, routeName);
+    await shown.waitFor({ state: 'visible' });
+    if (title) {
+      const header = shown.getByTestId('header-title');
+      await waitUntil(
+        `${path} is titled ${title}`,
+        async () => (await header.count()) > 0 && (await header.innerText()) === title,
+      );
+    }
+    await expect(shown.getByTestId('not-found').count()).resolves.toBe(0);
+    await app.shot('opened');
+    expect({ path, errors: app.errors.map((error) => error.message) }).toEqual({
+      path,
+      errors: [],
+    });
+    opened.push(path);
+    await app.close();
+  }
+  expect(opened.length).toBeGreaterThan(30);
+});
+
+const URDU = storedUser({ language_code: 'ur', language_name: 'اردو', isRTL: true });
+
+it.each<[string, string, boolean]>([
+  ['/products/unknown', 'ProductDetailsScreen', false],
+  ['/products/987654321', 'ProductDetailsScreen', false],
+  ['/collections/no-such-collection', 'ProductsScreen', false],
+  ['/categories/no-such-collection?title=Gone', 'ProductsScreen', false],
+  ['/info/no-such-page', 'CMSContentScreen', false],
+  ['/account/orders/9999', 'OrderDetailsScreen', true],
+  // Not an empty form whose submit would add a new address in place of the one named.
+  ['/account/address?item=no-such-address', 'CustomerAddressScreen', true],
+])('%s says it names nothing and leads home', async (path, routeName, signedIn) => {
+  const session = signedIn ? await customerSession(journey.server) : undefined;
+  const app = await openApp(journey, {
+    name: `addresses-not-found${path.replace(/[^a-z0-9]+/gi, '-')}`,
+    path,
+    storage: session?.storage,
+  });
+  const { page } = app;
+  const shown = screen(page, routeName);
+  const notFound = shown.getByTestId('not-found');
+  await notFound.waitFor({ state: 'visible' });
+  await expect(notFound.innerText()).resolves.toContain(en.not_found);
+  await app.shot('not-found');
+  await expectAccessible(page, `${path} not found`);
+  await notFound.getByRole('button', { name: en.not_found_home }).click();
+  await showsScreen(page, 'HomeScreen', /^\/$/, 'TheTrovellaApp');
+  expect(app.errors).toEqual([]);
+});
+
+it('says an unknown product is not found in Urdu', async () => {
+  const app = await openApp(journey, {
+    name: 'addresses-not-found-urdu',
+    path: '/products/unknown',
+    storage: URDU,
+  });
+  const notFound = screen(app.page, 'ProductDetailsScreen').getByTestId('not-found');
+  await notFound.waitFor({ state: 'visible' });
+  await expect(notFound.innerText()).resolves.toContain(ur.not_found);
+  await expect(notFound.innerText()).resolves.toContain(ur.not_found_message);
+  await app.shot('not-found-urdu');
+  await expectAccessible(app.page, 'not found in Urdu');
   expect(app.errors).toEqual([]);
 });

@@ -441,3 +441,26 @@ it('search finds the products whose titles match and counts them', async () => {
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('a search of blanks or a lone quote shows the prompt again, not every product', async () => {
+  const app = await openHome('catalogue-search-nothing');
+  const { page } = app;
+  await screen(page, 'HomeScreen').getByTestId('search-open').click();
+  const search = screen(page, 'SearchScreen');
+  const input = search.getByTestId('search-input');
+  await input.pressSequentially('Lin', { delay: 30 });
+  await search.getByTestId('search-grid-card').first().waitFor({ state: 'visible' });
+  for (const text of ['   ', '"', ' " ']) {
+    await input.fill(text);
+    await search.getByTestId('search-prompt').waitFor({ state: 'visible' });
+    await expect(search.getByTestId('search-grid-card').count()).resolves.toBe(0);
+    await expect(search.getByTestId('search-count').count()).resolves.toBe(0);
+  }
+  await app.shot('prompt-after-blanks');
+  // The address keeps what was typed, and a reload of it shows the prompt too.
+  await page.reload();
+  await search.getByTestId('search-prompt').waitFor({ state: 'visible' });
+  await expect(search.getByTestId('search-grid-card').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
+import { TEST_WINDOW_METRICS } from '@/test/render';
 
 import { ToastHost } from './ToastHost';
 
@@ -20,6 +22,17 @@ describe('toast host', () => {
     expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(background);
     expect(screen.getByText('Saved to your wish list')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+  });
+
+  it('keeps a toast at the top clear of the status bar and the notch', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    act(() => showToast('Please enter your City'));
+    const row = await screen.findByTestId('toast-error');
+    expect(StyleSheet.flatten(row.props.style).marginTop).toBe(TEST_WINDOW_METRICS.insets.top);
   });
 
   it('hides the toast at once from its close button, before its 4 seconds are up', async () => {

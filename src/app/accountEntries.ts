@@ -19,9 +19,14 @@ const ORDER_TITLES: Record<OrderFilter, 'my_orders' | 'to_be_shipped' | 'shipped
   shipped: 'shipped',
 };
 
+/** The title of the order list under a filter, in the run's language. */
+export function orderFilterTitle(filter: OrderFilter): string {
+  return strings.get(ORDER_TITLES[filter]);
+}
+
 /** The order list opened with a filter, and the filter's title in the run's language. */
 export function ordersTarget(filter: OrderFilter): Target {
-  return { route: 'MyOrderScreen', params: { title: strings.get(ORDER_TITLES[filter]), filter } };
+  return { route: 'MyOrderScreen', params: { title: orderFilterTitle(filter), filter } };
 }
 
 /** The address list when the customer keeps any address, else the form to add the first one. */

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { textStart } from '@/components/textStart';
@@ -31,8 +32,13 @@ function ToastRow({
   type,
   text2,
   isVisible,
+  position,
 }: ToastConfigParams<unknown> & { type: keyof typeof STYLES }) {
   const { background, icon } = STYLES[type];
+  // The host's offset counts from the window's edge: a toast at the top keeps clear of the status
+  // bar and the notch as well (no provider, as in a bare test render: no inset).
+  const insets = useContext(SafeAreaInsetsContext);
+  const below = position === 'top' ? { marginTop: insets?.top ?? 0 } : null;
   // The host keeps the last toast drawn off the screen once it has gone: it is then neither read out
   // nor reachable with Tab.
   return (
@@ -42,7 +48,7 @@ function ToastRow({
       aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-      style={[styles.row, { backgroundColor: background }]}
+      style={[styles.row, { backgroundColor: background }, below]}
     >
       {icon}
       {/* Toasts are raised with an empty first line; the message is the second. */}

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '@/config/strings';
-import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
+import { GRAY_COLOR } from '@/config/theme';
+
+import { FilledButton } from './FilledButton';
 
 export type LoadFailureProps = {
   /** Repeats the request that failed. */
@@ -26,7 +28,6 @@ export function LoadFailure({
   compact = false,
   style,
 }: LoadFailureProps) {
-  const retry = strings.get('retry');
   return (
     <View
       testID={testID}
@@ -36,15 +37,7 @@ export function LoadFailure({
       <Text style={styles.message} accessibilityRole="alert">
         {message || strings.get('something_went_wrong')}
       </Text>
-      <Pressable
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel={retry}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{retry}</Text>
-      </Pressable>
+      <FilledButton testID={`${testID}-retry`} label={strings.get('retry')} onPress={onRetry} />
     </View>
   );
 }
@@ -54,14 +47,4 @@ const styles = StyleSheet.create({
   full: { flex: 1, paddingVertical: 40 },
   compact: { paddingVertical: 16 },
   message: { fontSize: 16, color: GRAY_COLOR, textAlign: 'center', marginBottom: 12 },
-  button: {
-    minWidth: 120,
-    minHeight: 40,
-    paddingHorizontal: 20,
-    borderRadius: 4,
-    backgroundColor: APP_DRAWER_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: WHITE_COLOR, fontSize: 15, fontWeight: '600' },
 });

@@ -39,10 +39,17 @@ export type SearchHeaderProps = {
 
 // In a browser the focused field would get the page's default focus outline, a black frame drawn
 // inside the box's own border. The box is the field's visible frame, so the outline is dropped for
-// this field only. React Native's style types know no "none" outline; react-native-web passes the
-// value on to CSS as it is.
+// this field only, and the box draws the focus ring instead (FOCUS_RING). React Native's style
+// types know no "none" outline; react-native-web passes the value on to CSS as it is.
 const WEB_INPUT: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+// Where the keyboard is, on the web: a ring as strong as the browser's own around the box's
+// button form (2 px, dark on the light band), drawn outside the box so nothing inside moves.
+const FOCUS_RING: ViewStyle | null =
+  Platform.OS === 'web'
+    ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: HEADER_ICON_COLOR, outlineOffset: 1 }
+    : null;
 
 /** The search box used by the header, the home screen and the search screen. */
 export function SearchHeader({
@@ -82,7 +89,10 @@ export function SearchHeader({
   }
   return (
     <View style={[styles.band, { backgroundColor }, containerStyle]} testID="search-header">
-      <View style={[styles.box, hasFocus && styles.focusedBox, contentContainerStyle]}>
+      <View
+        testID="search-box"
+        style={[styles.box, hasFocus && [styles.focusedBox, FOCUS_RING], contentContainerStyle]}
+      >
         {isFocused && (
           <Pressable
             testID="search-back"

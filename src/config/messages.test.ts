@@ -9,11 +9,13 @@ describe('showToast', () => {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   beforeEach(() => show.mockClear());
 
-  it('shows a red error toast at the bottom for 4 seconds when given only a message', () => {
+  // At the top, a toast never covers the buttons at the foot of a screen (a form's submit button,
+  // the bottom bars, the tab bar) while it shows.
+  it('shows a red error toast at the top for 4 seconds when given only a message', () => {
     showToast('Something went wrong');
     expect(show).toHaveBeenCalledWith({
       type: 'error',
-      position: 'bottom',
+      position: 'top',
       text1: '',
       text2: 'Something went wrong',
       visibilityTime: 4000,

@@ -477,6 +477,17 @@ describe('product lists', () => {
     expect(await counts.countCollectionProducts('no-such-collection')).toBeNull();
   });
 
+  it('name a collection by its title, none for an unknown handle, false when the request fails', async () => {
+    const store = storeModule.makeStore();
+    await store.dispatch(catalog.fetchCategories());
+    const { title } = store.getState().catalog.categories[0].node;
+    expect(await catalog.fetchCollectionTitle(handle)).toBe(title);
+    expect(await catalog.fetchCollectionTitle('no-such-collection')).toBeNull();
+    client.resetStorefrontClient();
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 500 });
+    expect(await catalog.fetchCollectionTitle(handle)).toBe(false);
+  });
+
   it('of the popular products hold only products tagged "popular"', async () => {
     const { nodes } = await walk(
       () => catalog.getProductsByType('popular', 'RELEVANCE', true, 'PKR'),

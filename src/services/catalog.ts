@@ -11,6 +11,7 @@ import {
   CATEGORY_COUNT_NEXT,
   CATEGORY_PRODUCTS,
   CATEGORY_PRODUCTS_NEXT,
+  COLLECTION_TITLE,
   COLLECTIONS,
   CONTENT_PAGE,
   CONTENT_PAGES,
@@ -190,6 +191,13 @@ export async function fetchCategoryProductsByIdCount1(
 ): CountPageResult {
   const result = await runQuery(CATEGORY_COUNT_NEXT, { handle, cursor });
   return result.ok && !!result.data.collection && result.data.collection.products;
+}
+
+/** A collection's title; null when no collection has that handle, false when the request failed. */
+export async function fetchCollectionTitle(handle: string): Promise<string | null | false> {
+  const result = await runQuery(COLLECTION_TITLE, { handle });
+  if (!result.ok) return false;
+  return result.data.collection?.title ?? null;
 }
 
 /** Products whose titles begin with `text`, as typed. */

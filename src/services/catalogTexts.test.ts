@@ -1,4 +1,4 @@
-import { filterText, searchText } from './catalogTexts';
+import { filterText, hasSearchableText, searchText } from './catalogTexts';
 import { initialSortOf, SORT_OPTIONS } from './sortOptions';
 
 it.each([
@@ -8,6 +8,19 @@ it.each([
   ['a"b:c', 'title:**a"b:c*'],
 ])('the search text for %p is %p', (typed, text) => {
   expect(searchText(typed)).toBe(text);
+});
+
+it.each([
+  ['shirt', true],
+  [' 7 ', true],
+  ['"linen', true],
+  ['قميص', true],
+  ['', false],
+  ['   ', false],
+  ['"', false],
+  ['\' " * - ( ) : ,', false],
+])('%p has something to search for: %p', (typed, expected) => {
+  expect(hasSearchableText(typed)).toBe(expected);
 });
 
 it.each([

@@ -1,6 +1,14 @@
 // Texts for the `query` argument of product lists, in the platform's product search syntax. They
 // travel as a variable, never inside a document.
 
+/**
+ * Whether a typed text holds anything a title search can match: a letter or a digit. Blanks,
+ * quotes and the search syntax's own signs alone make a search that matches every product.
+ */
+export function hasSearchableText(text: string): boolean {
+  return /[\p{L}\p{N}]/u.test(text);
+}
+
 /** What a text search sends: a prefix search on titles. */
 export function searchText(text: string): string {
   return `title:**${text}*`;

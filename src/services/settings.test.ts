@@ -79,7 +79,7 @@ describe('fetchSettings', () => {
         expect(isolatedToast).toHaveBeenCalledTimes(1);
         expect(isolatedToast.mock.calls[0][0]).toMatchObject({
           type: 'error',
-          position: 'bottom',
+          position: 'top',
           text2: SETTINGS_ERROR,
         });
       } finally {

@@ -9,6 +9,7 @@ import {
   TAB_INACTIVE_TINT,
   TAB_ITEMS,
   TAB_LABEL_STYLE,
+  TAB_PICTURE_BOX_STYLE,
   TabPicture,
   tabTestID,
 } from './tabItems';
@@ -37,7 +38,7 @@ export function FrontPageTabBar({ navigation }: { navigation: AppNavigation }) {
                 onPress={focused ? undefined : () => navigate(navigation, item.name)}
                 style={styles.tab}
               >
-                <View style={styles.pictureBox}>
+                <View style={[styles.pictureBox, TAB_PICTURE_BOX_STYLE]}>
                   <TabPicture item={item} focused={focused} />
                 </View>
                 <Text

@@ -20,6 +20,7 @@ import {
   TAB_INACTIVE_TINT,
   TAB_ITEMS,
   TAB_LABEL_STYLE,
+  TAB_PICTURE_BOX_STYLE,
   TabPicture,
   tabTestID,
   type TabItem,
@@ -108,6 +109,7 @@ export function TabNavigator() {
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         tabBarInactiveTintColor: TAB_INACTIVE_TINT,
         tabBarLabelStyle: TAB_LABEL_STYLE,
+        tabBarIconStyle: TAB_PICTURE_BOX_STYLE,
       }}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >

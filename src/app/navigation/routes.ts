@@ -18,14 +18,17 @@ export type ProductDetailsParams = {
   relatedProduct?: boolean;
 };
 
-export type ProductsParams = { item: string; title: string };
+/** An address may name a collection by its handle alone: the screen then finds its title. */
+export type ProductsParams = { item: string; title?: string };
 
 export type ProductsType = 'new' | 'best' | 'popular' | 'allProducts';
-export type ProductsTypeParams = { type: ProductsType; title: string };
+/** Without a title (from an address), the list is titled by its type's own name. */
+export type ProductsTypeParams = { type: ProductsType; title?: string };
 
+/** A page fetched by its handle (a slide, an address) takes its own title when none is given. */
 export type CMSContentParams =
   | { content: string; title: string; isSlider?: false }
-  | { isSlider: true; item: string; title: string };
+  | { isSlider: true; item: string; title?: string };
 
 export type CustomerAddressParams =
   | { isEdit: false }

@@ -71,11 +71,16 @@ export function TabPicture({ item, focused }: { item: TabItem; focused: boolean 
   );
 }
 
+// The bar is 49 high with 5 of padding above and below its content. The library boxes a picture
+// in 28 of height, which left the label 11 of its line: its box was squeezed to 10 and cut the
+// descenders ("g") and the dots under Urdu and Arabic letters. A box as tall as the picture gives
+// the label a line of 16: a fixed line (the Naskh font of Urdu and Arabic has a line box far
+// taller than its letters) with room for every letter's ink.
 const styles = StyleSheet.create({
   picture: { width: 22, height: 22 },
-  // A line of its own height keeps tall scripts (the Naskh font of Urdu and Arabic, whose line
-  // box is far taller than its letters) inside the bar.
-  label: { lineHeight: 13 },
+  pictureBox: { height: 22 },
+  label: { lineHeight: 16 },
 });
 
 export const TAB_LABEL_STYLE = styles.label;
+export const TAB_PICTURE_BOX_STYLE = styles.pictureBox;

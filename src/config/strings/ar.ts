@@ -96,4 +96,7 @@ export const ar: Partial<Record<StringKey, string>> = {
   loading: 'جارٍ التحميل',
   only_count_left: 'لم يتبقَّ سوى {count}',
   stock_hold_pay_now: 'المخزون غير كافٍ لبعض المنتجات: أزلها أو قلّل كميتها لإتمام الدفع.',
+  not_found: 'غير موجود',
+  not_found_message: 'لا يوجد شيء على هذا العنوان. ربما أُزيل، أو أن الرابط غير صحيح.',
+  not_found_home: 'الانتقال إلى الصفحة الرئيسية',
 };

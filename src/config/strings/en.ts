@@ -169,6 +169,10 @@ export const en = {
   only_count_left: 'Only {count} left',
   stock_hold_pay_now:
     'Not enough stock for some items: remove them or lower their quantity to pay.',
+  not_found: 'Not found',
+  not_found_message:
+    'There is nothing at this address. It may have been removed, or the link may be wrong.',
+  not_found_home: 'Go to the home page',
 };
 
 export type StringKey = keyof typeof en;

@@ -80,6 +80,9 @@ const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 // A cart line short of stock and the payment it holds, in every language.
 const STOCK_KEYS = ['only_count_left', 'stock_hold_pay_now'];
 
+// An address that names nothing (an unknown product, order, collection or page), in every language.
+const NOT_FOUND_KEYS = ['not_found', 'not_found_message', 'not_found_home'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -97,8 +100,9 @@ describe('built-in languages', () => {
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
+        ...NOT_FOUND_KEYS,
       ],
-      159,
+      162,
     ],
     [
       'ur',
@@ -109,8 +113,9 @@ describe('built-in languages', () => {
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
+        ...NOT_FOUND_KEYS,
       ],
-      151,
+      154,
     ],
     [
       'ar',
@@ -121,8 +126,9 @@ describe('built-in languages', () => {
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
+        ...NOT_FOUND_KEYS,
       ],
-      90,
+      93,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

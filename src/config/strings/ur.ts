@@ -162,4 +162,7 @@ export const ur: Partial<Record<StringKey, string>> = {
   only_count_left: 'صرف {count} باقی ہیں',
   stock_hold_pay_now:
     'کچھ اشیاء کا اسٹاک کافی نہیں: ادائیگی کے لیے انہیں ہٹائیں یا ان کی تعداد کم کریں۔',
+  not_found: 'نہیں ملا',
+  not_found_message: 'اس پتے پر کچھ نہیں ہے۔ ہو سکتا ہے اسے ہٹا دیا گیا ہو، یا لنک درست نہ ہو۔',
+  not_found_home: 'ہوم پیج پر جائیں',
 };

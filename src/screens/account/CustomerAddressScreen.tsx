@@ -3,12 +3,14 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { FormField } from '@/components/form/FormField';
+import { Header } from '@/components/Header';
+import { NotFoundView } from '@/components/NotFoundView';
 import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { SearchPicker } from '@/components/SearchPicker';
 import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
-import { APP_DRAWER_COLOR, GRAY_COLOR } from '@/config/theme';
+import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { fetchSettings } from '@/services/settings';
 import {
@@ -160,11 +162,31 @@ function addressToEdit(
   return customer?.addresses?.edges.find((edge) => edge.node.id === id)?.node;
 }
 
-/** Adds an address, or edits the one it was opened with. */
-export function CustomerAddressScreen({
-  navigation,
-  route,
-}: AppScreenProps<'CustomerAddressScreen'>) {
+/**
+ * Adds an address, or edits the one it was opened with. An address of the screen that names an
+ * address the customer does not keep says so: an empty form there would save a new address in
+ * place of the one the shopper meant to change.
+ */
+export function CustomerAddressScreen(props: AppScreenProps<'CustomerAddressScreen'>) {
+  const customer = useAppSelector((state) => state.user.userModel);
+  const { params } = props.route;
+  if (
+    params &&
+    'item' in params &&
+    typeof params.item === 'string' &&
+    !addressToEdit(params, customer)
+  ) {
+    return (
+      <View testID="CustomerAddressScreen" style={styles.missing}>
+        <Header navigation={props.navigation} goBack shoppingCart />
+        <NotFoundView navigation={props.navigation} />
+      </View>
+    );
+  }
+  return <AddressEditor {...props} />;
+}
+
+function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScreen'>) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.userModel);
   const token = useAppSelector((state) => state.user.customerToken);
@@ -299,6 +321,7 @@ export function CustomerAddressScreen({
 }
 
 const styles = StyleSheet.create({
+  missing: { flex: 1, backgroundColor: WHITE_COLOR },
   field: { marginBottom: 14 },
   label: { fontSize: 14, color: APP_DRAWER_COLOR, marginBottom: 6 },
   box: {

@@ -14,7 +14,7 @@ const suite = catalogueSuite(() => ({
 }));
 
 async function renderOrders(
-  title: string,
+  title: string | undefined,
   filter: OrderFilter,
   beforeRender?: () => Promise<void>,
 ) {
@@ -48,6 +48,19 @@ describe('MyOrderScreen', () => {
     expect(screen.getAllByTestId(/^order-#/).map((card) => card.props.testID)).toEqual(ids);
     expect(screen.getByText(title.toUpperCase())).toBeTruthy();
   });
+
+  it.each<[OrderFilter, string, string]>([
+    ['all', 'MY ORDERS', 'order-#1003'],
+    ['toBeShipped', 'TO BE SHIPPED', 'order-#1002'],
+    ['shipped', 'SHIPPED', 'order-#1001'],
+  ])(
+    'opened from an address with the filter %s alone, is titled by it',
+    async (filter, title, id) => {
+      await renderOrders(undefined, filter);
+      await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
+      expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+    },
+  );
 
   it('says a failed load failed instead of showing an empty list, and Retry loads it', async () => {
     await renderOrders('My Orders', 'all', () =>

@@ -1,12 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { orderFilterTitle } from '@/app/accountEntries';
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
@@ -100,8 +102,10 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.user.customerToken);
   const stored = useAppSelector((state) => state.catalog.fetchMyOrders);
-  const title = route.params?.title ?? strings.get('my_orders');
   const filter = route.params?.filter ?? 'all';
+  // An address names only the filter: the list is titled by it.
+  const title = route.params?.title || orderFilterTitle(filter);
+  useScreenTitle(navigation, route.params?.title ? null : title);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 

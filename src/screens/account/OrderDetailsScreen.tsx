@@ -1,16 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
+import { Loader } from '@/components/Loader';
+import { LoadFailure } from '@/components/LoadFailure';
+import { NotFoundView } from '@/components/NotFoundView';
 import { Picture } from '@/components/Picture';
 import { priceText } from '@/components/price';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { strings, type StringKey } from '@/config/strings';
-import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
+import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 import { storedOrder } from '@/services/orderFilters';
-import { useAppSelector, type Money, type OrderRecord } from '@/store';
+import { fetchOrders } from '@/services/orders';
+import { useAppDispatch, useAppSelector, type Money, type OrderRecord } from '@/store';
 
 type Line = NonNullable<OrderRecord['lineItems']>['edges'][number]['node'];
 type Address = NonNullable<OrderRecord['shippingAddress']>;
@@ -72,23 +76,62 @@ function AddressBlock({ label, address }: { label: StringKey; address: Address }
 /** One order: its lines and money summary, the confirmation and the addresses. */
 export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderDetailsScreen'>) {
   const item = route.params?.item;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.user.customerToken);
   const stored = useAppSelector((state) => state.catalog.fetchMyOrders);
-  // An address names the order by its number; the order list keeps the customer's orders.
-  const order = typeof item === 'string' ? storedOrder(item, stored) : (item as OrderRecord | null);
+  // An address names the order by its number, to be found among the customer's orders.
+  const orderNumber = typeof item === 'string' ? item : null;
+  const order =
+    orderNumber === null ? (item as OrderRecord | null) : storedOrder(orderNumber, stored);
+  // The stored orders may be older than the order, or (in a new browser) none: they are fetched
+  // once when the order is not among them, and only then is it known not to be the customer's.
+  const fetchNeeded = orderNumber !== null && order === null;
+  const [lookup, setLookup] = useState<'pending' | 'answered' | 'failed'>('pending');
+  const [attempt, setAttempt] = useState(0);
   const [summaryVisible, setSummaryVisible] = useState(true);
-  if (!order) return <View testID="OrderDetailsScreen" style={styles.screen} />;
+
+  useEffect(() => {
+    if (!fetchNeeded || !token) return undefined;
+    let live = true;
+    void dispatch(fetchOrders(token.accessToken)).then((answered) => {
+      if (live) setLookup(answered ? 'answered' : 'failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, fetchNeeded, token, attempt]);
+
+  const header = (
+    <Header
+      navigation={navigation}
+      goBack
+      shoppingCart
+      title={strings.get('order_details')}
+      containerStyle={styles.header}
+    />
+  );
+  if (!order) {
+    const retry = () => {
+      setLookup('pending');
+      setAttempt((count) => count + 1);
+    };
+    let body = <Loader size="large" color={APP_COLOR} style={styles.spinner} />;
+    if (!fetchNeeded || lookup === 'answered') body = <NotFoundView navigation={navigation} />;
+    else if (lookup === 'failed')
+      body = <LoadFailure testID="order-load-failure" onRetry={retry} />;
+    return (
+      <View testID="OrderDetailsScreen" style={styles.screen}>
+        {header}
+        {body}
+      </View>
+    );
+  }
 
   const address = order.shippingAddress;
   const lines = order.lineItems?.edges.map((edge) => edge.node) ?? [];
   return (
     <View testID="OrderDetailsScreen" style={styles.screen}>
-      <Header
-        navigation={navigation}
-        goBack
-        shoppingCart
-        title={strings.get('order_details')}
-        containerStyle={styles.header}
-      />
+      {header}
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
           testID="order-summary-toggle"
@@ -164,6 +207,7 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderD
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE_COLOR },
   header: { backgroundColor: WHITE_COLOR },
+  spinner: { marginTop: 40 },
   body: { paddingBottom: 32 },
   summaryBar: {
     flexDirection: 'row',

@@ -20,13 +20,14 @@ const suite = catalogueSuite(() => ({
   catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
 }));
 
-function renderCollection(handle: string, title = 'Collection') {
+/** `title` null: opened from an address that names the collection by its handle alone. */
+function renderCollection(handle: string, title: string | null = 'Collection') {
   const { app } = suite;
   const navigation = screenNavigation();
   const route = {
     key: `products-${handle}`,
     name: 'ProductsScreen' as const,
-    params: { item: handle, title },
+    params: title === null ? { item: handle } : { item: handle, title },
   };
   const rendered = app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
@@ -140,10 +141,44 @@ describe('ProductsScreen', () => {
     expect(screen.queryByTestId('load-failure-more')).toBeNull();
   });
 
-  it('an unknown collection shows the failure with Retry and no count row', async () => {
-    renderCollection('no-such-collection');
+  it.each([
+    ['men', "MEN'S FASHION"],
+    ['eid-collection', 'EID COLLECTION'],
+  ])('opened by the handle %s alone, is titled after the collection', async (handle, title) => {
+    const { navigation } = renderCollection(handle, null);
+    await waitFor(() => expect(screen.getByTestId('header-title')).toHaveTextContent(title));
+    await waitForCards();
+    // The browser tab is named after it too.
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: expect.any(String) });
+  });
+
+  it.each([null, 'Old Name'])(
+    'an unknown collection (title %p) says it is not there and leads home',
+    async (title) => {
+      const { navigation } = renderCollection('no-such-collection', title);
+      await waitFor(() => expect(screen.getByTestId('not-found')).toBeTruthy());
+      expect(screen.getByText('Not found')).toBeTruthy();
+      expect(screen.queryByTestId('load-failure-retry')).toBeNull();
+      expect(screen.queryByTestId('empty-list-default')).toBeNull();
+      expect(screen.queryByTestId('products-count-row')).toBeNull();
+      fireEvent.press(screen.getByTestId('not-found-home'));
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({ payload: expect.objectContaining({ name: 'HomeScreen' }) }),
+      );
+    },
+  );
+
+  it('a collection whose first page fails is told apart from an unknown one: Retry loads it', async () => {
+    const { standIn } = suite;
+    await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 503, count: 3 });
+    renderCollection('men', null);
     await waitFor(() => expect(screen.getByTestId('load-failure-retry')).toBeTruthy());
-    expect(screen.queryByTestId('empty-list-default')).toBeNull();
-    expect(screen.queryByTestId('products-count-row')).toBeNull();
+    expect(screen.queryByTestId('not-found')).toBeNull();
+    await standIn.clearFaults();
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    await waitForCards();
+    await waitFor(() =>
+      expect(screen.getByTestId('header-title')).toHaveTextContent("MEN'S FASHION"),
+    );
   });
 });

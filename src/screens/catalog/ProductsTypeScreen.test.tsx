@@ -21,14 +21,18 @@ const suite = catalogueSuite(() => ({
   renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
     .renderWithProviders,
   catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
+  strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
 }));
 
-function renderList(type: 'allProducts' | 'new' | 'best' | 'popular' = 'allProducts') {
+type ListType = 'allProducts' | 'new' | 'best' | 'popular';
+
+/** `title` null: opened from an address that names only the list type. */
+function renderList(type: ListType = 'allProducts', title: string | null = 'List') {
   const navigation = screenNavigation();
   const route = {
     key: `list-${type}`,
     name: 'ProductsTypeScreen' as const,
-    params: { type, title: 'List' },
+    params: title === null ? { type } : { type, title },
   };
   return suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
@@ -239,4 +243,25 @@ describe('ProductsTypeScreen', () => {
       expect(countText()).toBe(`Showing (${Math.min(10, popular.length)}) of ${popular.length}`),
     );
   });
+
+  it.each<[string, ListType, string]>([
+    ['en', 'allProducts', 'ALL PRODUCTS'],
+    ['en', 'new', 'NEW PRODUCTS'],
+    ['en', 'best', 'BEST SELLERS'],
+    ['en', 'popular', 'POPULAR PRODUCTS'],
+    ['ur', 'new', 'نئی مصنوعات'],
+    ['ar', 'best', 'الأكثر مبيعًا'],
+  ])(
+    'in %s, opened as %s without a title, is titled by its own name',
+    async (language, type, title) => {
+      suite.app.strings.setLanguage(language);
+      try {
+        renderList(type, null);
+        expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+        await waitForGone('products-list-placeholder');
+      } finally {
+        suite.app.strings.setLanguage('en');
+      }
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { AppScreenProps, ProductsTypeParams } from '@/app/navigation/routes';
+import type { AppScreenProps, ProductsType } from '@/app/navigation/routes';
+import { useScreenTitle } from '@/components/useScreenTitle';
+import { strings, type StringKey } from '@/config/strings';
 import {
   applyFlitersTagsNdTypes,
   applyFlitersTagsNdTypes1,
@@ -36,17 +38,27 @@ function toggleOnly(accepted: readonly boolean[], position: number): boolean[] {
 export function ProductsTypeScreen({ navigation, route }: Props) {
   const { type, title } = route.params;
   // Reopened with another list type, the screen starts over as on a new visit.
-  return <TypeProducts key={type} navigation={navigation} type={type} title={title} />;
+  return <TypeProducts key={type} navigation={navigation} type={type} givenTitle={title} />;
 }
+
+/** Each list's own name, for a list opened from an address that gives no title. */
+const LIST_NAMES: Record<ProductsType, StringKey> = {
+  allProducts: 'all_products',
+  new: 'new_products',
+  best: 'best_sellers',
+  popular: 'popular_products',
+};
 
 type ListProps = {
   navigation: Props['navigation'];
-  type: ProductsTypeParams['type'];
-  title: string;
+  type: ProductsType;
+  givenTitle: string | undefined;
 };
 
-function TypeProducts({ navigation, type, title }: ListProps) {
+function TypeProducts({ navigation, type, givenTitle }: ListProps) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  const title = givenTitle || strings.get(LIST_NAMES[type]);
+  useScreenTitle(navigation, givenTitle ? null : title);
 
   const source = useMemo<ListSource<SortChoice>>(() => {
     // Every type counts the whole store, except the popular list, which counts its own products.

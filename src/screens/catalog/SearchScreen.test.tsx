@@ -79,7 +79,7 @@ it('shows a prompt and asks nothing before the first keystroke', () => {
   }
 });
 
-it('starts a search and a count for every keystroke, the cleared text included', async () => {
+it('starts a search and a count for every keystroke', async () => {
   const watch = watchRequests();
   try {
     renderSearch();
@@ -87,10 +87,8 @@ it('starts a search and a count for every keystroke, the cleared text included',
     type('Cl');
     type('Cla');
     await waitFor(() => expect(countOf('search-grid-card')).toBeGreaterThan(0));
-    type('');
-    await waitFor(() => expect(countOf('search-grid-card')).toBe(10));
     const texts = searchedTexts(watch.requests.map((request) => request.body));
-    for (const text of ['title:**C*', 'title:**Cl*', 'title:**Cla*', 'title:***']) {
+    for (const text of ['title:**C*', 'title:**Cl*', 'title:**Cla*']) {
       // one page of products and one counting page each
       expect(texts.filter((sent) => sent === text).length).toBeGreaterThanOrEqual(2);
     }
@@ -98,6 +96,31 @@ it('starts a search and a count for every keystroke, the cleared text included',
     watch.stop();
   }
 });
+
+it.each(['', '   ', '"', " ' * - "])(
+  'a text with nothing to search for (%p) brings the prompt back and asks nothing',
+  async (text) => {
+    renderSearch();
+    type('Cl');
+    await waitFor(() => expect(countOf('search-grid-card')).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy());
+    const watch = watchRequests();
+    try {
+      type(text);
+      expect(screen.getByText('What are you looking for?')).toBeTruthy();
+      expect(countOf('search-grid-card')).toBe(0);
+      expect(screen.queryByTestId('search-count')).toBeNull();
+      // A later search's requests are the first ones sent since: none went for the blank text.
+      type('Zzqx');
+      await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
+      const texts = searchedTexts(watch.requests.map((request) => request.body));
+      expect(texts.length).toBeGreaterThan(0);
+      expect(new Set(texts)).toEqual(new Set(['title:**Zzqx*']));
+    } finally {
+      watch.stop();
+    }
+  },
+);
 
 it('counts the matches and loads further pages at the end of the grid', async () => {
   const matches = await allMatching('C');

@@ -10,6 +10,7 @@ import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
+import { hasSearchableText } from '@/services/catalogTexts';
 import { countSearchMatches } from '@/services/productCount';
 import { createRequestSequence } from '@/services/requestSequence';
 import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
@@ -22,15 +23,18 @@ type Props = AppScreenProps<'SearchScreen'>;
 /** Where the loaded pages of the current search end, and whether a page is on its way. */
 type Paging = { text: string; cursor: string; pageInfo: PageInfo | null; busy: boolean };
 
-/** Where the search stands: nothing typed yet, or the newest first page or next page failed. */
+/**
+ * Where the search stands: nothing to search for yet (nothing typed, or no letter or digit), or
+ * the newest first page or next page failed.
+ */
 type Outcome = 'untouched' | 'shown' | 'failed' | 'moreFailed';
 
 const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
 
 /**
- * Text search: every change of the text starts a search and a match count for it. Replies for a
- * text that has since been changed are dropped, so the grid and the count always belong to the
- * text in the box.
+ * Text search: every change of the text starts a search and a match count for it, unless the text
+ * has nothing to search for. Replies for a text that has since been changed are dropped, so the
+ * grid and the count always belong to the text in the box.
  */
 export function SearchScreen({ navigation, route }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
@@ -48,6 +52,15 @@ export function SearchScreen({ navigation, route }: Props) {
     async (text: string) => {
       setSearchValue(text);
       const ticket = pageRequests.begin();
+      if (!hasSearchableText(text)) {
+        // Nothing to look for: the prompt again, and the replies of earlier texts are dropped.
+        countRequests.begin();
+        paging.current = { text, cursor: '', pageInfo: null, busy: false };
+        setProducts(NO_PRODUCTS);
+        setLoading(false);
+        setOutcome('untouched');
+        return;
+      }
       // A new text starts from its own first page: the old cursor belongs to another search.
       paging.current = { text, cursor: '', pageInfo: null, busy: true };
       setProducts(NO_PRODUCTS);

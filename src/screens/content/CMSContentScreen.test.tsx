@@ -19,10 +19,12 @@ const WRAPPER_END = '</body></html>';
 
 function renderPage(params: CMSContentParams) {
   const route = { key: 'cms', name: 'CMSContentScreen' as const, params };
-  return suite.app.renderWithProviders(
+  const navigation = screenNavigation();
+  const rendered = suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only goes back through it
-    <suite.app.CMSContentScreen navigation={screenNavigation()} route={route} />,
+    <suite.app.CMSContentScreen navigation={navigation} route={route} />,
   );
+  return { ...rendered, navigation };
 }
 
 /** The document handed to the web view, once there is one. */
@@ -46,19 +48,31 @@ it('shows a side-menu page from its parameters, wrapped exactly, without a reque
 });
 
 it.each([
-  ['about-us', '<h2>Our story</h2>', 'Our Story'],
-  ['no-such-page', null, ''],
-])('a slide page %p is fetched once by its handle', async (handle, expected, title) => {
+  ['with the slide name', 'Our Story', 'OUR STORY'],
+  // As from an address that names the page alone: the page's own title.
+  ['without a title', undefined, 'ABOUT US'],
+])('a slide page is fetched once by its handle, %s', async (_case, title, header) => {
   const watch = watchRequests();
-  renderPage({ isSlider: true, item: handle, title });
+  const { navigation } = renderPage({ isSlider: true, item: 'about-us', title });
   const document = await shownDocument();
   expect(document.startsWith(WRAPPER_START) && document.endsWith(WRAPPER_END)).toBe(true);
-  if (expected) expect(document).toContain(expected);
-  else expect(document).toBe(`${WRAPPER_START}${WRAPPER_END}`);
-  expect(screen.getByTestId('header-title')).toHaveTextContent(title.toUpperCase());
+  expect(document).toContain('<h2>Our story</h2>');
+  expect(screen.getByTestId('header-title')).toHaveTextContent(header);
+  expect(navigation.setOptions.mock.calls).toEqual(title ? [] : [[{ title: 'About Us' }]]);
   const sent = storefrontRequests(watch).map((request) => JSON.parse(request.body!));
-  expect(sent).toEqual([expect.objectContaining({ variables: { handle } })]);
+  expect(sent).toEqual([expect.objectContaining({ variables: { handle: 'about-us' } })]);
   watch.stop();
+});
+
+it('a page the store does not have says so and leads home, instead of a blank page', async () => {
+  const { navigation } = renderPage({ isSlider: true, item: 'no-such-page' });
+  expect(await screen.findByTestId('not-found')).toHaveTextContent(/Not found/);
+  expect(screen.queryByTestId('cms-page')).toBeNull();
+  expect(screen.queryByTestId('cms-loading')).toBeNull();
+  fireEvent.press(screen.getByTestId('not-found-home'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({ payload: expect.objectContaining({ name: 'HomeScreen' }) }),
+  );
 });
 
 it('keeps the spinner until the web view has laid out the page', async () => {

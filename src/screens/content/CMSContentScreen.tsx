@@ -5,8 +5,10 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { NotFoundView } from '@/components/NotFoundView';
 import { StorePageView } from '@/components/StorePageView';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { STORE_API } from '@/config/env';
 import { APP_COLOR, WHITE_COLOR } from '@/config/theme';
 import { getCmsPageById } from '@/services/catalog';
@@ -17,38 +19,48 @@ import { pageDocument } from './pageDocument';
 /** The shop's own origin, where its pages live, until the shop record names its domain. */
 const STORE_ORIGIN = new URL(STORE_API).origin;
 
+/** The page body to show and the page's own title (none for a body handed over whole). */
+type Shown = { page: string; document: string; title: string };
+
 /** One of the store's content pages, from the side menu (body given) or a slide (fetched by handle). */
 export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSContentScreen'>) {
   const { params } = route;
-  const title = params.title ?? '';
   const shopDomain = useAppSelector((state) => state.ui.shop.primaryDomain?.url) || STORE_ORIGIN;
   // An address brings a page back by its handle alone.
   const handle = 'item' in params ? params.item : null;
   const content = handle === null ? ('content' in params ? params.content : '') : null;
   // What the screen shows belongs to the page it was made for: new parameters start over.
   const page = handle ?? `content:${content}`;
-  const [shown, setShown] = useState<{ page: string; document: string } | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
   const [failedPage, setFailedPage] = useState<string | null>(null);
+  const [missingPage, setMissingPage] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const document = shown?.page === page ? shown.document : null;
+  const current = shown?.page === page ? shown : null;
+  const document = current?.document ?? null;
   const failed = failedPage === page;
-  const loading = loadedPage !== page && !failed;
+  const missing = missingPage === page;
+  const loading = loadedPage !== page && !failed && !missing;
+  // Without a title of its own (an address), the page is titled as the store titles it.
+  const title = params.title || current?.title || '';
+  useScreenTitle(navigation, params.title ? null : current?.title);
 
   useEffect(() => {
-    let current = true;
-    const bodyOf = async () => {
-      if (handle === null) return content ?? '';
-      const record = await getCmsPageById(handle);
-      return record === false ? false : (record?.body ?? '');
+    let live = true;
+    const pageOf = async () => {
+      if (handle === null) return { body: content ?? '', title: '' };
+      return getCmsPageById(handle);
     };
-    bodyOf().then((body) => {
-      if (!current) return;
-      setFailedPage(body === false ? page : null);
-      if (body !== false) setShown({ page, document: pageDocument(body) });
+    pageOf().then((record) => {
+      if (!live) return;
+      setFailedPage(record === false ? page : null);
+      setMissingPage(record === null ? page : null);
+      if (record) {
+        setShown({ page, document: pageDocument(record.body ?? ''), title: record.title });
+      }
     });
     return () => {
-      current = false;
+      live = false;
     };
   }, [page, handle, content, attempt]);
 
@@ -62,6 +74,7 @@ export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSConte
     <View testID="CMSContentScreen" style={styles.screen}>
       <Header navigation={navigation} goBack shoppingCart title={title.toUpperCase()} />
       <View style={styles.body}>
+        {missing && <NotFoundView navigation={navigation} />}
         {failed && <LoadFailure onRetry={retry} testID="cms-failure" />}
         {document !== null && !failed && (
           <StorePageView

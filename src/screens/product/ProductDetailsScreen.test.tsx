@@ -193,3 +193,19 @@ it('opens a wishlist entry by its product number', async () => {
   renderProduct({ item: { product_id: getVlaueFromString(product.id) }, isWishlist: true });
   expect(await screen.findByTestId('product-title')).toHaveTextContent(product.title);
 });
+
+it.each([
+  ['an unknown handle', { item: 'no-such-product' }],
+  ['an unknown number', { item: '987654321' }],
+  [
+    'an unknown slide identifier',
+    { item: btoa('gid://shopify/Product/987654321'), isSlider: true },
+  ],
+])('says %s names no product, keeps the way back and leads home', async (_case, params) => {
+  const { navigation } = renderProduct(params);
+  expect(await screen.findByTestId('not-found')).toHaveTextContent(/Not found/);
+  expect(screen.queryByTestId('product-title')).toBeNull();
+  expect(screen.getByTestId('header-back')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('not-found-home'));
+  expect(navigatedTo(navigation)).toEqual(['HomeScreen']);
+});

@@ -10,11 +10,13 @@ import { HorizontalRelatedProductsComponent } from '@/components/home/Horizontal
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { NotFoundView } from '@/components/NotFoundView';
 import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
 import { QuantitySpinnerComponent } from '@/components/QuantitySpinnerComponent';
 import { Shimmer } from '@/components/Shimmer';
 import { textStart } from '@/components/textStart';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
@@ -151,11 +153,7 @@ function ProductDetails({
 
   const product = 'product' in load ? load.product : null;
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
-  const productTitle = product?.title;
-  useEffect(() => {
-    // The browser tab names the product on show.
-    if (productTitle) navigation.setOptions({ title: productTitle });
-  }, [navigation, productTitle]);
+  useScreenTitle(navigation, product?.title);
 
   // The options' first values, once the product is set; a first choice no variant matches selects
   // none, which counts as out of stock.
@@ -232,13 +230,13 @@ function ProductDetails({
     return (
       <View style={styles.screen} testID="ProductDetailsScreen">
         <Header navigation={navigation} goBack search />
-        {'failed' in load ? (
-          <LoadFailure testID="product-load-failure" onRetry={retry} />
-        ) : (
+        {'missing' in load ? <NotFoundView navigation={navigation} /> : null}
+        {'failed' in load ? <LoadFailure testID="product-load-failure" onRetry={retry} /> : null}
+        {'loading' in load ? (
           <View style={styles.centred}>
             <Loader size="large" color={APP_COLOR} />
           </View>
-        )}
+        ) : null}
       </View>
     );
   }

@@ -176,6 +176,15 @@ export const CATEGORY_COUNT_NEXT = storefrontDocument<
   }
 `;
 
+export type CollectionTitleData = { collection: { id: string; title: string } | null };
+
+/** A collection's own title, for a collection opened from an address that names only its handle. */
+export const COLLECTION_TITLE = storefrontDocument<CollectionTitleData, { handle: string }>`
+  query ($handle: String) {
+    collection(handle: $handle) { id title }
+  }
+`;
+
 export type QueryVariables = { country: string; query: string };
 export type QueryNextVariables = QueryVariables & { cursor: string };
 
