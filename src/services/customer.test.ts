@@ -276,7 +276,7 @@ describe('signing out and stored sessions', () => {
     await store.dispatch(session.signOut());
 
     expect(store.getState().user).toMatchObject({ userModel: null, customerToken: null });
-    expect(store.getState().catalog).toMatchObject({ fetchMyOrders: null, cart });
+    expect(store.getState().catalog).toMatchObject({ fetchMyOrders: null, cart: null });
     for (let i = 0; i < 20 && (await customer.readCustomerRecord(token)) !== null; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -287,13 +287,21 @@ describe('signing out and stored sessions', () => {
     ['an expired token', { expiresAt: '2020-01-01T00:00:00Z' }, false],
     ['a token the platform no longer knows', { accessToken: 'revoked' }, false],
     ['a live token', {}, true],
-  ])('at start, %s (%o) keeps the login: %s', async (_case, change, staysLoggedIn) => {
+  ])('at start, %s (%o) keeps the login and its cart: %s', async (_case, change, staysLoggedIn) => {
     const store = await loggedInStore(await testCustomers.newCustomer(standIn));
     const token = store.getState().user.customerToken!;
     store.dispatch(storeModule.actions.ADD_CUSTOMER_TOKEN({ ...token, ...change }));
+    store.dispatch(
+      storeModule.actions.ADD_TO_CART({
+        id: 'cart',
+        lineItemsSubtotalPrice: { amount: '1.0', currencyCode: 'PKR' },
+        lineItems: { edges: [] },
+      }),
+    );
     await store.dispatch(session.checkStoredSession());
     expect(Boolean(store.getState().user.userModel)).toBe(staysLoggedIn);
     expect(Boolean(store.getState().user.customerToken)).toBe(staysLoggedIn);
+    expect(Boolean(store.getState().catalog.cart)).toBe(staysLoggedIn);
   });
 
   it('keeps a stored login when the check gets no answer', async () => {

@@ -362,6 +362,20 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
       expect(cartOf(store).lineItems.edges[0].node.quantity).toBe(3);
     });
 
+    it('does not keep a cart made for a customer who signed out while it was on its way', async () => {
+      const store = app.store.makeStore();
+      store.dispatch(
+        app.store.actions.ADD_CUSTOMER_TOKEN({
+          accessToken: facts.accessToken,
+          expiresAt: '2099-01-01T00:00:00Z',
+        }),
+      );
+      const adding = store.dispatch(ops.addToCart(facts.inStock[0], 1, 'PKR'));
+      await store.dispatch(app.store.customerLogout());
+      await adding;
+      expect(store.getState().catalog.cart).toBeNull();
+    });
+
     it('does not bring back a cart forgotten while a change was on its way', async () => {
       const store = await storeWithCart();
       const { id, lineItems } = cartOf(store);
