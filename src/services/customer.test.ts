@@ -216,14 +216,14 @@ describe('address book', () => {
       return store.getState().user.userModel!.addresses!.edges.map((e) => e.node);
     };
 
-    expect(await customer.createCustomerAddress(token, address())).toBe(true);
-    expect(
-      await customer.createCustomerAddress(
-        token,
-        address({ city: 'Karachi', province: 'Sindh', zip: '74000' }),
-      ),
-    ).toBe(true);
+    const firstId = await customer.createCustomerAddress(token, address());
+    const secondId = await customer.createCustomerAddress(
+      token,
+      address({ city: 'Karachi', province: 'Sindh', zip: '74000' }),
+    );
     const [first, second] = await nodes();
+    // Each addition yields the new address's identifier, as the customer record names it.
+    expect([firstId, secondId]).toEqual([first.id, second.id]);
     expect(
       await customer.updateCustomerAddress(token, first.id, address({ address1: '7 Canal Bank' })),
     ).toBe(true);
@@ -262,7 +262,7 @@ describe('address book', () => {
 });
 
 describe('signing out and stored sessions', () => {
-  it('revokes the token, clears the customer and the orders, and keeps the cart', async () => {
+  it('revokes the token and clears the customer, the cart and the orders', async () => {
     const store = await loggedInStore(await testCustomers.newCustomer(standIn));
     const token = store.getState().user.customerToken!.accessToken;
     const cart = {

@@ -77,6 +77,13 @@ const CART_FLOW_KEYS = ['calculated_at_checkout'];
 // language.
 const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 
+// What the checkout confirmation says while it cannot work out the shipping, in every language.
+const CHECKOUT_ADDRESS_KEYS = [
+  'checkout_already_completed',
+  'shipping_address_needed',
+  'subtotal_before_shipping',
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -88,8 +95,14 @@ describe('built-in languages', () => {
     [
       'en',
       en,
-      [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS],
-      157,
+      [
+        ...LISTED_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
+      ],
+      160,
     ],
     [
       'ur',
@@ -99,10 +112,22 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
       ],
-      149,
+      152,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 88],
+    [
+      'ar',
+      ar,
+      [
+        ...ARABIC_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
+      ],
+      91,
+    ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);

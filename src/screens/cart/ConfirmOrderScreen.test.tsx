@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite } from './cartTestKit';
+import { cartSuite, navigatedTo } from './cartTestKit';
 
-const { suite, storeWithCart, render } = cartSuite();
+const { suite, storeWithCart, payCart, render } = cartSuite();
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
@@ -44,17 +44,47 @@ const text = (testID: string) =>
   ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
 const amount = (testID: string) => Number(text(testID).split(' ').pop());
 
-it('without a default address offers only to add one, sends nothing, and asks for a shipping method', async () => {
+const ADDRESS_NEEDED = 'Please add a shipping address: the shipping and the total depend on it.';
+
+/** The bottom bar while the shipping is not known: the lines' subtotal, said to be that. */
+function expectSubtotalInBar(store: Awaited<ReturnType<typeof storeWithCart>>) {
+  const { amount, currencyCode } = store.getState().catalog.cart!.lineItemsSubtotalPrice;
+  expect(text('confirm-final-price')).toBe(`${currencyCode} ${Number(amount).toFixed(2)}`);
+  expect(Number(amount)).toBeGreaterThan(0);
+  expect(text('confirm-total-caption')).toBe('Subtotal, before shipping and taxes');
+}
+
+it('without a default address says what is missing, shows the subtotal, and leads to a new default address', async () => {
   const store = await storeWithCart(1);
   const watch = watchRequests();
-  renderConfirmation(store);
-  expect(screen.getByTestId('confirm-add-address')).toBeTruthy();
+  const { navigation } = renderConfirmation(store);
+  expect(text('confirm-shipping-needed')).toBe(ADDRESS_NEEDED);
   expect(screen.queryByTestId('confirm-address')).toBeNull();
+  expectSubtotalInBar(store);
+  expect(text('summary-shipping')).toBe('');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(ADDRESS_NEEDED));
+  expect(screen.queryByTestId('payment-panel')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('confirm-add-address'));
+  expect(navigation.dispatch.mock.lastCall![0].payload).toMatchObject({
+    name: 'CustomerAddressScreen',
+    params: { isEdit: false, makeDefault: true },
+  });
   watch.stop();
   expect(watch.requests.filter((r) => r.body?.includes('checkoutShipping'))).toEqual([]);
-  expect(screen.queryByTestId('payment-panel')).toBeNull();
+
+  // Saved there, the new address comes back as the customer's default: it is sent and priced.
+  const customer = store.getState().user.userModel!;
+  act(() => {
+    store.dispatch(
+      suite.app.store.actions.POST_CUSTOMER_LOGIN({ ...customer, defaultAddress: LAHORE }),
+    );
+  });
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+  expect(screen.queryByTestId('confirm-shipping-needed')).toBeNull();
+  expect(screen.queryByTestId('confirm-total-caption')).toBeNull();
+  expect(text('confirm-final-price')).toBe(`PKR ${amount('summary-grand-total').toFixed(2)}`);
 });
 
 it('shows the first rate and the totals, and drops them when a new address is refused', async () => {
@@ -80,12 +110,31 @@ it('shows the first rate and the totals, and drops them when a new address is re
     expect(alert).toHaveBeenCalledWith('Invalid ZIP / postal code', expect.any(String)),
   );
   await waitFor(() => expect(text('summary-grand-total')).toBe(''));
-  // A refusal is no failure to retry: the alert said what to change.
+  // A refusal is no failure to retry: the alert said what to change, and the screen keeps saying
+  // it, with the way to another address.
   expect(screen.queryByTestId('shipping-failure')).toBeNull();
-  expect(text('summary-shipping')).toBe('PKR 0.00');
-  expect(text('confirm-final-price')).toBe('PKR 0.00');
+  const refusal = alert.mock.lastCall![1];
+  expect(text('confirm-address-refusal')).toBe(refusal);
+  expect(screen.getByTestId('confirm-add-address')).toBeTruthy();
+  expect(text('summary-shipping')).toBe('');
+  expectSubtotalInBar(store);
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+});
+
+it('a cart paid meanwhile is forgotten at once, and the empty cart shown', async () => {
+  const store = await storeWithCart(1, { defaultAddress: LAHORE });
+  await payCart(store, LAHORE);
+
+  renderConfirmation(store);
+  expect(await screen.findByTestId('empty-cart')).toBeTruthy();
+  expect(store.getState().catalog.cart).toBeNull();
+  expect(toast).toHaveBeenCalledWith(
+    'This order has already been placed, so your cart is empty now.',
+    'info',
+  );
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('confirm-pay-now')).toBeNull();
 });
 
 it('an unanswered address update says so in the summary, and Retry brings the totals', async () => {
@@ -140,5 +189,5 @@ it('pays: a failed rate update opens nothing; the thank-you page offers the way 
   expect(screen.queryByTestId('payment-back')).toBeNull();
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
-  expect(navigation.dispatch.mock.calls.map(([action]) => action.payload?.name)).toEqual(['Home']);
+  expect(navigatedTo(navigation)).toEqual(['startOver']);
 });

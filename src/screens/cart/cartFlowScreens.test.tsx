@@ -9,7 +9,7 @@ import { cartSuite, navigatedTo } from './cartTestKit';
 // The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
 // the same screens, fed by the cart operations.
 
-const { suite, facts, storeWithCart, render } = cartSuite({ flow: 'cart' });
+const { suite, facts, storeWithCart, payCart, render } = cartSuite({ flow: 'cart' });
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let address: AddressRecord;
@@ -100,7 +100,7 @@ it('shows the delivery estimate, taxes at checkout, and pays on the cart’s che
   );
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
-  expect(navigatedTo(navigation)).toEqual(['Home']);
+  expect(navigatedTo(navigation)).toEqual(['startOver']);
 });
 
 it('drops the estimate when another default address is refused', async () => {
@@ -120,7 +120,21 @@ it('drops the estimate when another default address is refused', async () => {
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Alert', expect.any(String)));
   await waitFor(() => expect(text('summary-grand-total')).toBe(''));
   expect(text('summary-tax')).toBe('');
-  expect(text('confirm-final-price')).toBe('PKR 0.00');
+  const refusal = alert.mock.lastCall![1];
+  expect(text('confirm-address-refusal')).toBe(refusal);
+  const { amount: subtotal } = store.getState().catalog.cart!.lineItemsSubtotalPrice;
+  expect(text('confirm-final-price')).toBe(`PKR ${Number(subtotal).toFixed(2)}`);
+  expect(text('confirm-total-caption')).toBe('Subtotal, before shipping and taxes');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+});
+
+it('forgets a cart that no longer exists after its payment, and shows the empty cart', async () => {
+  const store = await storeWithCart(1, { defaultAddress: address });
+  await payCart(store, address);
+
+  renderConfirmation(store);
+  expect(await screen.findByTestId('empty-cart')).toBeTruthy();
+  expect(store.getState().catalog.cart).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
 });

@@ -3,7 +3,9 @@
 // operations at the stand-in, and the screens rendered with a stand-in navigator.
 import type { ReactElement } from 'react';
 
+import type { AddressRecord } from '@/store/types';
 import type { TestCustomer } from '@/test/customers';
+import { payOnline } from '@/test/payment';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
 
@@ -69,6 +71,17 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return store;
   }
 
+  /** Pays the stored cart as a shopper does: shipped to `address`, at the first rate offered. */
+  async function payCart(store: Awaited<ReturnType<typeof storeWithCart>>, address: AddressRecord) {
+    const { checkout } = suite.app;
+    const { id } = store.getState().catalog.cart!;
+    await checkout.associateCustomer(id, store.getState().user.customerToken!.accessToken);
+    await store.dispatch(checkout.addToCartWithShippingAddress(address, id));
+    const rate = store.getState().catalog.cart!.availableShippingRates!.shippingRates![0];
+    await store.dispatch(checkout.updateShippingMethods(id, rate.handle));
+    await payOnline(store.getState().catalog.cart!.webUrl!);
+  }
+
   function render(
     element: (navigation: ReturnType<typeof screenNavigation>) => ReactElement,
     store: ReturnType<typeof suite.app.store.makeStore>,
@@ -78,8 +91,11 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return { ...result, navigation };
   }
 
-  return { suite, facts, storeWithCart, render };
+  return { suite, facts, storeWithCart, payCart, render };
 }
 
+/** Where the screen went: the route names it navigated to, 'startOver' for a start on home. */
 export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
-  navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+  navigation.dispatch.mock.calls.map(([action]) =>
+    action.type === 'RESET' ? 'startOver' : action.payload?.name,
+  );

@@ -1,3 +1,4 @@
+import { payOnline } from '@/test/payment';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
@@ -65,24 +66,6 @@ async function storefront<T>(
     body: JSON.stringify({ query, variables }),
   });
   return ((await response.json()) as { data: T }).data;
-}
-
-/** Pays on the stand-in's payment page with its prefilled demo card. */
-async function payOnline(webUrl: string) {
-  const page = await fetch(webUrl);
-  const cookie = page.headers.get('set-cookie')?.split(';')[0] ?? '';
-  const html = await page.text();
-  const action = /<form[^>]*action="([^"]+)"/.exec(html)![1];
-  const fields: Record<string, string> = {};
-  for (const match of html.matchAll(/<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g))
-    fields[match[1]] = match[2];
-  const paid = await fetch(new URL(action, page.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams(fields).toString(),
-    redirect: 'manual',
-  });
-  expect(paid.status).toBe(303);
 }
 
 type Variant = {
@@ -330,6 +313,21 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
       expect(cartOf(store).lineItems.edges).toHaveLength(1);
     });
 
+    it('at start, forgets a stored cart that was paid, and keeps one that was not', async () => {
+      // Paying uses up stock: this line is not one that other tests need four of.
+      const store = await storeWithCart('PKR', facts.inStock[1]);
+      const live = cartOf(store);
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(cartOf(store)).toBe(live);
+      await pay(store);
+      const paid = cartOf(store);
+      await fault('close');
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(cartOf(store)).toBe(paid);
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(store.getState().catalog.cart).toBeNull();
+    });
+
     it('leaves the stored cart when the reload is not answered', async () => {
       const store = await storeWithCart();
       const before = cartOf(store);
@@ -414,12 +412,24 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
           ? { ...facts.address, zip: 'ABC' }
           : { ...facts.address, id: 'gid://shopify/MailingAddress/987654321' };
       const result = await store.dispatch(ops.addToCartWithShippingAddress(refused, before.id));
-      expect(result).toBe(false);
       expect(app.alert).toHaveBeenCalledWith(
         flow === 'checkout' ? 'Invalid ZIP / postal code' : 'Alert',
         expect.any(String),
       );
+      // The screen keeps the store's words on show: they are the alert's.
+      expect(result).toEqual({ refused: true, message: app.alert.mock.calls[0][1] });
       expect(cartOf(store)).toBe(before);
+    });
+
+    it('forgets a paid cart that is sent an address, without an alert', async () => {
+      const store = await storeWithCart('PKR', facts.inStock[1]);
+      const paid = cartOf(store);
+      await pay(store);
+      app.alert.mockClear();
+      const result = await store.dispatch(ops.addToCartWithShippingAddress(facts.address, paid.id));
+      expect(result).toBe('closed');
+      expect(store.getState().catalog.cart).toBeNull();
+      expect(app.alert).not.toHaveBeenCalled();
     });
 
     it('says something went wrong when the address update is not answered', async () => {

@@ -5,6 +5,7 @@ import { checkoutOperations } from '../checkout';
 import type { CommerceOperations } from './results';
 
 export type * from './results';
+export { forgetPaidCart } from './paidCart';
 
 /**
  * The cart operations of this deployment's commerce flow (`EXPO_PUBLIC_COMMERCE_FLOW`): checkouts
