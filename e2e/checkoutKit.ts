@@ -1,10 +1,11 @@
 // Helpers of the purchase journeys: what the stand-in sells, and the steps from a product to the
 // payment page that every purchase takes.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DEFAULTS } from '../server/config';
+import { DIST, DIST_CART } from './browser';
 import { screen } from './catalogueKit';
-import type { AppPage, Journey } from './harness';
+import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
 
 const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 
@@ -88,4 +89,68 @@ export async function addToCart(page: Page): Promise<void> {
 /** The payment page framed inside the payment panel. */
 export function paymentFrame(page: Page) {
   return page.frameLocator('[data-testid="payment-web-view"] iframe');
+}
+
+/** A product whose first choice sells, with at least `least` left. */
+export function productInStock(products: SaleProduct[], least = 5): SaleProduct {
+  const found = products.find((product) => {
+    const variant = defaultVariant(product);
+    return variant?.availableForSale && (variant.quantityAvailable ?? 0) >= least;
+  });
+  if (!found) throw new Error(`the store has no product with ${least} in stock`);
+  return found;
+}
+
+/** From any screen with a search box to the checkout confirmation, with one line of `title`. */
+export async function checkOut(app: AppPage, from: string, title: string): Promise<Locator> {
+  const { page } = app;
+  await openBySearch(app, from, title);
+  await addToCart(page);
+  await page.getByTestId('dialog-proceed-to-checkout').click();
+  await app.waitForScreen('Cart');
+  await screen(page, 'Cart').getByTestId('cart-checkout').click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  return screen(page, 'ConfirmOrderScreen');
+}
+
+/** Waits until the confirmation shows its totals, and pays on the payment page. */
+export async function payOnConfirmation(page: Page, confirm: Locator): Promise<void> {
+  await waitUntil(
+    'the totals are shown',
+    async () => (await confirm.getByTestId('summary-grand-total').innerText()).trim() !== '',
+  );
+  await confirm.getByTestId('confirm-pay-now').click();
+  await page.getByTestId('payment-panel').waitFor({ state: 'visible' });
+  await paymentFrame(page)
+    .getByRole('button', { name: /Pay now/ })
+    .click();
+  await page.getByTestId('payment-back-to-home').waitFor({ state: 'visible' });
+}
+
+/** The cart the app keeps in the page's storage ("primary" document), or null. */
+export async function storedCart(page: Page): Promise<unknown> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('primary'));
+  return JSON.parse(stored ?? '{}').catalog?.cart ?? null;
+}
+
+/** The two commerce flows: the name, the web build made with it, its Storefront API version. */
+export const FLOWS = [
+  ['checkout', DIST, '2022-01'],
+  ['cart', DIST_CART, '2026-04'],
+] as const;
+
+/**
+ * A journey on the web build at `webRoot` for the tests of the calling block, with a product to
+ * buy that has stock for a few purchases. Read its fields inside the tests.
+ */
+export function purchaseJourney(webRoot: string): { journey: Journey; product: SaleProduct } {
+  const on = {} as { journey: Journey; product: SaleProduct };
+  beforeAll(async () => {
+    on.journey = await startJourney({ webRoot });
+    on.product = productInStock(await saleProducts(on.journey));
+  });
+  afterAll(async () => {
+    await on.journey?.close();
+  });
+  return on;
 }

@@ -44,6 +44,7 @@ export const ar: Partial<Record<StringKey, string>> = {
   my_profile: 'ملفي الشخصي',
   new_password: 'كلمة المرور الجديدة',
   new_products: 'منتجات جديدة',
+  no_delivery_to_address: 'لا يوصل المتجر إلى هذا العنوان. يرجى إضافة عنوان آخر.',
   order: 'الطلب',
   order_details: 'تفاصيل الطلب',
   order_reference: 'مرجع الطلب',

@@ -74,6 +74,7 @@ export const en = {
   need_help: 'Need Help?',
   new_password: 'New Password',
   new_products: 'New Products',
+  no_delivery_to_address: 'The store does not deliver to this address. Please add another one.',
   no_item_in_cart_error:
     'There are no items added in your cart. Shop more to add products to your cart.',
   not_added_to_cart: 'Looks like you haven’t added to your cart yet',

@@ -80,6 +80,7 @@ const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 // What the checkout confirmation says while it cannot work out the shipping, in every language.
 const CHECKOUT_ADDRESS_KEYS = [
   'checkout_already_completed',
+  'no_delivery_to_address',
   'shipping_address_needed',
   'subtotal_before_shipping',
 ];
@@ -102,7 +103,7 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
       ],
-      160,
+      161,
     ],
     [
       'ur',
@@ -114,7 +115,7 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
       ],
-      152,
+      153,
     ],
     [
       'ar',
@@ -126,7 +127,7 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
       ],
-      91,
+      92,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

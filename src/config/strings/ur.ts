@@ -73,6 +73,7 @@ export const ur: Partial<Record<StringKey, string>> = {
   need_help: 'مدد چاہیے؟',
   new_password: 'نیا پاس ورڈ',
   new_products: 'نئی مصنوعات',
+  no_delivery_to_address: 'اسٹور اس پتے پر ترسیل نہیں کرتا۔ براہ کرم کوئی اور پتہ شامل کریں۔',
   no_item_in_cart_error:
     'آپ کی کارٹ میں کوئی آئٹم شامل نہیں ہے۔ مزید خریداری کریں اور مصنوعات اپنی کارٹ میں شامل کریں۔',
   not_added_to_cart: 'لگتا ہے آپ نے ابھی تک کارٹ میں کچھ شامل نہیں کیا',

@@ -1,24 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite, navigatedTo } from './cartTestKit';
+import { cartSuite, LAHORE, navigatedTo, shownText } from './cartTestKit';
 
-const { suite, storeWithCart, payCart, render } = cartSuite();
+const { suite, storeWithCart, payCart, renderConfirmation } = cartSuite();
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
-
-const LAHORE = {
-  id: 'address-1',
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  address1: 'House 14, Street 7',
-  city: 'Lahore',
-  province: 'Punjab',
-  country: 'Pakistan',
-  zip: '54660',
-};
 
 beforeEach(() => {
   toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
@@ -29,22 +17,11 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-function renderConfirmation(store: Awaited<ReturnType<typeof storeWithCart>>) {
-  const { ConfirmOrderScreen } =
-    require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
-  const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
-  return render(
-    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
-    store,
-  );
-}
-
-const text = (testID: string) =>
-  ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
+const text = shownText;
 const amount = (testID: string) => Number(text(testID).split(' ').pop());
 
 const ADDRESS_NEEDED = 'Please add a shipping address: the shipping and the total depend on it.';
+const NO_DELIVERY = 'The store does not deliver to this address. Please add another one.';
 
 /** The bottom bar while the shipping is not known: the lines' subtotal, said to be that. */
 function expectSubtotalInBar(store: Awaited<ReturnType<typeof storeWithCart>>) {
@@ -120,6 +97,19 @@ it('shows the first rate and the totals, and drops them when a new address is re
   expectSubtotalInBar(store);
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
   await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+});
+
+it('an address the store does not deliver to says so, instead of asking for a rate that cannot come', async () => {
+  const mumbai = { ...LAHORE, id: 'address-3', city: 'Mumbai', province: '', country: 'India' };
+  const store = await storeWithCart(1, { defaultAddress: { ...mumbai, zip: '400001' } });
+  renderConfirmation(store);
+  await waitFor(() => expect(screen.queryByTestId('confirm-address-refusal')).not.toBeNull());
+  expect(text('confirm-address-refusal')).toBe(NO_DELIVERY);
+  expectSubtotalInBar(store);
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_DELIVERY));
+  expect(alert).not.toHaveBeenCalled();
 });
 
 it('a cart paid meanwhile is forgotten at once, and the empty cart shown', async () => {

@@ -29,11 +29,12 @@ import {
   checkoutCompleted,
   paymentPageWithoutShipping,
   updateShippingMethods,
+  type ShippingAddressResult,
 } from '@/services/commerce';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
-import type { AddressRecord, CartLineItem, ShippingRate } from '@/store/types';
+import type { AddressRecord, CartLineItem, CheckoutRecord, ShippingRate } from '@/store/types';
 
 import { HeaderComponentPaymentScrren } from './HeaderComponentPaymentScrren';
 import { PaymentWebView } from './PaymentWebView';
@@ -58,6 +59,19 @@ const WEB_PAGE = /^https?:\/\//i;
 type Shipping = { quoted: boolean; rate: ShippingRate | null; refusal: string | null };
 
 const UNKNOWN: Shipping = { quoted: false, rate: null, refusal: null };
+
+const isQuote = (result: ShippingAddressResult): result is CheckoutRecord =>
+  typeof result === 'object' && !('refused' in result);
+
+/**
+ * Whether the store does not deliver to the address the cart was just given: its rates are worked
+ * out and none came, and the cart needs shipping (one that needs none has a payment page).
+ */
+async function noDeliveryTo(cart: CheckoutRecord, cartId: string): Promise<boolean> {
+  const rates = cart.availableShippingRates;
+  if (!rates?.ready || (rates.shippingRates?.length ?? 0) > 0) return false;
+  return (await paymentPageWithoutShipping(cartId)) === null;
+}
 
 const addressKey = (address: AddressRecord | null | undefined) =>
   address
@@ -107,6 +121,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
       setShippingBusy(true);
       const result = await dispatch(addToCartWithShippingAddress(defaultAddress, cartId));
       if (!ticket.isCurrent() || result === 'superseded') return;
+      const undeliverable = isQuote(result) && (await noDeliveryTo(result, cartId));
+      if (!ticket.isCurrent()) return;
       setShippingBusy(false);
       setShippingFailed(result === 'failed');
       if (result === 'closed') {
@@ -120,14 +136,24 @@ export function ConfirmOrderScreen({ navigation }: Props) {
         setShipping({ ...UNKNOWN, refusal: result === 'failed' ? null : result.message });
         return;
       }
-      const rates = result.availableShippingRates;
-      setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null, refusal: null });
-      if (rates && !rates.ready && retriesLeft > 0) {
-        retryTimer.current = setTimeout(
-          () => void latestWorkOut.current(retriesLeft - 1),
-          RATES_RETRY_MS,
-        );
+      if (undeliverable) {
+        setShipping({ ...UNKNOWN, refusal: strings.get('no_delivery_to_address') });
+        return;
       }
+      const rates = result.availableShippingRates;
+      if (rates && !rates.ready) {
+        // Still being worked out: the shipping is not known yet. Asked for again, and in the end
+        // left to the shopper to retry.
+        setShipping(UNKNOWN);
+        if (retriesLeft > 0) {
+          retryTimer.current = setTimeout(
+            () => void latestWorkOut.current(retriesLeft - 1),
+            RATES_RETRY_MS,
+          );
+        } else setShippingFailed(true);
+        return;
+      }
+      setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null, refusal: null });
     },
     [cartId, defaultAddress, dispatch, shippingRequests],
   );
@@ -338,38 +364,36 @@ export function ConfirmOrderScreen({ navigation }: Props) {
           </Text>
         </Pressable>
       </ScrollView>
-      {cart ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-          <View style={styles.totalBox}>
-            {/* Until the shipping is known the total is not either: what is known is the lines'. */}
-            {shipping.quoted ? null : (
-              <Text style={styles.totalCaption} testID="confirm-total-caption">
-                {strings.get('subtotal_before_shipping')}
-              </Text>
-            )}
-            <Text style={styles.total} testID="confirm-final-price">
-              {shipping.quoted
-                ? `${currency} ${finalPrice.toFixed(2)}`
-                : priceText(cart.lineItemsSubtotalPrice)}
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <View style={styles.totalBox}>
+          {/* Until the shipping is known the total is not either: what is known is the lines'. */}
+          {shipping.quoted ? null : (
+            <Text style={styles.totalCaption} testID="confirm-total-caption">
+              {strings.get('subtotal_before_shipping')}
             </Text>
-          </View>
-          <Pressable
-            testID="confirm-pay-now"
-            accessibilityRole="button"
-            accessibilityLabel={strings.get('pay_now').toUpperCase()}
-            accessibilityState={{ disabled: loading || shippingBusy, busy: loading }}
-            disabled={loading || shippingBusy}
-            onPress={payNow}
-            style={[styles.payNow, { backgroundColor: APP_COLOR }, shippingBusy && styles.faded]}
-          >
-            {loading ? (
-              <Loader />
-            ) : (
-              <Text style={styles.payNowText}>{strings.get('pay_now').toUpperCase()}</Text>
-            )}
-          </Pressable>
+          )}
+          <Text style={styles.total} testID="confirm-final-price">
+            {shipping.quoted
+              ? `${currency} ${finalPrice.toFixed(2)}`
+              : priceText(cart.lineItemsSubtotalPrice)}
+          </Text>
         </View>
-      ) : null}
+        <Pressable
+          testID="confirm-pay-now"
+          accessibilityRole="button"
+          accessibilityLabel={strings.get('pay_now').toUpperCase()}
+          accessibilityState={{ disabled: loading || shippingBusy, busy: loading }}
+          disabled={loading || shippingBusy}
+          onPress={payNow}
+          style={[styles.payNow, { backgroundColor: APP_COLOR }, shippingBusy && styles.faded]}
+        >
+          {loading ? (
+            <Loader />
+          ) : (
+            <Text style={styles.payNowText}>{strings.get('pay_now').toUpperCase()}</Text>
+          )}
+        </Pressable>
+      </View>
       <Modal visible={termsVisible} transparent onRequestClose={() => setTermsVisible(false)}>
         <View style={styles.backdrop}>
           <View style={styles.termsBox} testID="terms-panel">

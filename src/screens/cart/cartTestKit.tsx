@@ -1,16 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 // Shared by the cart and checkout screens' tests: a demo customer, carts made through the app's own
 // operations at the stand-in, and the screens rendered with a stand-in navigator.
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AddressRecord } from '@/store/types';
 import type { TestCustomer } from '@/test/customers';
+import type { Scenario } from '@/test/standIn';
 import { payOnline } from '@/test/payment';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
 
-/** `flow`: the commerce flow the app is built with (the checkout flow unless told). */
-export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } = {}) {
+/**
+ * `flow`: the commerce flow the app is built with (the checkout flow unless told); `scenario`: the
+ * stand-in's store (the demo store unless told).
+ */
+export function cartSuite({
+  flow = 'checkout',
+  scenario = 'demo',
+}: { flow?: 'checkout' | 'cart'; scenario?: Scenario } = {}) {
   const suite = catalogueSuite(
     () => ({
       renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
@@ -22,7 +30,7 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
       alert: require('@/config/alert') as typeof import('@/config/alert'),
       customers: require('@/test/customers') as typeof import('@/test/customers'),
     }),
-    { scenario: 'demo', flow },
+    { scenario, flow },
   );
   const facts = {} as { customer: TestCustomer; variants: string[]; address: object };
 
@@ -91,7 +99,19 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return { ...result, navigation };
   }
 
-  return { suite, facts, storeWithCart, payCart, render };
+  /** The checkout confirmation on its own, over `store`. */
+  function renderConfirmation(store: ReturnType<typeof suite.app.store.makeStore>) {
+    const { ConfirmOrderScreen } =
+      require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
+    const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
+    return render(
+      // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+      (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
+      store,
+    );
+  }
+
+  return { suite, facts, storeWithCart, payCart, render, renderConfirmation };
 }
 
 /** Where the screen went: the route names it navigated to, 'startOver' for a start on home. */
@@ -99,3 +119,19 @@ export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
   navigation.dispatch.mock.calls.map(([action]) =>
     action.type === 'RESET' ? 'startOver' : action.payload?.name,
   );
+
+/** A customer's address in Lahore, as the address book gives it. */
+export const LAHORE = {
+  id: 'address-1',
+  firstName: 'Ayesha',
+  lastName: 'Khan',
+  address1: 'House 14, Street 7',
+  city: 'Lahore',
+  province: 'Punjab',
+  country: 'Pakistan',
+  zip: '54660',
+};
+
+/** The text an element with `testID` shows, its parts joined. */
+export const shownText = (testID: string) =>
+  ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
