@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/config/strings/en';
+import { expectAccessible } from './accessibility';
 import {
   addAddressAt,
   answerDialog,
@@ -124,6 +125,7 @@ describe.each(FLOWS)('the %s flow', (flow, webRoot, version) => {
       en.shipping_address_needed,
     );
     await expectSubtotalInBar(confirm);
+    await expectAccessible(page, `the ${flow} confirmation without an address`);
     await app.shot('no-address');
     await confirm.getByTestId('confirm-pay-now').click();
     await expect(toastText(page)).resolves.toBe(en.shipping_address_needed);
@@ -151,6 +153,7 @@ describe.each(FLOWS)('the %s flow', (flow, webRoot, version) => {
         message,
       );
       await expectSubtotalInBar(confirm);
+      await expectAccessible(page, `the ${flow} confirmation with a refused address`);
       await app.shot('refused');
       await confirm.getByTestId('confirm-pay-now').click();
       await expect(toastText(page)).resolves.toBe(message);
