@@ -68,6 +68,22 @@ export async function toastText(page: Page, type: 'error' | 'success' = 'error')
   return (await toast.innerText()).replace(/[\p{Co}\s]+/gu, ' ').trim();
 }
 
+/** A request to the stand-in's Storefront API (2022-01), as any client would send it. */
+function storefrontAt(
+  server: StandIn,
+  query: string,
+  variables: Record<string, unknown>,
+): Promise<Response> {
+  return fetch(`${server.url}/api/2022-01/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': storefrontToken(),
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+}
+
 let made = 0;
 
 /** A new customer at the stand-in, logged in there (not in the app unless its storage is used). */
@@ -78,20 +94,34 @@ export async function newShopper(
   made += 1;
   const email = `shopper.${Date.now()}.${made}@example.com`;
   const password = 'Secret123';
-  const response = await fetch(`${server.url}/api/2022-01/graphql.json`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'X-Shopify-Storefront-Access-Token': storefrontToken(),
-    },
-    body: JSON.stringify({
-      query:
-        'mutation ($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
-      variables: { input: { email, password, firstName: 'Sana', lastName: 'Mir', ...names } },
-    }),
-  });
+  const response = await storefrontAt(
+    server,
+    'mutation ($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }',
+    { input: { email, password, firstName: 'Sana', lastName: 'Mir', ...names } },
+  );
   if (!response.ok) throw new Error(`sign-up failed: ${response.status}`);
   return { ...(await customerSession(server, { email, password })), email, password };
+}
+
+/** Puts an address in a customer's address book at the stand-in, as any client would. */
+export async function addAddressAt(
+  server: StandIn,
+  accessToken: string,
+  address: Record<string, string>,
+): Promise<void> {
+  const response = await storefrontAt(
+    server,
+    `mutation ($token: String!, $address: MailingAddressInput!) {
+      customerAddressCreate(customerAccessToken: $token, address: $address) {
+        customerAddress { id } customerUserErrors { message } } }`,
+    { token: accessToken, address },
+  );
+  const reply = (await response.json()) as {
+    data?: { customerAddressCreate: { customerAddress: { id: string } | null } };
+  };
+  if (!reply.data?.customerAddressCreate.customerAddress) {
+    throw new Error(`the address book refused the address: ${JSON.stringify(reply)}`);
+  }
 }
 
 /** Opens the picker behind `field`, searches it for `search` and picks `name`. */

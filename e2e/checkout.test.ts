@@ -12,7 +12,7 @@ import {
   storefront,
   type SaleProduct,
 } from './checkoutKit';
-import { fillAddress, logInThroughForm, newShopper, openTab, pick } from './accountKit';
+import { fillAddress, logInThroughForm, newShopper, openTab, pick, toastText } from './accountKit';
 import {
   customerSession,
   DEMO_EMAIL,
@@ -363,20 +363,21 @@ it('adds a first address from the confirmation, then picks another default, with
   await expect(confirm.getByTestId('confirm-add-address').innerText()).resolves.toBe(
     en.add_new_shippping_address,
   );
+  await expect(confirm.getByTestId('confirm-shipping-needed').innerText()).resolves.toBe(
+    en.shipping_address_needed,
+  );
   await confirm.getByTestId('confirm-pay-now').click();
-  await page.getByText(en.select_Shipping_method).first().waitFor();
+  await expect(toastText(page)).resolves.toBe(en.shipping_address_needed);
   await app.shot('no-address');
 
   const list = screen(page, 'CustomerAddressListScreen');
   const form = screen(page, 'CustomerAddressScreen');
-  const addAddress = async (fields: Record<string, string>, country: string, province: string) => {
-    await list.getByTestId('address-add').click();
+  const saveAddress = async (fields: Record<string, string>, country: string, province: string) => {
     await form.waitFor({ state: 'visible' });
     await fillAddress(page, form, { phone: '+923001234567', ...fields });
     await pick(page, form.getByTestId('address-country'), 'country-picker', country, country);
     await pick(page, form.getByTestId('address-province'), 'province-picker', province, province);
     await form.getByTestId('address-submit').click();
-    await list.waitFor({ state: 'visible' });
   };
   /** Waits until the confirmation shows `city` and totals taxed at `taxRate`; returns the totals. */
   const pricedFor = async (city: string, taxRate: number) => {
@@ -390,28 +391,29 @@ it('adds a first address from the confirmation, then picks another default, with
     return totals;
   };
 
-  // Without an address the button leads to the address book; the first address saved there is the
+  // Without an address the button leads to the address form; the address saved there is the
   // default, which the confirmation sends and prices on coming back.
   await confirm.getByTestId('confirm-add-address').click();
-  await list.waitFor({ state: 'visible' });
-  await addAddress(
+  await saveAddress(
     { address: '12 Mall Road', postal_code: '54000', city: 'Lahore' },
     'Pakistan',
     'Punjab',
   );
-  await app.shot('first-address');
-  await list.getByTestId('header-back').click();
+  await confirm.waitFor({ state: 'visible' });
   const lahore = await pricedFor('Lahore', 0.17);
+  await expect(confirm.getByTestId('confirm-shipping-needed').count()).resolves.toBe(0);
   await app.shot('priced-lahore');
 
   // "Edit": add another address and make it the default; the confirmation follows with its totals.
   await confirm.getByTestId('confirm-edit-address').click();
   await list.waitFor({ state: 'visible' });
-  await addAddress(
+  await list.getByTestId('address-add').click();
+  await saveAddress(
     { address: 'Office 5, Marina Plaza', postal_code: '00000', city: 'Dubai' },
     'United Arab Emirates',
     'Dubai',
   );
+  await list.waitFor({ state: 'visible' });
   await list
     .getByTestId(/^address-select-/)
     .filter({ hasText: 'Dubai' })

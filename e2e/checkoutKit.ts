@@ -6,7 +6,7 @@ import { DEMO_DEFAULTS } from '../server/config';
 import { openSideMenu } from './accountKit';
 import { DIST, DIST_CART } from './browser';
 import { screen } from './catalogueKit';
-import { waitUntil, type AppPage, type Journey } from './harness';
+import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
 
 const STOREFRONT_PATH = '/api/2022-01/graphql.json';
 
@@ -114,14 +114,80 @@ export async function shownCurrencies(root: Locator): Promise<string[]> {
   return [...new Set(prices.map((price) => price.trim().slice(0, 3)))];
 }
 
+/** Waits until the confirmation shows its grand total. */
+async function totalsShown(confirm: Locator): Promise<void> {
+  await waitUntil(
+    'the totals are shown',
+    async () => (await confirm.getByTestId('summary-grand-total').innerText()).trim() !== '',
+  );
+}
+
 /** Taps "CHECKOUT" on the cart and waits for the confirmation's totals. */
 export async function openConfirmation(app: AppPage): Promise<Locator> {
   await screen(app.page, 'Cart').getByTestId('cart-checkout').click();
   await app.waitForScreen('ConfirmOrderScreen');
   const confirm = screen(app.page, 'ConfirmOrderScreen');
-  await waitUntil(
-    'the totals are shown',
-    async () => (await confirm.getByTestId('summary-grand-total').innerText()).trim() !== '',
-  );
+  await totalsShown(confirm);
   return confirm;
+}
+
+/** A product whose first choice sells, with at least `least` left. */
+export function productInStock(products: SaleProduct[], least = 5): SaleProduct {
+  const found = products.find((product) => {
+    const variant = defaultVariant(product);
+    return variant?.availableForSale && (variant.quantityAvailable ?? 0) >= least;
+  });
+  if (!found) throw new Error(`the store has no product with ${least} in stock`);
+  return found;
+}
+
+/** From any screen with a search box to the checkout confirmation, with one line of `title`. */
+export async function checkOut(app: AppPage, from: string, title: string): Promise<Locator> {
+  const { page } = app;
+  await openBySearch(app, from, title);
+  await addToCart(page);
+  await page.getByTestId('dialog-proceed-to-checkout').click();
+  await app.waitForScreen('Cart');
+  await screen(page, 'Cart').getByTestId('cart-checkout').click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  return screen(page, 'ConfirmOrderScreen');
+}
+
+/** Waits until the confirmation shows its totals, and pays on the payment page. */
+export async function payOnConfirmation(page: Page, confirm: Locator): Promise<void> {
+  await totalsShown(confirm);
+  await confirm.getByTestId('confirm-pay-now').click();
+  await page.getByTestId('payment-panel').waitFor({ state: 'visible' });
+  await paymentFrame(page)
+    .getByRole('button', { name: /Pay now/ })
+    .click();
+  await page.getByTestId('payment-back-to-home').waitFor({ state: 'visible' });
+}
+
+/** The cart the app keeps in the page's storage ("primary" document), or null. */
+export async function storedCart(page: Page): Promise<unknown> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('primary'));
+  return JSON.parse(stored ?? '{}').catalog?.cart ?? null;
+}
+
+/** The two commerce flows: the name, the web build made with it, its Storefront API version. */
+export const FLOWS = [
+  ['checkout', DIST, '2022-01'],
+  ['cart', DIST_CART, '2026-04'],
+] as const;
+
+/**
+ * A journey on the web build at `webRoot` for the tests of the calling block, with a product to
+ * buy that has stock for a few purchases. Read its fields inside the tests.
+ */
+export function purchaseJourney(webRoot: string): { journey: Journey; product: SaleProduct } {
+  const on = {} as { journey: Journey; product: SaleProduct };
+  beforeAll(async () => {
+    on.journey = await startJourney({ webRoot });
+    on.product = productInStock(await saleProducts(on.journey));
+  });
+  afterAll(async () => {
+    await on.journey?.close();
+  });
+  return on;
 }

@@ -268,7 +268,8 @@ export const updateItemfromCart =
 /**
  * Makes the customer's address the cart's one delivery address (copied from the address book, so
  * the platform has its country and province codes) and yields the cart with its delivery options.
- * A refused address is explained; no answer at all says "Something went wrong".
+ * A refused address is explained; no answer at all says "Something went wrong". A cart that was
+ * paid meanwhile (or is gone) is forgotten, and nothing is alerted.
  */
 export const addToCartWithShippingAddress =
   (address: AddressRecord, cartId: string): AppThunk<Promise<ShippingAddressResult>> =>
@@ -289,10 +290,11 @@ export const addToCartWithShippingAddress =
       return 'failed';
     }
     const { cart, userErrors, warnings } = result.data.cartDeliveryAddressesReplace;
-    if (!cart) {
-      explainAddressRefusal(userErrors);
-      return false;
+    if (!cart && cartIsGone(userErrors)) {
+      storeCart(dispatch, ticket, null);
+      return 'closed';
     }
+    if (!cart) return explainAddressRefusal(userErrors);
     if (!ticket.isCurrent()) return 'superseded';
     const record = cartRecordOf(cart);
     storeCart(dispatch, ticket, record);

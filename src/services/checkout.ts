@@ -55,6 +55,10 @@ function checkoutIsClosed(errors: CheckoutUserError[] | undefined): boolean {
   );
 }
 
+/** The same for the shipping address's refusals, which name their field but give no code. */
+const checkoutRefusedWhole = (errors: CheckoutUserError[]) =>
+  errors.some((error) => error.field?.join('.') === 'checkoutId');
+
 function linesOf(cart: CheckoutRecord): LineInput[] {
   return cart.lineItems.edges.flatMap(({ node }) =>
     node.variant ? [{ variantId: node.variant.id, quantity: node.quantity }] : [],
@@ -191,7 +195,8 @@ function shippingAddressOf(address: AddressRecord): ShippingAddressInput {
 /**
  * Sends the address as the checkout's shipping address and yields the checkout with its rates.
  * A refused address is explained (the ZIP alert, or the platform's own message); no answer at all
- * says "Something went wrong". Either way the caller must drop any rate it showed.
+ * says "Something went wrong". Either way the caller must drop any rate it showed. A checkout that
+ * was paid meanwhile (or is gone) refuses any address: it is forgotten, and nothing is alerted.
  */
 export const addToCartWithShippingAddress =
   (address: AddressRecord, checkoutId: string): AppThunk<Promise<ShippingAddressResult>> =>
@@ -206,10 +211,11 @@ export const addToCartWithShippingAddress =
       return 'failed';
     }
     const { checkout, userErrors } = result.data.checkoutShippingAddressUpdateV2;
-    if (!checkout) {
-      explainAddressRefusal(userErrors);
-      return false;
+    if (!checkout && checkoutRefusedWhole(userErrors)) {
+      storeCheckout(dispatch, ticket, null);
+      return 'closed';
     }
+    if (!checkout) return explainAddressRefusal(userErrors);
     if (!ticket.isCurrent()) return 'superseded';
     storeCheckout(dispatch, ticket, checkout);
     return checkout;

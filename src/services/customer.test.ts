@@ -218,14 +218,14 @@ describe('address book', () => {
       return store.getState().user.userModel!.addresses!.edges.map((e) => e.node);
     };
 
-    expect(await customer.createCustomerAddress(token, address())).toBe(true);
-    expect(
-      await customer.createCustomerAddress(
-        token,
-        address({ city: 'Karachi', province: 'Sindh', zip: '74000' }),
-      ),
-    ).toBe(true);
+    const firstId = await customer.createCustomerAddress(token, address());
+    const secondId = await customer.createCustomerAddress(
+      token,
+      address({ city: 'Karachi', province: 'Sindh', zip: '74000' }),
+    );
     const [first, second] = await nodes();
+    // Each addition yields the new address's identifier, as the customer record names it.
+    expect([firstId, secondId]).toEqual([first.id, second.id]);
     expect(
       await customer.updateCustomerAddress(token, first.id, address({ address1: '7 Canal Bank' })),
     ).toBe(true);
@@ -264,7 +264,7 @@ describe('address book', () => {
 });
 
 describe('signing out and stored sessions', () => {
-  it('revokes the token, clears the customer and the orders, and keeps the cart', async () => {
+  it('revokes the token and clears the customer, the cart and the orders', async () => {
     const store = await loggedInStore(await testCustomers.newCustomer(standIn));
     const token = store.getState().user.customerToken!.accessToken;
     const cart = {
@@ -278,7 +278,7 @@ describe('signing out and stored sessions', () => {
     await store.dispatch(session.signOut());
 
     expect(store.getState().user).toMatchObject({ userModel: null, customerToken: null });
-    expect(store.getState().catalog).toMatchObject({ fetchMyOrders: null, cart });
+    expect(store.getState().catalog).toMatchObject({ fetchMyOrders: null, cart: null });
     for (let i = 0; i < 20 && (await customer.readCustomerRecord(token)) !== null; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -289,13 +289,21 @@ describe('signing out and stored sessions', () => {
     ['an expired token', { expiresAt: '2020-01-01T00:00:00Z' }, false],
     ['a token the platform no longer knows', { accessToken: 'revoked' }, false],
     ['a live token', {}, true],
-  ])('at start, %s (%o) keeps the login: %s', async (_case, change, staysLoggedIn) => {
+  ])('at start, %s (%o) keeps the login and its cart: %s', async (_case, change, staysLoggedIn) => {
     const store = await loggedInStore(await testCustomers.newCustomer(standIn));
     const token = store.getState().user.customerToken!;
     store.dispatch(storeModule.actions.ADD_CUSTOMER_TOKEN({ ...token, ...change }));
+    store.dispatch(
+      storeModule.actions.ADD_TO_CART({
+        id: 'cart',
+        lineItemsSubtotalPrice: { amount: '1.0', currencyCode: 'PKR' },
+        lineItems: { edges: [] },
+      }),
+    );
     await store.dispatch(session.checkStoredSession());
     expect(Boolean(store.getState().user.userModel)).toBe(staysLoggedIn);
     expect(Boolean(store.getState().user.customerToken)).toBe(staysLoggedIn);
+    expect(Boolean(store.getState().catalog.cart)).toBe(staysLoggedIn);
   });
 
   it('keeps a stored login when the check gets no answer', async () => {

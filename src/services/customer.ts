@@ -170,28 +170,33 @@ export async function customerForgotPassword(email: string): Promise<boolean | u
  */
 export type AddressChange = boolean | null;
 
-type Outcome = { done: boolean; errors?: CustomerUserError[] };
+/** `done`: what the change yields when made (true, or what the caller needs of the answer). */
+type Outcome<D> = { done: D | false; errors?: CustomerUserError[] };
 
-async function addressChange<T>(
+async function addressChange<T, D = true>(
   run: Promise<StorefrontResult<T>>,
-  outcomeOf: (data: T) => Outcome,
-): Promise<AddressChange> {
+  outcomeOf: (data: T) => Outcome<D>,
+): Promise<D | false | null> {
   const result = await run;
   if (!result.ok) return null;
   const { done, errors } = outcomeOf(result.data);
-  if (done) return true;
+  if (done !== false) return done;
   showToast(firstMessage(errors) ?? strings.get('something_went_wrong'));
   return false;
 }
 
+/** Whether the answer holds the record a change yields when it was made. */
+const made = (record: unknown): boolean => Boolean(record);
+
+/** Adds an address to the customer's book; yields the new address's identifier when it was made. */
 export function createCustomerAddress(
   customerAccessToken: string,
   address: MailingAddressInput,
-): Promise<AddressChange> {
+): Promise<string | false | null> {
   return addressChange(
     runMutation(CUSTOMER_ADDRESS_CREATE, { customerAccessToken, address }),
     ({ customerAddressCreate: payload }) => ({
-      done: Boolean(payload?.customerAddress),
+      done: payload?.customerAddress?.id ?? false,
       errors: payload?.customerUserErrors,
     }),
   );
@@ -205,7 +210,7 @@ export function updateCustomerAddress(
   return addressChange(
     runMutation(CUSTOMER_ADDRESS_UPDATE, { customerAccessToken, id, address }),
     ({ customerAddressUpdate: payload }) => ({
-      done: Boolean(payload?.customerAddress),
+      done: made(payload?.customerAddress),
       errors: payload?.customerUserErrors,
     }),
   );
@@ -218,7 +223,7 @@ export function deleteCustomerAddress(
   return addressChange(
     runMutation(CUSTOMER_ADDRESS_DELETE, { id, customerAccessToken }),
     ({ customerAddressDelete: payload }) => ({
-      done: Boolean(payload?.deletedCustomerAddressId),
+      done: made(payload?.deletedCustomerAddressId),
       errors: payload?.customerUserErrors,
     }),
   );
@@ -231,11 +236,23 @@ export function updateCustomerDefaultAddress(
   return addressChange(
     runMutation(CUSTOMER_DEFAULT_ADDRESS_UPDATE, { customerAccessToken, addressId }),
     ({ customerDefaultAddressUpdate: payload }) => ({
-      done: Boolean(payload?.customer),
+      done: made(payload?.customer),
       errors: payload?.customerUserErrors,
     }),
   );
 }
+
+/**
+ * Makes the address the customer's default unless it already is (the book makes a first address
+ * the default by itself), with the customer record read again. Yields whether it is the default.
+ */
+export const makeDefaultAddress =
+  (customerAccessToken: string, addressId: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    if (getState().user.userModel?.defaultAddress?.id === addressId) return true;
+    if (!(await updateCustomerDefaultAddress(customerAccessToken, addressId))) return false;
+    return dispatch(getCustomerUserModel(customerAccessToken));
+  };
 
 /** Stores the store's enabled presentment currencies; a failure keeps the stored list. */
 export const fetchCurrencies = (): AppThunk<Promise<void>> => async (dispatch) => {

@@ -43,22 +43,18 @@ export const logInCustomer =
 
 /**
  * Signs the customer out: the token is revoked at the platform (best effort, not waited for), and
- * the customer's own data (record, token, orders) leaves the store; the cart stays.
+ * the customer's own data (record, token, cart, orders) leaves the store.
  */
 export const signOut = (): AppThunk<Promise<true>> => async (dispatch, getState) => {
   const token = getState().user.customerToken;
   await dispatch(customerLogout());
-  dispatch(actions.FETCH_MY_ORDERS(null));
   if (token) revokeCustomerToken(token.accessToken).catch(() => undefined);
   return true;
 };
 
 /** Forgets the customer locally after the account is gone; nothing is left to revoke. */
-export const forgetCustomer = (): AppThunk<Promise<true>> => async (dispatch) => {
-  await dispatch(customerLogout());
-  dispatch(actions.FETCH_MY_ORDERS(null));
-  return true;
-};
+export const forgetCustomer = (): AppThunk<Promise<true>> => (dispatch) =>
+  dispatch(customerLogout());
 
 /**
  * Once per start: a stored login whose token has expired, or that the platform no longer answers

@@ -3,9 +3,17 @@ import type { AppThunk } from './index';
 
 // Local switches: no request is made and each yields true once its actions are applied.
 
+/**
+ * Forgets the customer on this device: the record and the token, and with them what was theirs,
+ * the cart (a checkout that carries their e-mail and shipping address, linked to their account)
+ * and their orders. Otherwise the next visitor would see it, and the next customer to log in here
+ * would pay for it with the previous customer's address.
+ */
 export const customerLogout = (): AppThunk<Promise<true>> => async (dispatch) => {
   dispatch(actions.POST_CUSTOMER_LOGIN(null));
   dispatch(actions.ADD_CUSTOMER_TOKEN(null));
+  dispatch(actions.ADD_TO_CART(null));
+  dispatch(actions.FETCH_MY_ORDERS(null));
   return true;
 };
 

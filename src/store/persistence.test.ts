@@ -143,6 +143,31 @@ describe('saving the store', () => {
     expect((await restoredState()).user).toMatchObject({ userModel: null, customerToken: null });
   });
 
+  it('keeps no address and no checkout of a customer who signed out', async () => {
+    const store = makeStore();
+    persistOnChange(store);
+    const address = { id: 'address-1', address1: '12 Mall Road', city: 'Lahore' };
+    store.dispatch(actions.POST_CUSTOMER_LOGIN({ ...customer, defaultAddress: address }));
+    store.dispatch(actions.ADD_CUSTOMER_TOKEN(token));
+    store.dispatch(
+      actions.ADD_TO_CART({
+        ...fullState.catalog.cart!,
+        shippingAddress: address,
+      }),
+    );
+    store.dispatch(actions.FETCH_MY_ORDERS(fullState.catalog.fetchMyOrders));
+    await whenPersisted();
+    expect(await AsyncStorage.getItem('primary')).toContain('12 Mall Road');
+
+    await store.dispatch(customerLogout());
+    await whenPersisted();
+    const kept = (await AsyncStorage.getItem('primary')) ?? '';
+    for (const trace of ['12 Mall Road', customer.email, fullState.catalog.cart!.id]) {
+      expect(kept).not.toContain(trace);
+    }
+    expect((await storedDocument()).catalog).toMatchObject({ cart: null, fetchMyOrders: null });
+  });
+
   it('writes a burst of changes once, with the last state', async () => {
     const store = makeStore();
     persistOnChange(store);
@@ -216,6 +241,23 @@ describe('restoring the store', () => {
     expect((await storedDocument()).user.userModel).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a stored customer without a token', { userModel: customer }],
+    ['no stored customer', {}],
+  ])('keeps no cart or orders when the login is not restored (%s)', async (_case, user) => {
+    await AsyncStorage.setItem(
+      'primary',
+      JSON.stringify({ user, catalog: fullState.catalog, ui: fullState.ui }),
+    );
+    const state = await restoredState();
+    expect(state.catalog).toEqual({
+      ...fullState.catalog,
+      cart: null,
+      fetchMyOrders: null,
+    });
+    expect((await storedDocument()).catalog).toMatchObject({ cart: null, fetchMyOrders: null });
+  });
+
   const defaults = makeStore().getState();
   const cart = fullState.catalog.cart;
   it.each<[string, string, (state: RootState) => void]>([
@@ -282,9 +324,12 @@ describe('a stored cart of the other commerce flow', () => {
     ['cart', 'a cart', cart, true],
     ['cart', 'a checkout', checkout, false],
   ])('in the %s flow, %s is kept: %s', async (flow, _what, stored, kept) => {
+    // A cart is only ever kept for a logged-in customer.
+    mockSecureItems.set('customerToken', JSON.stringify(token));
     await AsyncStorage.setItem(
       'primary',
       JSON.stringify({
+        user: { userModel: customer },
         catalog: { categories: [], cmsPages: [], cart: stored, fetchMyOrders: null },
       }),
     );

@@ -215,7 +215,8 @@ export async function restoreStore(store: AppStore): Promise<void> {
   // outlives a reinstall on iOS) or a customer whose token is gone is a broken session: both are
   // dropped so the app starts logged out rather than half logged in.
   const customer = user.userModel ?? null;
-  if (customer !== null && session.token !== null) {
+  const loggedIn = customer !== null && session.token !== null;
+  if (loggedIn) {
     store.dispatch(actions.POST_CUSTOMER_LOGIN(customer));
     store.dispatch(actions.ADD_CUSTOMER_TOKEN(session.token));
   } else if (customer !== null || session.token !== null) {
@@ -225,12 +226,15 @@ export async function restoreStore(store: AppStore): Promise<void> {
   if (catalog) {
     store.dispatch(actions.FETCH_CATEGORIES(catalog.categories));
     store.dispatch(actions.FETCH_CMS_PAGES(catalog.cmsPages));
-    // A cart of the other commerce flow (a checkout where carts sell, or the reverse) means nothing
-    // to this deployment's API: it is dropped, never sent.
-    const cart = catalog.cart && cartFitsFlow(catalog.cart) ? catalog.cart : null;
-    if (cart !== catalog.cart) bad = true;
+    // The cart and the orders are a customer's (their address, their account): without the login
+    // they go with it, also when an earlier build kept them past a sign-out. A cart of the other
+    // commerce flow (a checkout where carts sell, or the reverse) means nothing to this
+    // deployment's API: it is dropped, never sent.
+    const cart = loggedIn && catalog.cart && cartFitsFlow(catalog.cart) ? catalog.cart : null;
+    const orders = loggedIn ? catalog.fetchMyOrders : null;
+    if (cart !== catalog.cart || orders !== catalog.fetchMyOrders) bad = true;
     store.dispatch(actions.ADD_TO_CART(cart));
-    store.dispatch(actions.FETCH_MY_ORDERS(catalog.fetchMyOrders));
+    store.dispatch(actions.FETCH_MY_ORDERS(orders));
   }
   if (ui.shop !== undefined) store.dispatch(actions.FETCH_SHOP_DATA(ui.shop));
   if (ui.settings !== undefined) store.dispatch(actions.FETCH_SETTINGS(ui.settings));

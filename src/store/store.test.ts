@@ -145,6 +145,8 @@ describe('store-only operations', () => {
       [
         { type: 'POST_CUSTOMER_LOGIN', payload: null },
         { type: 'ADD_CUSTOMER_TOKEN', payload: null },
+        { type: 'ADD_TO_CART', payload: null },
+        { type: 'FETCH_MY_ORDERS', payload: null },
       ],
     ],
     [
@@ -168,7 +170,7 @@ describe('store-only operations', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('logging out keeps the cart, orders, currencies, language and currency', async () => {
+  it('logging out forgets the cart and the orders with the customer, and keeps currencies, language and currency', async () => {
     const preloaded: Partial<RootState> = {
       user: {
         language_name: 'Arabic',
@@ -190,6 +192,6 @@ describe('store-only operations', () => {
     await expect(store.dispatch(customerLogout())).resolves.toBe(true);
     const state = store.getState();
     expect(state.user).toEqual({ ...preloaded.user, userModel: null, customerToken: null });
-    expect(state.catalog).toEqual(preloaded.catalog);
+    expect(state.catalog).toEqual({ ...preloaded.catalog, cart: null, fetchMyOrders: null });
   });
 });

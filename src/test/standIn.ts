@@ -14,7 +14,7 @@ export type FaultKind = 'status' | 'hang' | 'close' | 'graphqlErrors' | 'malform
 /** The next `count` (default 1) requests to `path` (a prefix when it ends in "*") fail as `kind` says. */
 export type Fault = { path: string; kind: FaultKind; count?: number; status?: number };
 
-export type Scenario = 'demo' | 'empty' | 'large' | 'translations';
+export type Scenario = 'demo' | 'empty' | 'large' | 'translations' | 'checkout';
 
 export type StandInOptions = {
   scenario?: Scenario;

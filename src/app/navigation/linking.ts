@@ -3,6 +3,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { STORE_API } from '@/config/env';
 import { isOrderFilter } from '@/services/orderFilters';
 
+import { homeState } from './homeState';
 import { notificationLinks } from './notificationLinks';
 import { productAddressOf } from './productAddress';
 import type { ProductsType, RootStackParamList } from './routes';
@@ -40,25 +41,7 @@ const productList = { path: '', parse: { type: productListType } };
  * such call in a page loads the browser's collation data: about 14 ms (four times that on a
  * phone-class processor) before the first screen, for nothing the app uses.
  */
-const frontPageState = () => ({
-  routes: [
-    {
-      name: 'Drawer',
-      state: {
-        routes: [
-          {
-            name: 'Home',
-            state: {
-              routes: [
-                { name: 'HomeScreen', state: { routes: [{ name: 'HomeScreen', path: '' }] } },
-              ],
-            },
-          },
-        ],
-      },
-    },
-  ],
-});
+const frontPageState = homeState;
 
 const stateFromPath: typeof getStateFromPath = (path, options) =>
   path === '/' || path === '' ? frontPageState() : getStateFromPath(path, options);
@@ -119,7 +102,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       CustomerAddressListScreen: 'account/addresses',
       CustomerAddressScreen: {
         path: 'account/address',
-        stringify: { isEdit: omitted, item: recordId },
+        stringify: { isEdit: omitted, makeDefault: omitted, item: recordId },
       },
       MyOrderScreen: { path: 'account/orders', parse: { filter: orderFilter } },
       OrderDetailsScreen: { path: 'account/orders/:item', stringify: { item: orderNumber } },

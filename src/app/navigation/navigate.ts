@@ -3,6 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 // navigation library has loaded (NavigationTree.web.tsx), and only needs to describe moves.
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/routers';
 
+import { homeState } from './homeState';
 import type { AppParamList, RouteName } from './routes';
 
 /** Any screen's or component's navigation object: all the helpers need is to dispatch. */
@@ -41,6 +42,17 @@ export function push<N extends RouteName>(
   ...[params]: ParamsOf<N>
 ): void {
   navigation.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/**
+ * Starts the app over on the home tab's home screen, every stack at its first screen: what is left
+ * after a finished purchase. A navigate would go back through the history the stacks wrote, and in
+ * a browser the payment page's frame has written entries of its own into that same history since,
+ * so the steps back land on a page of the shop's past (`/search?q=…`) under the home screen. A new
+ * tree instead takes the place of the current page, whose address becomes the home screen's.
+ */
+export function startOver(navigation: AppNavigation): void {
+  navigation.dispatch(CommonActions.reset(homeState()));
 }
 
 /** Opens the side menu when it is closed and closes it when it is open. */

@@ -12,7 +12,7 @@ import { makeStore } from '@/store';
 import { initialUserState } from '@/store/defaults';
 import { renderWithProviders } from '@/test/render';
 
-import { navigate, push, type AppNavigation } from './navigate';
+import { navigate, push, startOver, type AppNavigation } from './navigate';
 import type { RouteName } from './routes';
 
 // The navigators are the app's own; the screens are swapped for probes that keep the navigation
@@ -377,6 +377,30 @@ describe.each<Caller>(['helper', 'plain'])('navigate by name (%s call)', (caller
     expect(root.routes[1].key).toBe(firstKey);
     expect(root.routes[1].params).toEqual({ item: { product_id: '7' }, isWishlist: true });
   });
+});
+
+it('starting over after a purchase leaves one home screen, under a new tree that takes the old page’s place', () => {
+  mockNavigations.clear();
+  const ref = renderApp();
+  const step = run(ref, 'helper');
+  step({ from: 'HomeScreen', op: 'navigate', to: 'Account' });
+  step({ from: 'AccountScreen', op: 'navigate', to: 'SearchScreen' });
+  step({ from: 'SearchScreen', op: 'navigate', to: 'ProductDetailsScreen', params: product('1') });
+  step({ from: 'ProductDetailsScreen', op: 'navigate', to: 'Cart' });
+  step({ from: 'Cart', op: 'navigate', to: 'ConfirmOrderScreen' });
+  const before = rootOf(ref);
+  const confirmation = mockNavigations.get(keyOf(before, 'ConfirmOrderScreen')!)!;
+  act(() => startOver(confirmation));
+  const after = rootOf(ref);
+  expect(snapshot(after)).toEqual({
+    root: ['Drawer'],
+    tab: 'HomeScreen',
+    stacks: { HomeScreen: ['HomeScreen'], Catogories: [], Account: [], ContactUsScreen: [] },
+  });
+  // A root of another key is a new tree to the browser's history, which then writes the home
+  // address in the current entry instead of stepping back over entries it cannot count.
+  expect(after.key).not.toBe(before.key);
+  expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
 });
 
 describe('tab bar', () => {

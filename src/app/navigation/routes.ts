@@ -31,7 +31,8 @@ export type CMSContentParams =
   | { isSlider: true; item: string; title?: string };
 
 export type CustomerAddressParams =
-  | { isEdit: false }
+  /** `makeDefault`: the address added becomes the default, which the checkout sends. */
+  | { isEdit: false; makeDefault?: boolean }
   | { isEdit: true; item: AddressRecord }
   /** From an address: the identifier of the customer's address to edit. */
   | { isEdit?: undefined; item: string };

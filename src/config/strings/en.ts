@@ -21,6 +21,7 @@ export const en = {
   cart: 'Cart',
   categories: 'Categories',
   check_out: 'Checkout',
+  checkout_already_completed: 'This order has already been placed, so your cart is empty now.',
   city: 'City',
   close: 'Close',
   confirm_password: 'Confirm Password',
@@ -73,6 +74,7 @@ export const en = {
   need_help: 'Need Help?',
   new_password: 'New Password',
   new_products: 'New Products',
+  no_delivery_to_address: 'The store does not deliver to this address. Please add another one.',
   no_item_in_cart_error:
     'There are no items added in your cart. Shop more to add products to your cart.',
   not_added_to_cart: 'Looks like you haven’t added to your cart yet',
@@ -126,6 +128,8 @@ export const en = {
   select_Shipping_method: 'Please select shipping method',
   shipped: 'Shipped',
   shipping_address: 'Shipping Address',
+  shipping_address_needed:
+    'Please add a shipping address: the shipping and the total depend on it.',
   shop_by_category: 'Shop by Category',
   shop_now: 'Shop Now!',
   show_order_summary: 'Show order summary',
@@ -138,6 +142,7 @@ export const en = {
   start_shopping_now: 'Start shopping, now!',
   sub_total: 'Sub Total',
   submit: 'Submit',
+  subtotal_before_shipping: 'Subtotal, before shipping and taxes',
   tax_incl: 'Tax Incl',
   terms_and_polices: 'Terms & Polices',
   thank_you: 'Thank You',

@@ -83,6 +83,14 @@ const STOCK_KEYS = ['only_count_left', 'stock_hold_pay_now'];
 // An address that names nothing (an unknown product, order, collection or page), in every language.
 const NOT_FOUND_KEYS = ['not_found', 'not_found_message', 'not_found_home'];
 
+// What the checkout confirmation says while it cannot work out the shipping, in every language.
+const CHECKOUT_ADDRESS_KEYS = [
+  'checkout_already_completed',
+  'no_delivery_to_address',
+  'shipping_address_needed',
+  'subtotal_before_shipping',
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -101,8 +109,9 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
       ],
-      162,
+      166,
     ],
     [
       'ur',
@@ -114,8 +123,9 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
       ],
-      154,
+      158,
     ],
     [
       'ar',
@@ -127,8 +137,9 @@ describe('built-in languages', () => {
         ...SCREEN_LOAD_KEYS,
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
+        ...CHECKOUT_ADDRESS_KEYS,
       ],
-      93,
+      97,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

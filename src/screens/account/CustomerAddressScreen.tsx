@@ -16,6 +16,7 @@ import { fetchSettings } from '@/services/settings';
 import {
   createCustomerAddress,
   getCustomerUserModel,
+  makeDefaultAddress,
   updateCustomerAddress,
   type MailingAddressInput,
 } from '@/services/customer';
@@ -240,6 +241,13 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
         : await createCustomerAddress(token.accessToken, input);
       if (saved) {
         await dispatch(getCustomerUserModel(token.accessToken));
+        const asDefault = route.params?.isEdit === false && route.params.makeDefault;
+        if (typeof saved === 'string' && asDefault) {
+          // The checkout sends the default address: the one just added is the one to send.
+          const isDefault = await dispatch(makeDefaultAddress(token.accessToken, saved));
+          if (!isDefault)
+            showToast(strings.get('something_went_wrong_address_is_not_set_to_default'));
+        }
         navigation.goBack();
       } else if (saved === null) {
         showToast(strings.get('something_went_wrong_address_is_not_updated'));

@@ -72,6 +72,8 @@ it.each<[string, { visitor?: boolean; token?: string }, string, boolean]>([
   fireEvent.press(screen.getByTestId('cart-checkout'));
   await waitFor(() => expect(navigatedTo(navigation)).toEqual([route]));
   expect(store.getState().user.userModel !== null).toBe(stillLoggedIn);
+  // A customer logged out takes the cart along: it carries their account and address.
+  if (!who.visitor) expect(store.getState().catalog.cart !== null).toBe(stillLoggedIn);
 });
 
 it('an unanswered reload keeps the lines under the failure line, and Retry reloads', async () => {

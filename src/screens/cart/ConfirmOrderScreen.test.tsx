@@ -1,24 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { watchRequests } from '@/test/standIn';
 
-import { cartSuite, expectConfirmationPaidIn, stockNotes } from './cartTestKit';
+import {
+  cartSuite,
+  expectConfirmationPaidIn,
+  LAHORE,
+  navigatedTo,
+  shownText,
+  stockNotes,
+} from './cartTestKit';
 
-const { suite, storeWithCart, storeRunShort, render } = cartSuite();
+const { suite, storeWithCart, storeRunShort, payCart, renderConfirmation } = cartSuite();
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
-
-const LAHORE = {
-  id: 'address-1',
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  address1: 'House 14, Street 7',
-  city: 'Lahore',
-  province: 'Punjab',
-  country: 'Pakistan',
-  zip: '54660',
-};
 
 beforeEach(() => {
   toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
@@ -29,32 +24,51 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-function renderConfirmation(store: Awaited<ReturnType<typeof storeWithCart>>) {
-  const { ConfirmOrderScreen } =
-    require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
-  const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
-  return render(
-    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
-    store,
-  );
-}
-
-const text = (testID: string) =>
-  ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
+const text = shownText;
 const amount = (testID: string) => Number(text(testID).split(' ').pop());
 
-it('without a default address offers only to add one, sends nothing, and asks for a shipping method', async () => {
+const ADDRESS_NEEDED = 'Please add a shipping address: the shipping and the total depend on it.';
+const NO_DELIVERY = 'The store does not deliver to this address. Please add another one.';
+
+/** The bottom bar while the shipping is not known: the lines' subtotal, said to be that. */
+function expectSubtotalInBar(store: Awaited<ReturnType<typeof storeWithCart>>) {
+  const { amount, currencyCode } = store.getState().catalog.cart!.lineItemsSubtotalPrice;
+  expect(text('confirm-final-price')).toBe(`${currencyCode} ${Number(amount).toFixed(2)}`);
+  expect(Number(amount)).toBeGreaterThan(0);
+  expect(text('confirm-total-caption')).toBe('Subtotal, before shipping and taxes');
+}
+
+it('without a default address says what is missing, shows the subtotal, and leads to a new default address', async () => {
   const store = await storeWithCart(1);
   const watch = watchRequests();
-  renderConfirmation(store);
-  expect(screen.getByTestId('confirm-add-address')).toBeTruthy();
+  const { navigation } = renderConfirmation(store);
+  expect(text('confirm-shipping-needed')).toBe(ADDRESS_NEEDED);
   expect(screen.queryByTestId('confirm-address')).toBeNull();
+  expectSubtotalInBar(store);
+  expect(text('summary-shipping')).toBe('');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(ADDRESS_NEEDED));
+  expect(screen.queryByTestId('payment-panel')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('confirm-add-address'));
+  expect(navigation.dispatch.mock.lastCall![0].payload).toMatchObject({
+    name: 'CustomerAddressScreen',
+    params: { isEdit: false, makeDefault: true },
+  });
   watch.stop();
   expect(watch.requests.filter((r) => r.body?.includes('checkoutShipping'))).toEqual([]);
-  expect(screen.queryByTestId('payment-panel')).toBeNull();
+
+  // Saved there, the new address comes back as the customer's default: it is sent and priced.
+  const customer = store.getState().user.userModel!;
+  act(() => {
+    store.dispatch(
+      suite.app.store.actions.POST_CUSTOMER_LOGIN({ ...customer, defaultAddress: LAHORE }),
+    );
+  });
+  await waitFor(() => expect(text('summary-grand-total')).not.toBe(''));
+  expect(screen.queryByTestId('confirm-shipping-needed')).toBeNull();
+  expect(screen.queryByTestId('confirm-total-caption')).toBeNull();
+  expect(text('confirm-final-price')).toBe(`PKR ${amount('summary-grand-total').toFixed(2)}`);
 });
 
 it('shows the first rate and the totals, and drops them when a new address is refused', async () => {
@@ -80,12 +94,44 @@ it('shows the first rate and the totals, and drops them when a new address is re
     expect(alert).toHaveBeenCalledWith('Invalid ZIP / postal code', expect.any(String)),
   );
   await waitFor(() => expect(text('summary-grand-total')).toBe(''));
-  // A refusal is no failure to retry: the alert said what to change.
+  // A refusal is no failure to retry: the alert said what to change, and the screen keeps saying
+  // it, with the way to another address.
   expect(screen.queryByTestId('shipping-failure')).toBeNull();
-  expect(text('summary-shipping')).toBe('PKR 0.00');
-  expect(text('confirm-final-price')).toBe('PKR 0.00');
+  const refusal = alert.mock.lastCall![1];
+  expect(text('confirm-address-refusal')).toBe(refusal);
+  expect(screen.getByTestId('confirm-add-address')).toBeTruthy();
+  expect(text('summary-shipping')).toBe('');
+  expectSubtotalInBar(store);
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+});
+
+it('an address the store does not deliver to says so, instead of asking for a rate that cannot come', async () => {
+  const mumbai = { ...LAHORE, id: 'address-3', city: 'Mumbai', province: '', country: 'India' };
+  const store = await storeWithCart(1, { defaultAddress: { ...mumbai, zip: '400001' } });
+  renderConfirmation(store);
+  await waitFor(() => expect(screen.queryByTestId('confirm-address-refusal')).not.toBeNull());
+  expect(text('confirm-address-refusal')).toBe(NO_DELIVERY);
+  expectSubtotalInBar(store);
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
+  fireEvent.press(screen.getByTestId('confirm-pay-now'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_DELIVERY));
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('a cart paid meanwhile is forgotten at once, and the empty cart shown', async () => {
+  const store = await storeWithCart(1, { defaultAddress: LAHORE });
+  await payCart(store, LAHORE);
+
+  renderConfirmation(store);
+  expect(await screen.findByTestId('empty-cart')).toBeTruthy();
+  expect(store.getState().catalog.cart).toBeNull();
+  expect(toast).toHaveBeenCalledWith(
+    'This order has already been placed, so your cart is empty now.',
+    'info',
+  );
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('confirm-pay-now')).toBeNull();
 });
 
 it('an unanswered address update says so in the summary, and Retry brings the totals', async () => {
@@ -140,7 +186,7 @@ it('pays: a failed rate update opens nothing; the thank-you page offers the way 
   expect(screen.queryByTestId('payment-back')).toBeNull();
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
-  expect(navigation.dispatch.mock.calls.map(([action]) => action.payload?.name)).toEqual(['Home']);
+  expect(navigatedTo(navigation)).toEqual(['startOver']);
 });
 
 it('after a currency switch prices the lines, their totals and the summary in the new currency, and pays in it', async () => {

@@ -5,13 +5,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { navigate } from '@/app/navigation/navigate';
+import { navigate, startOver } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
+import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
-import { textStart } from '@/components/textStart';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
@@ -29,15 +29,17 @@ import {
   checkoutCompleted,
   paymentPageWithoutShipping,
   updateShippingMethods,
+  type ShippingAddressResult,
 } from '@/services/commerce';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
 import { cartFallsShort } from '@/services/lineStock';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
-import type { AddressRecord, CartLineItem, ShippingRate } from '@/store/types';
+import type { AddressRecord, CartLineItem, CheckoutRecord, ShippingRate } from '@/store/types';
 
 import { HeaderComponentPaymentScrren } from './HeaderComponentPaymentScrren';
 import { PaymentWebView } from './PaymentWebView';
+import { ShippingAddressBlock } from './ShippingAddressBlock';
 import { StockHoldNotice } from './StockHoldNotice';
 
 type Props = AppScreenProps<'ConfirmOrderScreen'>;
@@ -52,8 +54,26 @@ const TERMS_TEXT =
 /** The payment page may only be a web page. */
 const WEB_PAGE = /^https?:\/\//i;
 
-/** The shipping the totals are worked out from; `quoted` false: none is known (or it was refused). */
-type Shipping = { quoted: boolean; rate: ShippingRate | null };
+/**
+ * The shipping the totals are worked out from; `quoted` false: none is known, and `refusal` holds
+ * the store's words when that is because it refused the address.
+ */
+type Shipping = { quoted: boolean; rate: ShippingRate | null; refusal: string | null };
+
+const UNKNOWN: Shipping = { quoted: false, rate: null, refusal: null };
+
+const isQuote = (result: ShippingAddressResult): result is CheckoutRecord =>
+  typeof result === 'object' && !('refused' in result);
+
+/**
+ * Whether the store does not deliver to the address the cart was just given: its rates are worked
+ * out and none came, and the cart needs shipping (one that needs none has a payment page).
+ */
+async function noDeliveryTo(cart: CheckoutRecord, cartId: string): Promise<boolean> {
+  const rates = cart.availableShippingRates;
+  if (!rates?.ready || (rates.shippingRates?.length ?? 0) > 0) return false;
+  return (await paymentPageWithoutShipping(cartId)) === null;
+}
 
 const addressKey = (address: AddressRecord | null | undefined) =>
   address
@@ -79,8 +99,9 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const cart = useAppSelector((state) => state.catalog.cart);
   const defaultAddress = useAppSelector((state) => state.user.userModel?.defaultAddress ?? null);
   const shopName = useAppSelector((state) => state.ui.shop.name);
+  const settings = useAppSelector((state) => state.ui.settings);
   const insets = useSafeAreaInsets();
-  const [shipping, setShipping] = useState<Shipping>({ quoted: false, rate: null });
+  const [shipping, setShipping] = useState<Shipping>(UNKNOWN);
   const [shippingBusy, setShippingBusy] = useState(false);
   // The address went unanswered (not refused): the totals wait for a retry.
   const [shippingFailed, setShippingFailed] = useState(false);
@@ -102,21 +123,39 @@ export function ConfirmOrderScreen({ navigation }: Props) {
       setShippingBusy(true);
       const result = await dispatch(addToCartWithShippingAddress(defaultAddress, cartId));
       if (!ticket.isCurrent() || result === 'superseded') return;
+      const undeliverable = isQuote(result) && (await noDeliveryTo(result, cartId));
+      if (!ticket.isCurrent()) return;
       setShippingBusy(false);
       setShippingFailed(result === 'failed');
-      if (result === false || result === 'failed') {
+      if (result === 'closed') {
+        // Paid meanwhile (the page was reloaded on the thank-you page): the cart is gone.
+        setShipping(UNKNOWN);
+        showToast(strings.get('checkout_already_completed'), 'info');
+        return;
+      }
+      if (result === 'failed' || 'refused' in result) {
         // A refused or unanswered address must not leave a rate for another address on show.
-        setShipping({ quoted: false, rate: null });
+        setShipping({ ...UNKNOWN, refusal: result === 'failed' ? null : result.message });
+        return;
+      }
+      if (undeliverable) {
+        setShipping({ ...UNKNOWN, refusal: strings.get('no_delivery_to_address') });
         return;
       }
       const rates = result.availableShippingRates;
-      setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null });
-      if (rates && !rates.ready && retriesLeft > 0) {
-        retryTimer.current = setTimeout(
-          () => void latestWorkOut.current(retriesLeft - 1),
-          RATES_RETRY_MS,
-        );
+      if (rates && !rates.ready) {
+        // Still being worked out: the shipping is not known yet. Asked for again, and in the end
+        // left to the shopper to retry.
+        setShipping(UNKNOWN);
+        if (retriesLeft > 0) {
+          retryTimer.current = setTimeout(
+            () => void latestWorkOut.current(retriesLeft - 1),
+            RATES_RETRY_MS,
+          );
+        } else setShippingFailed(true);
+        return;
       }
+      setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null, refusal: null });
     },
     [cartId, defaultAddress, dispatch, shippingRequests],
   );
@@ -157,6 +196,11 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     else showToast(strings.get('something_went_wrong'));
   };
 
+  // What keeps the shipping from being known, when the shopper can do something about it.
+  const missingShipping = !defaultAddress
+    ? strings.get('shipping_address_needed')
+    : shipping.refusal;
+
   const payNow = async () => {
     if (!cartId) return;
     const rate = shipping.quoted ? shipping.rate : null;
@@ -165,7 +209,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
       const page = await paymentPageWithoutShipping(cartId);
       setLoading(false);
       if (page) openPayment(page);
-      else showToast(strings.get('select_Shipping_method'));
+      else showToast(missingShipping ?? strings.get('select_Shipping_method'));
       return;
     }
     const done = await dispatch(updateShippingMethods(cartId, rate.handle));
@@ -189,7 +233,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     setPayment(null);
     setThankYouSeen(false);
     await dispatch(emptyCartItems());
-    navigate(navigation, 'Home');
+    startOver(navigation);
   };
   const closePanel = () => {
     if (thankYouSeen) void backToHome();
@@ -229,18 +273,40 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     />
   );
 
+  const header = (
+    <Header
+      navigation={navigation}
+      goBack
+      shoppingCart
+      title={strings.get('check_out').toUpperCase()}
+    />
+  );
+  // No cart (paid, or forgotten on the way here): what is left to show is the empty cart.
+  if (!cart) {
+    return (
+      <View style={styles.screen} testID="ConfirmOrderScreen">
+        {header}
+        <EmptyCartComponent
+          navigation={navigation}
+          loading={false}
+          contactNumber={settings.admin_contact_number}
+          contactEmail={settings.admin_email}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="ConfirmOrderScreen">
-      <Header
-        navigation={navigation}
-        goBack
-        shoppingCart
-        title={strings.get('check_out').toUpperCase()}
-      />
+      {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <AddressBlock
+        <ShippingAddressBlock
           address={defaultAddress}
+          refusal={shipping.refusal}
           onOpenAddressBook={() => navigate(navigation, 'CustomerAddressListScreen')}
+          onAddAddress={() =>
+            navigate(navigation, 'CustomerAddressScreen', { isEdit: false, makeDefault: true })
+          }
         />
         <View style={styles.block}>
           <View style={styles.blockHeading}>
@@ -267,7 +333,9 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               value={
                 rate
                   ? priceText({ amount: rate.priceV2.amount, currencyCode: subtotal.currencyCode })
-                  : `${subtotal.currencyCode} 0.00`
+                  : shipping.quoted
+                    ? `${subtotal.currencyCode} 0.00`
+                    : ''
               }
               testID="summary-shipping"
             />
@@ -301,32 +369,40 @@ export function ConfirmOrderScreen({ navigation }: Props) {
         </Pressable>
       </ScrollView>
       {stockHeld ? <StockHoldNotice /> : null}
-      {cart ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <View style={styles.totalBox}>
+          {/* Until the shipping is known the total is not either: what is known is the lines'. */}
+          {shipping.quoted ? null : (
+            <Text style={styles.totalCaption} testID="confirm-total-caption">
+              {strings.get('subtotal_before_shipping')}
+            </Text>
+          )}
           <Text style={styles.total} testID="confirm-final-price">
-            {currency} {finalPrice.toFixed(2)}
+            {shipping.quoted
+              ? `${currency} ${finalPrice.toFixed(2)}`
+              : priceText(cart.lineItemsSubtotalPrice)}
           </Text>
-          <Pressable
-            testID="confirm-pay-now"
-            accessibilityRole="button"
-            accessibilityLabel={strings.get('pay_now').toUpperCase()}
-            accessibilityState={{ disabled: loading || shippingBusy || stockHeld, busy: loading }}
-            disabled={loading || shippingBusy || stockHeld}
-            onPress={payNow}
-            style={[
-              styles.payNow,
-              { backgroundColor: APP_COLOR },
-              (shippingBusy || stockHeld) && styles.faded,
-            ]}
-          >
-            {loading ? (
-              <Loader />
-            ) : (
-              <Text style={styles.payNowText}>{strings.get('pay_now').toUpperCase()}</Text>
-            )}
-          </Pressable>
         </View>
-      ) : null}
+        <Pressable
+          testID="confirm-pay-now"
+          accessibilityRole="button"
+          accessibilityLabel={strings.get('pay_now').toUpperCase()}
+          accessibilityState={{ disabled: loading || shippingBusy || stockHeld, busy: loading }}
+          disabled={loading || shippingBusy || stockHeld}
+          onPress={payNow}
+          style={[
+            styles.payNow,
+            { backgroundColor: APP_COLOR },
+            (shippingBusy || stockHeld) && styles.faded,
+          ]}
+        >
+          {loading ? (
+            <Loader />
+          ) : (
+            <Text style={styles.payNowText}>{strings.get('pay_now').toUpperCase()}</Text>
+          )}
+        </Pressable>
+      </View>
       <Modal visible={termsVisible} transparent onRequestClose={() => setTermsVisible(false)}>
         <View style={styles.backdrop}>
           <View style={styles.termsBox} testID="terms-panel">
@@ -366,58 +442,6 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   );
 }
 
-function AddressBlock({
-  address,
-  onOpenAddressBook,
-}: {
-  address: AddressRecord | null;
-  onOpenAddressBook: () => void;
-}) {
-  if (!address) {
-    return (
-      <View style={styles.block}>
-        <Pressable
-          testID="confirm-add-address"
-          accessibilityRole="button"
-          onPress={onOpenAddressBook}
-          style={[styles.smallButton, { backgroundColor: APP_COLOR }]}
-        >
-          <Text style={styles.payNowText}>{strings.get('add_new_shippping_address')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  const join = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(', ');
-  const name = [styles.name, textStart()];
-  const line = [styles.line, textStart()];
-  return (
-    <View style={[styles.block, styles.address]} testID="confirm-address">
-      <Ionicons name="location-outline" size={22} color={APP_COLOR} />
-      <View style={styles.addressText}>
-        <Text style={name}>
-          {address.firstName ?? ''} {address.lastName ?? ''}
-        </Text>
-        <Text style={line} numberOfLines={2}>
-          {address.address1}
-        </Text>
-        <Text style={line} numberOfLines={2}>
-          {join(address.city, address.province, address.country)}
-        </Text>
-        {address.zip ? <Text style={line}>{address.zip}</Text> : null}
-        {address.phone ? <Text style={line}>{address.phone}</Text> : null}
-      </View>
-      <Pressable
-        testID="confirm-edit-address"
-        accessibilityRole="link"
-        onPress={onOpenAddressBook}
-        hitSlop={8}
-      >
-        <Text style={[styles.edit, { color: APP_COLOR }]}>{strings.get('edit')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.summaryRow}>
@@ -441,11 +465,6 @@ const styles = StyleSheet.create({
   },
   blockHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { fontSize: 15, fontWeight: '600', color: APP_DRAWER_COLOR },
-  address: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  addressText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: APP_DRAWER_COLOR },
-  line: { fontSize: 14, color: GRAY_COLOR, marginTop: 2 },
-  edit: { fontSize: 14, fontWeight: '600' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   summaryLabel: { fontSize: 14, color: APP_DRAWER_COLOR },
   summaryValue: { fontSize: 14, fontWeight: '600', color: APP_DRAWER_COLOR },
@@ -458,13 +477,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: FONT_GRAY_COLOR,
   },
-  total: {
-    flex: 1,
-    paddingHorizontal: 16,
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: APP_DRAWER_COLOR,
-  },
+  totalBox: { flex: 1, paddingHorizontal: 16 },
+  totalCaption: { fontSize: 12, color: GRAY_COLOR },
+  total: { fontSize: 17, fontWeight: 'bold', color: APP_DRAWER_COLOR },
   payNow: { width: '50%', minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   payNowText: { color: WHITE_COLOR, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   faded: { opacity: 0.6 },

@@ -9,32 +9,39 @@ import {
   expectConfirmationPaidIn,
   navigatedTo,
   shownCurrencies,
+  shownText,
   stockNotes,
 } from './cartTestKit';
 
 // The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
 // the same screens, fed by the cart operations.
 
-const { suite, facts, storeWithCart, storeRunShort, render } = cartSuite({ flow: 'cart' });
+const { suite, facts, storeWithCart, storeRunShort, payCart, render, renderConfirmation } =
+  cartSuite({ flow: 'cart' });
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let address: AddressRecord;
 
-beforeAll(async () => {
+/** A request to the stand-in's Storefront API, as any client would send it. */
+async function storefront<T>(query: string, variables: Record<string, unknown>): Promise<T> {
   const response = await fetch(`${suite.standIn.url}${suite.standIn.storefrontPath}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       'X-Shopify-Storefront-Access-Token': '5f2b8c4e9a1d3f7b6c0e2a4d8f1b3c5e',
     },
-    body: JSON.stringify({
-      query: `query ($token: String!) { customer(customerAccessToken: $token) {
-        defaultAddress { id firstName lastName address1 city province country zip countryCodeV2 } } }`,
-      variables: { token: facts.customer.accessToken },
-    }),
+    body: JSON.stringify({ query, variables }),
   });
-  address = ((await response.json()) as { data: { customer: { defaultAddress: AddressRecord } } })
-    .data.customer.defaultAddress;
+  return ((await response.json()) as { data: T }).data;
+}
+
+beforeAll(async () => {
+  const data = await storefront<{ customer: { defaultAddress: AddressRecord } }>(
+    `query ($token: String!) { customer(customerAccessToken: $token) {
+        defaultAddress { id firstName lastName address1 city province country zip countryCodeV2 } } }`,
+    { token: facts.customer.accessToken },
+  );
+  address = data.customer.defaultAddress;
 });
 
 beforeEach(() => {
@@ -46,19 +53,7 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-function renderConfirmation(store: Awaited<ReturnType<typeof storeWithCart>>) {
-  const { ConfirmOrderScreen } =
-    require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
-  const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
-  return render(
-    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
-    store,
-  );
-}
-
-const text = (testID: string) =>
-  ([] as unknown[]).concat(screen.getByTestId(testID).props.children).join('');
+const text = shownText;
 const amount = (testID: string) => Number(text(testID).split(' ').pop());
 
 it.each<[string, { token?: string }, string]>([
@@ -125,7 +120,7 @@ it('shows the delivery estimate, taxes at checkout, and pays on the cart’s che
   );
   fireEvent.press(await screen.findByTestId('payment-back-to-home'));
   await waitFor(() => expect(store.getState().catalog.cart).toBeNull());
-  expect(navigatedTo(navigation)).toEqual(['Home']);
+  expect(navigatedTo(navigation)).toEqual(['startOver']);
 });
 
 it('drops the estimate when another default address is refused', async () => {
@@ -145,9 +140,54 @@ it('drops the estimate when another default address is refused', async () => {
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Alert', expect.any(String)));
   await waitFor(() => expect(text('summary-grand-total')).toBe(''));
   expect(text('summary-tax')).toBe('');
-  expect(text('confirm-final-price')).toBe('PKR 0.00');
+  const refusal = alert.mock.lastCall![1];
+  expect(text('confirm-address-refusal')).toBe(refusal);
+  const { amount: subtotal } = store.getState().catalog.cart!.lineItemsSubtotalPrice;
+  expect(text('confirm-final-price')).toBe(`PKR ${Number(subtotal).toFixed(2)}`);
+  expect(text('confirm-total-caption')).toBe('Subtotal, before shipping and taxes');
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('Please select shipping method'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(refusal));
+});
+
+it('says when the store does not deliver to the address, with no rate to ask for', async () => {
+  const data = await storefront<{
+    customerAddressCreate: { customerAddress: { id: string } };
+  }>(
+    `mutation ($token: String!, $address: MailingAddressInput!) {
+      customerAddressCreate(customerAccessToken: $token, address: $address) {
+        customerAddress { id } } }`,
+    {
+      token: facts.customer.accessToken,
+      address: {
+        ...address,
+        id: undefined,
+        countryCodeV2: undefined,
+        city: 'Mumbai',
+        province: '',
+        country: 'India',
+        zip: '400001',
+      },
+    },
+  );
+  const mumbai = { ...address, ...data.customerAddressCreate.customerAddress, city: 'Mumbai' };
+  const store = await storeWithCart(1, { defaultAddress: mumbai });
+  renderConfirmation(store);
+  await waitFor(() => expect(screen.queryByTestId('confirm-address-refusal')).not.toBeNull());
+  expect(text('confirm-address-refusal')).toBe(
+    'The store does not deliver to this address. Please add another one.',
+  );
+  expect(text('confirm-total-caption')).toBe('Subtotal, before shipping and taxes');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('forgets a cart that no longer exists after its payment, and shows the empty cart', async () => {
+  const store = await storeWithCart(1, { defaultAddress: address });
+  await payCart(store, address);
+
+  renderConfirmation(store);
+  expect(await screen.findByTestId('empty-cart')).toBeTruthy();
+  expect(store.getState().catalog.cart).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
 });
 
 it('marks lines that ran short, says what the platform kept of + past the stock, and holds Pay Now for a sold-out line', async () => {

@@ -4,12 +4,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { AddressRecord } from '@/store/types';
 import type { TestCustomer } from '@/test/customers';
+import type { Scenario } from '@/test/standIn';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
 
-/** `flow`: the commerce flow the app is built with (the checkout flow unless told). */
-export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } = {}) {
+/**
+ * `flow`: the commerce flow the app is built with (the checkout flow unless told); `scenario`: the
+ * stand-in's store (the demo store unless told).
+ */
+export function cartSuite({
+  flow = 'checkout',
+  scenario = 'demo',
+}: { flow?: 'checkout' | 'cart'; scenario?: Scenario } = {}) {
   const suite = catalogueSuite(
     () => ({
       renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
@@ -22,7 +30,7 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
       customers: require('@/test/customers') as typeof import('@/test/customers'),
       purchases: require('@/test/purchases') as typeof import('@/test/purchases'),
     }),
-    { scenario: 'demo', flow },
+    { scenario, flow },
   );
   const facts = {} as { customer: TestCustomer; variants: string[]; address: object };
 
@@ -104,6 +112,17 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return store;
   }
 
+  /** Pays the stored cart as a shopper does: shipped to `address`, at the first rate offered. */
+  async function payCart(store: Awaited<ReturnType<typeof storeWithCart>>, address: AddressRecord) {
+    const { checkout } = suite.app;
+    const { id } = store.getState().catalog.cart!;
+    await checkout.associateCustomer(id, store.getState().user.customerToken!.accessToken);
+    await store.dispatch(checkout.addToCartWithShippingAddress(address, id));
+    const rate = store.getState().catalog.cart!.availableShippingRates!.shippingRates![0];
+    await store.dispatch(checkout.updateShippingMethods(id, rate.handle));
+    await suite.app.purchases.payOnline(store.getState().catalog.cart!.webUrl!);
+  }
+
   function render(
     element: (navigation: ReturnType<typeof screenNavigation>) => ReactElement,
     store: ReturnType<typeof suite.app.store.makeStore>,
@@ -113,20 +132,50 @@ export function cartSuite({ flow = 'checkout' }: { flow?: 'checkout' | 'cart' } 
     return { ...result, navigation };
   }
 
-  return { suite, facts, storeWithCart, storeRunShort, render };
+  /** The checkout confirmation on its own, over `store`. */
+  function renderConfirmation(store: ReturnType<typeof suite.app.store.makeStore>) {
+    const { ConfirmOrderScreen } =
+      require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
+    const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
+    return render(
+      // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+      (navigation) => <ConfirmOrderScreen navigation={navigation} route={route} />,
+      store,
+    );
+  }
+
+  return { suite, facts, storeWithCart, storeRunShort, payCart, render, renderConfirmation };
 }
 
+/** Where the screen went: the route names it navigated to, 'startOver' for a start on home. */
 export const navigatedTo = (navigation: ReturnType<typeof screenNavigation>) =>
-  navigation.dispatch.mock.calls.map(([action]) => action.payload?.name);
+  navigation.dispatch.mock.calls.map(([action]) =>
+    action.type === 'RESET' ? 'startOver' : action.payload?.name,
+  );
+
+/** A customer's address in Lahore, as the address book gives it. */
+export const LAHORE = {
+  id: 'address-1',
+  firstName: 'Ayesha',
+  lastName: 'Khan',
+  address1: 'House 14, Street 7',
+  city: 'Lahore',
+  province: 'Punjab',
+  country: 'Pakistan',
+  zip: '54660',
+};
+
+/** The text an element shows, its parts joined. */
+const textOf = (element: { props: { children?: unknown } }) =>
+  ([] as unknown[]).concat(element.props.children).join('');
+
+/** The text the element with `testID` shows. */
+export const shownText = (testID: string) => textOf(screen.getByTestId(testID));
 
 /** The currency codes of every price the screen shows ("GBP 12.50"), once each. */
 export function shownCurrencies(): string[] {
   const prices = screen.queryAllByText(/^[A-Z]{3} \d+\.\d\d$/);
-  return [
-    ...new Set(
-      prices.map((price) => ([] as unknown[]).concat(price.props.children).join('').slice(0, 3)),
-    ),
-  ];
+  return [...new Set(prices.map((price) => textOf(price).slice(0, 3)))];
 }
 
 /**
@@ -150,7 +199,4 @@ export async function expectConfirmationPaidIn(currency: string, lines: number) 
 }
 
 /** What the lines say of their stock ("Out of stock", "Only 2 left"), line by line. */
-export const stockNotes = () =>
-  screen
-    .queryAllByTestId('cart-line-stock')
-    .map((note) => ([] as unknown[]).concat(note.props.children).join(''));
+export const stockNotes = () => screen.queryAllByTestId('cart-line-stock').map(textOf);

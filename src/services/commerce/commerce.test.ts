@@ -313,6 +313,21 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
       expect(cartOf(store).lineItems.edges).toHaveLength(1);
     });
 
+    it('at start, forgets a stored cart that was paid, and keeps one that was not', async () => {
+      // Paying uses up stock: this line is not one that other tests need four of.
+      const store = await storeWithCart('PKR', facts.inStock[1]);
+      const live = cartOf(store);
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(cartOf(store)).toBe(live);
+      await pay(store);
+      const paid = cartOf(store);
+      await fault('close');
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(cartOf(store)).toBe(paid);
+      await store.dispatch(app.commerce.forgetPaidCart());
+      expect(store.getState().catalog.cart).toBeNull();
+    });
+
     it('leaves the stored cart when the reload is not answered', async () => {
       const store = await storeWithCart();
       const before = cartOf(store);
@@ -343,6 +358,20 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
       const second = store.dispatch(ops.updateItemfromCart(lineId, id, 3));
       await Promise.all([first, second]);
       expect(cartOf(store).lineItems.edges[0].node.quantity).toBe(3);
+    });
+
+    it('does not keep a cart made for a customer who signed out while it was on its way', async () => {
+      const store = app.store.makeStore();
+      store.dispatch(
+        app.store.actions.ADD_CUSTOMER_TOKEN({
+          accessToken: facts.accessToken,
+          expiresAt: '2099-01-01T00:00:00Z',
+        }),
+      );
+      const adding = store.dispatch(ops.addToCart(facts.inStock[0], 1, 'PKR'));
+      await store.dispatch(app.store.customerLogout());
+      await adding;
+      expect(store.getState().catalog.cart).toBeNull();
     });
 
     it('does not bring back a cart forgotten while a change was on its way', async () => {
@@ -383,12 +412,24 @@ describe.each<Flow>(['checkout', 'cart'])('the %s flow', (flow) => {
           ? { ...facts.address, zip: 'ABC' }
           : { ...facts.address, id: 'gid://shopify/MailingAddress/987654321' };
       const result = await store.dispatch(ops.addToCartWithShippingAddress(refused, before.id));
-      expect(result).toBe(false);
       expect(app.alert).toHaveBeenCalledWith(
         flow === 'checkout' ? 'Invalid ZIP / postal code' : 'Alert',
         expect.any(String),
       );
+      // The screen keeps the store's words on show: they are the alert's.
+      expect(result).toEqual({ refused: true, message: app.alert.mock.calls[0][1] });
       expect(cartOf(store)).toBe(before);
+    });
+
+    it('forgets a paid cart that is sent an address, without an alert', async () => {
+      const store = await storeWithCart('PKR', facts.inStock[1]);
+      const paid = cartOf(store);
+      await pay(store);
+      app.alert.mockClear();
+      const result = await store.dispatch(ops.addToCartWithShippingAddress(facts.address, paid.id));
+      expect(result).toBe('closed');
+      expect(store.getState().catalog.cart).toBeNull();
+      expect(app.alert).not.toHaveBeenCalled();
     });
 
     it('says something went wrong when the address update is not answered', async () => {

@@ -6,6 +6,7 @@ import type { CommerceOperations } from './results';
 import { inShopperCurrency } from './shopperCurrency';
 
 export type * from './results';
+export { forgetPaidCart } from './paidCart';
 
 /**
  * The cart operations of this deployment's commerce flow (`EXPO_PUBLIC_COMMERCE_FLOW`): checkouts

@@ -11,10 +11,13 @@ export type CartRefusal = { refused: true; message: string };
 export type CartAddResult = true | CartRefusal | false;
 
 /**
- * What a shipping-address update came to: false, the platform refused the address (and said why);
- * `failed`, no answer (network, server); `superseded`, a later cart request made it moot.
+ * What a shipping-address update came to: a refusal, the platform refused the address (the alert
+ * has said why, in these words); `failed`, no answer (network, server); `superseded`, a later cart
+ * request made it moot; `closed`, the cart can take no more changes (it was paid, or is gone), and
+ * it has been forgotten.
  */
-export type ShippingAddressResult = CheckoutRecord | false | 'failed' | 'superseded';
+export type ShippingAddressResult =
+  CheckoutRecord | CartRefusal | 'failed' | 'superseded' | 'closed';
 
 /** true: linked; 'invalid-token': the platform no longer knows the customer's token. */
 export type AssociateResult = true | false | 'invalid-token';

@@ -146,7 +146,7 @@ export const CUSTOMER_RECOVER = storefrontDocument<
 export const CUSTOMER_ADDRESS_CREATE = storefrontDocument<
   {
     customerAddressCreate: {
-      customerAddress: object | null;
+      customerAddress: { id: string } | null;
       customerUserErrors: CustomerUserError[];
     } | null;
   },
@@ -154,7 +154,7 @@ export const CUSTOMER_ADDRESS_CREATE = storefrontDocument<
 >`
   mutation ($customerAccessToken: String!, $address: MailingAddressInput!) {
     customerAddressCreate(customerAccessToken: $customerAccessToken, address: $address) {
-      customerAddress { firstName lastName address1 address2 zip phone city country province }
+      customerAddress { id firstName lastName address1 address2 zip phone city country province }
       ${USER_ERRORS}
     }
   }
