@@ -77,6 +77,9 @@ const CART_FLOW_KEYS = ['calculated_at_checkout'];
 // language.
 const SCREEN_LOAD_KEYS = ['screen_not_loaded', 'loading'];
 
+// The address form's phone check, in every language.
+const FORM_CHECK_KEYS = ['phone_is_invalid'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -88,8 +91,14 @@ describe('built-in languages', () => {
     [
       'en',
       en,
-      [...LISTED_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS],
-      157,
+      [
+        ...LISTED_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...FORM_CHECK_KEYS,
+      ],
+      158,
     ],
     [
       'ur',
@@ -99,10 +108,22 @@ describe('built-in languages', () => {
         ...ADDRESS_ERROR_KEYS,
         ...CART_FLOW_KEYS,
         ...SCREEN_LOAD_KEYS,
+        ...FORM_CHECK_KEYS,
       ],
-      149,
+      150,
     ],
-    ['ar', ar, [...ARABIC_KEYS, ...ADDRESS_ERROR_KEYS, ...CART_FLOW_KEYS, ...SCREEN_LOAD_KEYS], 88],
+    [
+      'ar',
+      ar,
+      [
+        ...ARABIC_KEYS,
+        ...ADDRESS_ERROR_KEYS,
+        ...CART_FLOW_KEYS,
+        ...SCREEN_LOAD_KEYS,
+        ...FORM_CHECK_KEYS,
+      ],
+      89,
+    ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);
