@@ -17,7 +17,8 @@ export type TestCustomer = {
   lastName: string | null;
 };
 
-async function storefront<T>(
+/** The stand-in's answer to a Storefront query, read as any client would; a refusal throws. */
+export async function storefront<T>(
   standIn: StandIn,
   query: string,
   variables: Record<string, unknown>,
