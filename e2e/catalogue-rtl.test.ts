@@ -176,6 +176,7 @@ it.each([
     await app.page.mouse.wheel(forward * SCREEN_WIDTH, 0);
     await galleryShows(app, pictures[5], '(6/6)');
     await app.shot('sixth');
+    // And on again round to the first.
     await app.page.mouse.wheel(forward * SCREEN_WIDTH, 0);
     await galleryShows(app, pictures[0], '(1/6)');
     expect(app.errors).toEqual([]);

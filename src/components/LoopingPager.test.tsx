@@ -129,6 +129,18 @@ describe('LoopingPager', () => {
     expect(scrollTo).toHaveBeenCalledTimes(moves);
   });
 
+  it('a scroll told after it is gone (the browser reports the last one late) moves nothing', () => {
+    const { onSnapToItem, scrollTo } = renderPager();
+    const { onScroll } = screen.UNSAFE_getByType(ScrollView).props;
+    const moves = scrollTo.mock.calls.length;
+    screen.unmount();
+    // A scroller taken off the page reads as scrolled to its start: a copy of the last item.
+    act(() => onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    act(() => jest.advanceTimersByTime(SETTLE_DELAY));
+    expect(onSnapToItem).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledTimes(moves);
+  });
+
   it('without looping, pages hold the items alone and a single item never moves', () => {
     renderPager({ loop: false });
     expect(pageTexts()).toEqual(['a', 'b', 'c']);

@@ -123,6 +123,10 @@ export function LoopingPager<T>({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reported = useRef(opening);
   const opened = useRef(false);
+  // A scroll may be settled, or told (the browser's scroller tells its last one a moment late),
+  // after the pager is gone (a longer list draws a new one); a scroller taken off the page reads as
+  // scrolled to its start, which would report a copy of the last item as the one on show.
+  const gone = useRef(false);
 
   const scrollToPage = useCallback(
     (page: number, animated: boolean) => {
@@ -180,6 +184,7 @@ export function LoopingPager<T>({
   }, [width, offsetNow, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (gone.current) return;
     unreadScroll.current = event.nativeEvent;
     if (Date.now() > oursUntil.current && !userMoving.current) {
       userMoving.current = true;
@@ -189,12 +194,14 @@ export function LoopingPager<T>({
     settleTimer.current = setTimeout(settle, SETTLE_DELAY);
   };
 
-  useEffect(
-    () => () => {
+  // Before the browser runs another timer: the scroller is off the page once the commit is done.
+  useLayoutEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     if (!autoplay || count < 2) return undefined;

@@ -91,12 +91,14 @@ export function useGallery(
   const index = toGallery(onShow);
 
   // The pager opens at `index` and is drawn afresh when the list grows (the rest of the pictures
-  // came); in between it is moved to each picture a choice brings. A swipe has moved it already.
+  // came); in between it turns to each picture a choice brings, at once rather than sliding past
+  // the pictures between. A swipe has moved it already.
   const placed = useRef({ index, count });
   useEffect(() => {
     const before = placed.current;
     placed.current = { index, count };
-    if (before.count === count && before.index !== index) pager.current?.scrollTo({ index });
+    if (before.count === count && before.index !== index)
+      pager.current?.scrollTo({ index, animated: false });
   }, [index, count, pager]);
 
   /** The slide of the picture at gallery position `at`, labelled with its number k/N. */
