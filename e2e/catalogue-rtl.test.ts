@@ -2,9 +2,9 @@ import type { Locator } from 'playwright-core';
 
 import { ar } from '../src/config/strings/ar';
 import { en } from '../src/config/strings/en';
-import { openApp, screen, visibleCards, waitForListLoaded } from './catalogueKit';
+import { openApp, screen, storefront, visibleCards, waitForListLoaded } from './catalogueKit';
 import { PHONE } from './browser';
-import { startJourney, storedUser, type Journey } from './harness';
+import { startJourney, storedUser, waitUntil, type AppPage, type Journey } from './harness';
 
 const ARABIC = storedUser({ language_code: 'ar', language_name: 'العربية', isRTL: true });
 const SCREEN_WIDTH = PHONE.viewport!.width;
@@ -103,3 +103,83 @@ it('Arabic home and product list render mirrored, right to left', async () => {
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+type ShirtFacts = {
+  product: {
+    images: { nodes: { url: string }[] };
+    variants: { nodes: { title: string; image: { url: string } | null }[] };
+  };
+};
+
+/** The gallery's picture that fills the screen's width now, as the address it was drawn from. */
+async function pictureOnShow(app: AppPage): Promise<string | null> {
+  const slides = app.page.getByTestId('product-gallery-image');
+  for (const slide of await slides.all()) {
+    const box = await slide.boundingBox();
+    if (box && Math.abs(box.x) < 2 && box.width > SCREEN_WIDTH - 2)
+      return slide.locator('img').last().getAttribute('src');
+  }
+  return null;
+}
+
+async function galleryShows(app: AppPage, picture: string, counter: string): Promise<void> {
+  const label = app.page.getByTestId('product-image-counter');
+  await waitUntil(
+    `the gallery shows ${picture} as ${counter}`,
+    async () =>
+      (await pictureOnShow(app))?.endsWith(new URL(picture).pathname) === true &&
+      (await label.innerText()) === counter,
+  );
+}
+
+it.each([
+  ['English', 'ltr', undefined, 1],
+  ['Arabic', 'rtl', ARABIC, -1],
+] as const)(
+  '%s: the gallery opens on the first option’s picture, follows the choice and reaches all six',
+  async (language, direction, storage, forward) => {
+    const { product } = await storefront<ShirtFacts>(
+      journey,
+      `{ product(handle: "classic-linen-shirt") {
+        images(first: 250) { nodes { url } }
+        variants(first: 250) { nodes { title image { url } } }
+      } }`,
+    );
+    const pictures = product.images.nodes.map((image) => image.url);
+    expect(pictures).toHaveLength(6);
+    const pictureOf = (title: string) =>
+      product.variants.nodes.find((variant) => variant.title === title)!.image!.url;
+
+    const app = await openApp(journey, {
+      name: `gallery-${direction}`,
+      storage,
+      path: '/products/classic-linen-shirt',
+    });
+    await app.waitForScreen('ProductDetailsScreen');
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    const details = screen(app.page, 'ProductDetailsScreen');
+    await expect(
+      details.getByTestId('option-Color-Black').getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    await galleryShows(app, pictureOf('XS / Black'), '(1/6)');
+    await app.shot('opened');
+
+    await details.getByTestId('option-Color-Olive').click();
+    await galleryShows(app, pictureOf('XS / Olive'), '(5/6)');
+    await app.shot('olive');
+
+    // The next picture lies towards the end of the line: to the right, or to the left right to left.
+    const gallery = details.getByTestId('product-gallery');
+    await gallery.scrollIntoViewIfNeeded();
+    const box = (await gallery.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await app.page.mouse.wheel(forward * SCREEN_WIDTH, 0);
+    await galleryShows(app, pictures[5], '(6/6)');
+    await app.shot('sixth');
+    // And on again round to the first.
+    await app.page.mouse.wheel(forward * SCREEN_WIDTH, 0);
+    await galleryShows(app, pictures[0], '(1/6)');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);

@@ -21,6 +21,8 @@ export interface OpenOptions {
   /** Leave "isFirstTime" unset, so the app behaves as on its very first start. */
   firstStart?: boolean;
   path?: string;
+  /** The phone's time zone (an IANA name); the machine's own when not given. */
+  timezoneId?: string;
 }
 
 export interface AppPage {
@@ -97,7 +99,7 @@ export async function startJourney(
   const pages: AppPage[] = [];
 
   const open = async (openOptions: OpenOptions): Promise<AppPage> => {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, timezoneId: openOptions.timezoneId });
     const storage = { ...openOptions.storage };
     if (!openOptions.firstStart) storage[FIRST_TIME_KEY] ??= 'true';
     await context.addInitScript({ content: presetStorageScript(storage) });

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { LoopingPager, SETTLE_DELAY, type LoopingPagerProps } from './LoopingPager';
+import {
+  LoopingPager,
+  SETTLE_DELAY,
+  type LoopingPagerHandle,
+  type LoopingPagerProps,
+} from './LoopingPager';
 
 const WIDTH = 400;
 const ITEMS = ['a', 'b', 'c'];
@@ -9,8 +15,10 @@ const ITEMS = ['a', 'b', 'c'];
 function renderPager(props: Partial<LoopingPagerProps<string>> = {}) {
   const onSnapToItem = jest.fn();
   const onScrollStart = jest.fn();
+  const pager = createRef<LoopingPagerHandle>();
   render(
     <LoopingPager
+      ref={pager}
       testID="pager"
       data={ITEMS}
       keyExtractor={(item) => item}
@@ -31,7 +39,7 @@ function renderPager(props: Partial<LoopingPagerProps<string>> = {}) {
   const openedAt = scrollTo.mock.calls.at(-1)?.[0]?.x;
   // The browser answers the pager's opening move with a scroll event, as it does every move.
   if (openedAt !== undefined) scrolledTo(openedAt);
-  return { onSnapToItem, onScrollStart, scrollTo, scrolledTo };
+  return { onSnapToItem, onScrollStart, scrollTo, scrolledTo, pager };
 }
 
 const pageTexts = () =>
@@ -94,6 +102,43 @@ describe('LoopingPager', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(scrollTo).toHaveBeenCalledTimes(4);
     expect(onScrollStart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['looping', true, 3],
+    ['not looping', false, 2],
+  ])('%s, opens on the item it is told to open on', (_case, loop, page) => {
+    const { scrollTo, onSnapToItem } = renderPager({ loop, defaultIndex: 2 });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: page * WIDTH, y: 0, animated: false });
+    expect(screen.getByTestId('on-show').props.children).toBe('c');
+    expect(onSnapToItem).not.toHaveBeenCalled();
+  });
+
+  it('moves to an item when told, as its own move and not a swipe', () => {
+    const { scrollTo, scrolledTo, onSnapToItem, onScrollStart, pager } = renderPager();
+    act(() => pager.current!.scrollTo({ index: 2, animated: true }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * WIDTH, y: 0, animated: true });
+    expect(screen.getByTestId('on-show').props.children).toBe('c');
+    scrolledTo(3 * WIDTH);
+    expect(onScrollStart).not.toHaveBeenCalled();
+    expect(onSnapToItem).not.toHaveBeenCalled();
+    // Out of range, or where it already is: nothing moves.
+    const moves = scrollTo.mock.calls.length;
+    act(() => pager.current!.scrollTo({ index: 7 }));
+    act(() => pager.current!.scrollTo({ index: 2 }));
+    expect(scrollTo).toHaveBeenCalledTimes(moves);
+  });
+
+  it('a scroll told after it is gone (the browser reports the last one late) moves nothing', () => {
+    const { onSnapToItem, scrollTo } = renderPager();
+    const { onScroll } = screen.UNSAFE_getByType(ScrollView).props;
+    const moves = scrollTo.mock.calls.length;
+    screen.unmount();
+    // A scroller taken off the page reads as scrolled to its start: a copy of the last item.
+    act(() => onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    act(() => jest.advanceTimersByTime(SETTLE_DELAY));
+    expect(onSnapToItem).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledTimes(moves);
   });
 
   it('without looping, pages hold the items alone and a single item never moves', () => {

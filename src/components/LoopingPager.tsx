@@ -1,11 +1,13 @@
 import {
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
+  type Ref,
 } from 'react';
 import {
   ScrollView,
@@ -23,7 +25,7 @@ export const SETTLE_DELAY = 120;
 /** Scroll events this soon after the pager moved itself are its own, not the user's. */
 const OWN_SCROLL_WINDOW = 1000;
 /**
- * Browsers that open a scroller on a chosen element: the pager opens on its first item without a
+ * Browsers that open a scroller on a chosen element: the pager opens on its opening item without a
  * scroll of its own, which would force the whole page to be laid out while it is still rendering.
  */
 const OPENS_AT_TARGET =
@@ -40,12 +42,20 @@ export type PagerItem<T> = {
   current: boolean;
 };
 
+export type LoopingPagerHandle = {
+  /** Brings the item at `index` on show as the pager's own move, which reports no snap. */
+  scrollTo(options: { index: number; animated?: boolean }): void;
+};
+
 export type LoopingPagerProps<T> = {
+  ref?: Ref<LoopingPagerHandle>;
   data: readonly T[];
   renderItem: (info: PagerItem<T>) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
   /** Past the last page comes the first again, both ways. */
   loop: boolean;
+  /** The item the pager opens on (the first when not given). */
+  defaultIndex?: number;
   autoplay?: boolean;
   /** Milliseconds between two pages of the autoplay. */
   autoplayInterval?: number;
@@ -67,10 +77,12 @@ export type LoopingPagerProps<T> = {
  * left to right, whatever the page's direction.
  */
 export function LoopingPager<T>({
+  ref,
   data,
   renderItem,
   keyExtractor,
   loop,
+  defaultIndex = 0,
   autoplay = false,
   autoplayInterval = 4000,
   pageWidth,
@@ -88,7 +100,8 @@ export function LoopingPager<T>({
   const pageOf = useCallback((index: number) => (cloned ? index + 1 : index), [cloned]);
 
   const [width, setWidth] = useState(pageWidth);
-  const [settled, setSettled] = useState(0);
+  const [opening] = useState(() => (defaultIndex > 0 && defaultIndex < count ? defaultIndex : 0));
+  const [settled, setSettled] = useState(opening);
   // A new, shorter list starts again from its first item.
   const current = settled < count ? settled : 0;
   // Counts the autoplay's moves, so the next one is timed even when a move sent no scroll.
@@ -108,8 +121,12 @@ export function LoopingPager<T>({
   const oursUntil = useRef(0);
   const userMoving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const reported = useRef(0);
+  const reported = useRef(opening);
   const opened = useRef(false);
+  // A scroll may be settled, or told (the browser's scroller tells its last one a moment late),
+  // after the pager is gone (a longer list draws a new one); a scroller taken off the page reads as
+  // scrolled to its start, which would report a copy of the last item as the one on show.
+  const gone = useRef(false);
 
   const scrollToPage = useCallback(
     (page: number, animated: boolean) => {
@@ -125,6 +142,19 @@ export function LoopingPager<T>({
   useLayoutEffect(() => {
     shownPage.current = pageOf(current);
   }, [pageOf, current]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollTo({ index, animated = true }) {
+        if (!Number.isInteger(index) || index < 0 || index >= count) return;
+        reported.current = index;
+        setSettled(index);
+        scrollToPage(pageOf(index), animated);
+      },
+    }),
+    [count, pageOf, scrollToPage],
+  );
 
   // At first and whenever the page size changes, the item on show is brought (back) into place.
   useLayoutEffect(() => {
@@ -154,6 +184,7 @@ export function LoopingPager<T>({
   }, [width, offsetNow, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (gone.current) return;
     unreadScroll.current = event.nativeEvent;
     if (Date.now() > oursUntil.current && !userMoving.current) {
       userMoving.current = true;
@@ -163,12 +194,14 @@ export function LoopingPager<T>({
     settleTimer.current = setTimeout(settle, SETTLE_DELAY);
   };
 
-  useEffect(
-    () => () => {
+  // Before the browser runs another timer: the scroller is off the page once the commit is done.
+  useLayoutEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     if (!autoplay || count < 2) return undefined;
@@ -201,7 +234,7 @@ export function LoopingPager<T>({
         return (
           <View
             key={`${page}-${keyExtractor(data[index], index)}`}
-            style={[{ width }, page === pageOf(0) && OPENS_AT_TARGET && OPENING_TARGET]}
+            style={[{ width }, page === pageOf(opening) && OPENS_AT_TARGET && OPENING_TARGET]}
             aria-hidden={!onShow}
           >
             {renderItem({ item: data[index], index, current: onShow })}

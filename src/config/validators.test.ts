@@ -1,4 +1,4 @@
-import { isEmailInvalid, isPasswordInvalid } from './validators';
+import { isEmailInvalid, isPasswordInvalid, isPhoneInvalid } from './validators';
 
 describe('isEmailInvalid', () => {
   it.each([
@@ -51,5 +51,25 @@ describe('isPasswordInvalid', () => {
     ['nothing', ''],
   ])('rejects a password with %s', (_case, text) => {
     expect(isPasswordInvalid(text)).toBe(true);
+  });
+});
+
+describe('isPhoneInvalid', () => {
+  it.each(['03001234567', '+92 300 1234567', '+92 (300) 123-4567', '(042) 3575-1234', '1'])(
+    'accepts %s',
+    (text) => {
+      expect(isPhoneInvalid(text)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['words', 'call me'],
+    ['an extension in words', '0300-1234567 ext 2'],
+    ['a dot', '0300.1234567'],
+    ['digits of another script', '٠٣٠٠١٢٣٤٥٦٧'],
+    ['punctuation without a digit', '+-()'],
+    ['nothing', ''],
+  ])('rejects a phone with %s', (_case, text) => {
+    expect(isPhoneInvalid(text)).toBe(true);
   });
 });

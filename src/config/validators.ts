@@ -9,9 +9,15 @@
 const EMAIL_SHAPE = /^[\w+]+([.-][\w+]+)*@\w+([.-]\w+)*$/;
 const LAST_LABEL = /\.\w{2,}$/;
 const PASSWORD_PATTERN = /^(?=.*\d)(?=.*[a-z])[0-9a-zA-Z]{8,}$/;
+// Only the digits 0-9: the number goes to the store and its carriers as it was typed.
+const PHONE_SIGNS = /^[\d +\-()]+$/;
 
 export const isEmailInvalid = (text: string): boolean =>
   !(EMAIL_SHAPE.test(text) && LAST_LABEL.test(text));
 
 /** At least 8 ASCII letters or digits, with a digit and a lowercase letter among them. */
 export const isPasswordInvalid = (text: string): boolean => !PASSWORD_PATTERN.test(text);
+
+/** A phone number is digits 0-9, with blanks and the signs + - ( ) among them. */
+export const isPhoneInvalid = (text: string): boolean =>
+  !(PHONE_SIGNS.test(text) && /\d/.test(text));

@@ -22,6 +22,7 @@ import {
   NEW_PRODUCTS_NEXT,
   PRODUCT_BY_HANDLE,
   PRODUCT_BY_ID,
+  PRODUCT_IMAGES,
   PRODUCT_TYPES_AND_TAGS,
   PRODUCTS_BY_TYPE,
   PRODUCTS_MATCHING_SORTED,
@@ -101,6 +102,17 @@ export async function fetchProductById(
   const node = result.data.nodes[0];
   // An identifier of some other kind of record answers with a node that is no product.
   return node?.id !== undefined ? node : null;
+}
+
+/**
+ * Every picture of the product, in its order; false when the request failed or names no product.
+ * Product records carry their first few pictures only.
+ */
+export async function fetchProductImages(
+  productId: string,
+): Promise<ProductRecord['images']['edges'] | false> {
+  const result = await runQuery(PRODUCT_IMAGES, { productId });
+  return (result.ok && result.data.node?.images?.edges) || false;
 }
 
 /** The product with that handle; null when there is none, false when the request failed. */

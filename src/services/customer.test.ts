@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AppStore } from '@/store';
+import { lahoreAddress } from '@/test/addresses';
 import type { TestCustomer } from '@/test/customers';
 import { startStandIn, type StandIn } from '@/test/standIn';
 
@@ -46,18 +47,7 @@ async function loggedInStore(who: TestCustomer): Promise<AppStore> {
   return store;
 }
 
-const address = (fields: Partial<import('./customer').MailingAddressInput> = {}) => ({
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  address1: '12 Mall Road',
-  address2: '',
-  zip: '54000',
-  phone: '+923001234567',
-  city: 'Lahore',
-  country: 'Pakistan',
-  province: 'Punjab',
-  ...fields,
-});
+const address = lahoreAddress;
 
 describe('logging in', () => {
   it('stores the token and then the customer record', async () => {

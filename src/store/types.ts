@@ -108,10 +108,11 @@ export type OrderRecord = {
     edges: {
       node: {
         currentQuantity?: number;
-        discountedTotalPrice?: Money;
         originalTotalPrice?: Money;
         quantity: number;
         title: string;
+        /** Absent in orders stored by builds that did not ask for it; null once it is deleted. */
+        variant?: { title: string } | null;
       };
     }[];
   };

@@ -56,6 +56,7 @@ export const ar: Partial<Record<StringKey, string>> = {
     'Minimum length of this field must be equal or greater than 8 symbols. Leading and trailing spaces will be ignored.',
   pay_now: 'ادفع الآن',
   phone: 'الهاتف',
+  phone_is_invalid: 'رقم الهاتف غير صالح! استخدم الأرقام 0-9 والمسافات و + - ( ) فقط',
   placed_on: 'تاريخ الطلب',
   please_check_back_later: 'يرجى المراجعة لاحقًا',
   Please_enter_your: 'الرجاء إدخال',

@@ -96,6 +96,7 @@ export const en = {
   pay_now_acknowledged: 'Upon clicking "Pay Now". I confirm I have read and acknowledged al',
   payment_status: 'Payment Status',
   phone: 'Phone',
+  phone_is_invalid: 'Phone is invalid! Use only digits 0-9, spaces and + - ( )',
   placed_on: 'Placed On',
   please_check_back_later: 'Please check back later',
   Please_enter_your: 'Please enter your',

@@ -91,6 +91,9 @@ const CHECKOUT_ADDRESS_KEYS = [
   'subtotal_before_shipping',
 ];
 
+// The address form's phone check, in every language.
+const FORM_CHECK_KEYS = ['phone_is_invalid'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -110,8 +113,9 @@ describe('built-in languages', () => {
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
+        ...FORM_CHECK_KEYS,
       ],
-      166,
+      167,
     ],
     [
       'ur',
@@ -124,8 +128,9 @@ describe('built-in languages', () => {
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
+        ...FORM_CHECK_KEYS,
       ],
-      158,
+      159,
     ],
     [
       'ar',
@@ -138,8 +143,9 @@ describe('built-in languages', () => {
         ...STOCK_KEYS,
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
+        ...FORM_CHECK_KEYS,
       ],
-      97,
+      98,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

@@ -96,6 +96,7 @@ export const ur: Partial<Record<StringKey, string>> = {
     '"ابھی ادائیگی کریں" پر کلک کر کے میں تصدیق کرتا ہوں کہ میں نے یہ پڑھ کر تسلیم کر لی ہیں:',
   payment_status: 'ادائیگی کی صورتحال',
   phone: 'فون',
+  phone_is_invalid: 'فون نمبر درست نہیں! صرف 0-9 ہندسے، خالی جگہ اور + - ( ) لکھیں',
   placed_on: 'آرڈر کی تاریخ',
   please_check_back_later: 'براہ کرم کچھ دیر بعد دوبارہ دیکھیں',
   // Followed by a blank and a field's label, so the verb comes first.

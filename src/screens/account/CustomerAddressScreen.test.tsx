@@ -2,6 +2,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CustomerAddressParams } from '@/app/navigation/routes';
+import type { AddressRecord } from '@/store/types';
+import { lahoreAddress } from '@/test/addresses';
 import { watchRequests } from '@/test/standIn';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
@@ -15,6 +17,11 @@ const suite = catalogueSuite(() => ({
   storeModule: require('@/store') as typeof import('@/store'),
   customer: require('@/services/customer') as typeof import('@/services/customer'),
   customers: require('@/test/customers') as typeof import('@/test/customers'),
+  session: require('@/services/customerSession') as typeof import('@/services/customerSession'),
+  settings: require('@/services/settings') as typeof import('@/services/settings'),
+  makeStore: (require('@/store') as typeof import('@/store')).makeStore,
+  newCustomer: (require('@/test/customers') as typeof import('@/test/customers')).newCustomer,
+  toast: require('@/config/toast') as typeof import('@/config/toast'),
 }));
 
 const PAKISTAN = { code: 'PK', name: 'Pakistan', provinces: [{ name: 'Punjab' }] };
@@ -95,5 +102,99 @@ describe('an address added from the checkout', () => {
     const store = await customerWith(['Lahore']);
     await saveThroughForm(store, { isEdit: false }, 'Multan');
     expect(store.getState().user.userModel!.defaultAddress).toMatchObject({ city: 'Lahore' });
+  });
+});
+
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+/** A new customer with one address in Lahore, logged in, and the address form opened on it. */
+async function editOwnAddress() {
+  const { customer, session, settings, makeStore, newCustomer } = suite.app;
+  const shopper = await newCustomer(suite.standIn, { firstName: 'Sana', lastName: 'Ali' });
+  await customer.createCustomerAddress(shopper.accessToken, lahoreAddress());
+  const store = makeStore();
+  await store.dispatch(session.logInCustomer(shopper.email, shopper.password));
+  await store.dispatch(settings.fetchSettings());
+  const stored = () =>
+    store.getState().user.userModel?.addresses?.edges[0]?.node as AddressRecord | undefined;
+  const navigation = screenNavigation();
+  const route = {
+    key: 'address',
+    name: 'CustomerAddressScreen' as const,
+    params: { isEdit: true, item: stored() },
+  };
+  suite.app.renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only goes back through it
+    <suite.app.CustomerAddressScreen navigation={navigation} route={route} />,
+    { store },
+  );
+  await screen.findByTestId('address-submit');
+  return { stored, navigation };
+}
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`address-${field}`), text);
+
+it.each<[string, Record<string, string>, string]>([
+  [
+    'a street, ZIP and city of blanks',
+    { address: '   ', postal_code: '  ', city: '  ' },
+    'Please enter your Address',
+  ],
+  ['a ZIP of blanks', { postal_code: ' \t ' }, 'Please enter your Zip Postal Code'],
+  ['a city of blanks', { city: '    ' }, 'Please enter your City'],
+  [
+    'a phone in words',
+    { phone: 'call me' },
+    'Phone is invalid! Use only digits 0-9, spaces and + - ( )',
+  ],
+])('refuses %s with its prompt and sends nothing', async (_case, typed, prompt) => {
+  const { stored, navigation } = await editOwnAddress();
+  for (const [field, text] of Object.entries(typed)) type(field, text);
+  const watch = watchRequests();
+  fireEvent.press(screen.getByTestId('address-submit'));
+  watch.stop();
+  expect(toast).toHaveBeenCalledWith(prompt);
+  expect(watch.requests).toEqual([]);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  // What was typed stays in the form.
+  expect(screen.getByTestId(`address-${Object.keys(typed)[0]}`).props.value).toBe(
+    Object.values(typed)[0],
+  );
+  expect(stored()).toMatchObject({ address1: '12 Mall Road', zip: '54000', city: 'Lahore' });
+});
+
+it('sends and saves the fields without the blanks around them', async () => {
+  const { stored, navigation } = await editOwnAddress();
+  type('address', '  7 Canal Bank Road ');
+  type('postal_code', ' 54660 ');
+  type('phone', ' +92 (321) 765-4321 ');
+  type('city', 'Lahore  ');
+  const watch = watchRequests();
+  fireEvent.press(screen.getByTestId('address-submit'));
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+  watch.stop();
+  expect(toast).not.toHaveBeenCalled();
+  const update = watch.requests.find((request) => request.body?.includes('customerAddressUpdate'));
+  expect(JSON.parse(update!.body!).variables.address).toEqual(
+    lahoreAddress({
+      address1: '7 Canal Bank Road',
+      zip: '54660',
+      phone: '+92 (321) 765-4321',
+      city: 'Lahore',
+    }),
+  );
+  expect(stored()).toMatchObject({
+    address1: '7 Canal Bank Road',
+    zip: '54660',
+    phone: '+92 (321) 765-4321',
+    city: 'Lahore',
+    province: 'Punjab',
+    country: 'Pakistan',
   });
 });

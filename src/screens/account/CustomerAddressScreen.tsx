@@ -7,11 +7,13 @@ import { Header } from '@/components/Header';
 import { NotFoundView } from '@/components/NotFoundView';
 import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { trimFields } from '@/components/form/trimFields';
 import { SearchPicker } from '@/components/SearchPicker';
 import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
+import { isPhoneInvalid } from '@/config/validators';
 import { fetchSettings } from '@/services/settings';
 import {
   createCustomerAddress,
@@ -105,17 +107,36 @@ const CHECKS: [keyof AddressForm, StringKey][] = [
   ['country_name', 'country'],
 ];
 
-/** The first empty required field, as its toast; the province only when the country has any. */
-export function addressFormProblem(form: AddressForm, hasProvinces: boolean): string | null {
+const TEXT_FIELDS: (keyof AddressForm)[] = [
+  'first_name',
+  'last_name',
+  'address',
+  'address2',
+  'postal_code',
+  'phone',
+  'city',
+  'country_name',
+  'country_id',
+  'province_name',
+];
+
+/**
+ * The first required field left empty (blanks alone count as empty), or a phone that is not one,
+ * as its toast; the province only when the country has any.
+ */
+export function addressFormProblem(typed: AddressForm, hasProvinces: boolean): string | null {
+  const form = trimFields(typed, TEXT_FIELDS);
   const prompt = strings.get('Please_enter_your');
   for (const [field, label] of CHECKS) {
     if (!form[field]) return `${prompt} ${strings.get(label)}`;
+    if (field === 'phone' && isPhoneInvalid(form.phone)) return strings.get('phone_is_invalid');
   }
   if (hasProvinces && !form.province_name) return `${prompt} ${strings.get('provice')}`;
   return null;
 }
 
-export function addressInputOf(form: AddressForm): MailingAddressInput {
+export function addressInputOf(typed: AddressForm): MailingAddressInput {
+  const form = trimFields(typed, TEXT_FIELDS);
   return {
     firstName: form.first_name,
     lastName: form.last_name,

@@ -9,13 +9,16 @@ import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { textStart } from '@/components/textStart';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
-import { ordersFor, splitProcessedAt } from '@/services/orderFilters';
+import { ordersFor } from '@/services/orderFilters';
 import { fetchOrders } from '@/services/orders';
 import { useAppDispatch, useAppSelector, type OrderRecord } from '@/store';
+
+import { lineTitle, orderPlacedOn } from './orderTexts';
 
 const PAYMENT_COLOURS: Record<string, string> = { PAID: '#92c188', UNPAID: '#ec585a' };
 
@@ -38,8 +41,8 @@ function StatusLabel({ text, colour }: { text: string; colour: string }) {
 type HolderProps = { order: OrderRecord; navigation: AppNavigation };
 
 const OrderHolder = memo(function OrderHolder({ order, navigation }: HolderProps) {
-  const [date, time] = splitProcessedAt(order.processedAt);
-  const titles = (order.lineItems?.edges ?? []).map((edge) => `${edge.node.title}, `).join('');
+  const [date, time] = orderPlacedOn(order.processedAt, strings.getLanguage());
+  const titles = (order.lineItems?.edges ?? []).map((edge) => `${lineTitle(edge.node)}, `).join('');
   return (
     <Pressable
       testID={`order-${order.name}`}
@@ -49,7 +52,7 @@ const OrderHolder = memo(function OrderHolder({ order, navigation }: HolderProps
     >
       <Text style={styles.orderName}>{`${strings.get('order')}  ${order.name}`}</Text>
       <View style={styles.band}>
-        <Text style={styles.bandText}>{titles}</Text>
+        <Text style={[styles.bandText, textStart()]}>{titles}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.key}>{strings.get('placed_on')}</Text>

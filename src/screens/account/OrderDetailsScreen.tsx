@@ -9,6 +9,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { NotFoundView } from '@/components/NotFoundView';
 import { Picture } from '@/components/Picture';
 import { priceText } from '@/components/price';
+import { textStart } from '@/components/textStart';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -16,11 +17,13 @@ import { storedOrder } from '@/services/orderFilters';
 import { fetchOrders } from '@/services/orders';
 import { useAppDispatch, useAppSelector, type Money, type OrderRecord } from '@/store';
 
+import { variantTitle } from './orderTexts';
+
 type Line = NonNullable<OrderRecord['lineItems']>['edges'][number]['node'];
 type Address = NonNullable<OrderRecord['shippingAddress']>;
 
 function OrderProductHolder({ line }: { line: Line }) {
-  const amount = Number(line.originalTotalPrice?.amount ?? 0);
+  const variant = variantTitle(line);
   return (
     <View style={styles.product}>
       {/* Decorative: the same picture for every line, whose title follows. */}
@@ -31,10 +34,17 @@ function OrderProductHolder({ line }: { line: Line }) {
         contentFit="contain"
       />
       <View style={styles.productText}>
-        <Text style={styles.productTitle} numberOfLines={1}>
+        <Text style={[styles.productTitle, textStart()]} numberOfLines={1}>
           {line.title}
         </Text>
-        <Text style={styles.small}>{`${strings.get('price')}: ${amount.toFixed(2)}`}</Text>
+        {variant ? (
+          <Text style={[styles.small, styles.variant, textStart()]}>{variant}</Text>
+        ) : null}
+        {line.originalTotalPrice ? (
+          <Text style={styles.small}>
+            {`${strings.get('price')}: ${priceText(line.originalTotalPrice)}`}
+          </Text>
+        ) : null}
         <Text style={styles.small}>{`${strings.get('quantity')}: ${line.quantity}`}</Text>
       </View>
     </View>
@@ -223,6 +233,7 @@ const styles = StyleSheet.create({
   productImage: { width: 60, height: 60 },
   productText: { flex: 1, justifyContent: 'center' },
   productTitle: { fontSize: 15, color: APP_DRAWER_COLOR, marginBottom: 2 },
+  variant: { color: GRAY_COLOR },
   small: { fontSize: 14, color: APP_DRAWER_COLOR, marginVertical: 1 },
   bold: { fontWeight: '700', fontSize: 14, color: APP_DRAWER_COLOR },
   moneyRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },

@@ -8,6 +8,7 @@ import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { trimFields } from '@/components/form/trimFields';
 import { SLIDE_IN } from '@/components/slideIn';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
@@ -31,8 +32,14 @@ export type SignupForm = {
   termsAccepted: boolean;
 };
 
-/** The first check of the sign-up form that fails, as its toast; none when it may be sent. */
-export function signupFormProblem(form: SignupForm): string | null {
+const NAMES = ['first_name', 'last_name'] as const;
+
+/**
+ * The first check of the sign-up form that fails, as its toast; none when it may be sent. A name of
+ * blanks is no name.
+ */
+export function signupFormProblem(typed: SignupForm): string | null {
+  const form = trimFields(typed, NAMES);
   const prompt = (key: Parameters<typeof strings.get>[0]) =>
     `${strings.get('Please_enter_your')} ${strings.get(key)}`;
   if (!form.first_name) return prompt('first_name');
@@ -77,7 +84,7 @@ export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
     }
     setLoading(true);
     try {
-      const { email, password, first_name, last_name } = form;
+      const { email, password, first_name, last_name } = trimFields(form, NAMES);
       if (!(await customerRegistration(email, password, first_name, last_name))) return;
       if (await dispatch(logInCustomer(email, password))) navigate(navigation, 'Account');
     } finally {

@@ -5,6 +5,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { trimFields } from '@/components/form/trimFields';
 import { showAlertMessage } from '@/config/alert';
 import { strings, type StringKey } from '@/config/strings';
 import { isPasswordInvalid } from '@/config/validators';
@@ -19,12 +20,15 @@ export type ProfileForm = {
   confirmPassword: string;
 };
 
+const NAMES = ['first_name', 'last_name'] as const;
+
 /**
  * The first check of the update form that fails, as its alert message; none when it may be sent.
- * The new password follows the sign-up rule, so a password the app would refuse at sign-up is not
- * set here either.
+ * A name of blanks is no name. The new password follows the sign-up rule, so a password the app
+ * would refuse at sign-up is not set here either.
  */
-export function profileFormProblem(form: ProfileForm): string | null {
+export function profileFormProblem(typed: ProfileForm): string | null {
+  const form = trimFields(typed, NAMES);
   const prompt = (key: StringKey) => `${strings.get('Please_enter_your')} ${strings.get(key)}`;
   if (!form.first_name) return prompt('first_name');
   if (!form.last_name) return prompt('last_name');
@@ -63,8 +67,9 @@ export function UpdateProfileScreen({ navigation }: AppScreenProps<'UpdateProfil
     if (!token) return;
     setLoading(true);
     try {
+      const { first_name, last_name } = trimFields(form, NAMES);
       const updated = await dispatch(
-        updateCustomerProfile(token, form.first_name, form.last_name, form.newPassword),
+        updateCustomerProfile(token, first_name, last_name, form.newPassword),
       );
       if (updated) {
         await dispatch(getCustomerUserModel(currentToken() ?? token));

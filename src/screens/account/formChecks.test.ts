@@ -1,4 +1,9 @@
-import { addressFormProblem, initialAddressForm, type AddressForm } from './CustomerAddressScreen';
+import {
+  addressFormProblem,
+  addressInputOf,
+  initialAddressForm,
+  type AddressForm,
+} from './CustomerAddressScreen';
 import { loginFormProblem } from './LoginScreen';
 import { signupFormProblem, type SignupForm } from './SignupScreen';
 import { profileFormProblem, type ProfileForm } from './UpdateProfileScreen';
@@ -37,6 +42,9 @@ describe('sign-up form', () => {
     [{ email: '', password: '' }, 'Please enter your Email'],
     [{ last_name: '', email: '' }, 'Please enter your Last Name'],
     [{ first_name: '', last_name: '' }, 'Please enter your First Name'],
+    // A name of blanks is no name.
+    [{ last_name: '  ' }, 'Please enter your Last Name'],
+    [{ first_name: ' \t ' }, 'Please enter your First Name'],
   ])('%j gives %j', (change, problem) => {
     expect(signupFormProblem({ ...complete, ...change })).toBe(problem);
   });
@@ -59,6 +67,8 @@ describe('profile update form', () => {
     [{ email: '', newPassword: '' }, 'Please enter your Email'],
     [{ last_name: '', email: '' }, 'Please enter your Last Name'],
     [{ first_name: '', last_name: '' }, 'Please enter your First Name'],
+    [{ last_name: '   ' }, 'Please enter your Last Name'],
+    [{ first_name: ' ' }, 'Please enter your First Name'],
   ])('%j gives %j', (change, problem) => {
     expect(profileFormProblem({ ...complete, ...change })).toBe(problem);
   });
@@ -88,8 +98,46 @@ describe('address form', () => {
     [{ address: '', postal_code: '' }, true, 'Please enter your Address'],
     [{ last_name: '', address: '' }, true, 'Please enter your Last Name'],
     [{ first_name: '', last_name: '' }, true, 'Please enter your First Name'],
+    // Blanks alone are an empty field, in the same order.
+    [{ address: '   ', postal_code: ' ', city: '  ' }, true, 'Please enter your Address'],
+    [{ postal_code: '  ', city: '  ' }, true, 'Please enter your Zip Postal Code'],
+    [{ city: ' \t ' }, true, 'Please enter your City'],
+    [{ first_name: ' ' }, true, 'Please enter your First Name'],
+    [{ province_name: '  ' }, true, 'Please enter your provice'],
+    [{ phone: '   ', city: '' }, true, 'Please enter your Phone'],
+    // A phone is digits with blanks and + - ( ) between them, checked where its emptiness is.
+    [
+      { phone: 'call me', city: '' },
+      true,
+      'Phone is invalid! Use only digits 0-9, spaces and + - ( )',
+    ],
+    [{ phone: '+92 (300) 123-4567' }, true, null],
+    [{ phone: '  03001234567 ' }, true, null],
   ])('%j with provinces %s gives %j', (change, hasProvinces, problem) => {
     expect(addressFormProblem({ ...complete, ...change }, hasProvinces)).toBe(problem);
+  });
+
+  it('sends every field without its surrounding blanks', () => {
+    const padded: AddressForm = {
+      ...complete,
+      first_name: ' Ada ',
+      address: '  1 Mall Road ',
+      address2: '   ',
+      postal_code: ' 54000',
+      phone: '+92 300 1234567  ',
+      city: 'Lahore\t',
+    };
+    expect(addressInputOf(padded)).toEqual({
+      firstName: 'Ada',
+      lastName: 'King',
+      address1: '1 Mall Road',
+      address2: '',
+      zip: '54000',
+      phone: '+92 300 1234567',
+      city: 'Lahore',
+      country: 'Pakistan',
+      province: 'Punjab',
+    });
   });
 
   it("starts an edit from the address itself, with its country's provinces", () => {

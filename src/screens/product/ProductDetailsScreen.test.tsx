@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { en } from '@/config/strings/en';
 import type { ProductRecord } from '@/services/storefront/types';
@@ -17,6 +18,7 @@ const suite = catalogueSuite(() => ({
   catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
   store: require('@/store') as typeof import('@/store'),
   toast: require('@/config/toast') as typeof import('@/config/toast'),
+  storefrontAt: (require('@/test/customers') as typeof import('@/test/customers')).storefrontAt,
 }));
 
 let products: ProductRecord[];
@@ -55,13 +57,17 @@ function storeFor(who: 'visitor' | 'customer') {
   return store;
 }
 
-function renderProduct(params: object, who: 'visitor' | 'customer' = 'customer') {
+function renderProduct(
+  params: object,
+  who: 'visitor' | 'customer' = 'customer',
+  direction: 'ltr' | 'rtl' = 'ltr',
+) {
   const navigation = screenNavigation();
   const route = { key: 'product', name: 'ProductDetailsScreen' as const, params };
   const result = suite.app.renderWithProviders(
     // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
     <suite.app.ProductDetailsScreen navigation={navigation} route={route} />,
-    { store: storeFor(who) },
+    { store: storeFor(who), direction },
   );
   return { ...result, navigation };
 }
@@ -208,4 +214,68 @@ it.each([
   expect(screen.getByTestId('header-back')).toBeTruthy();
   fireEvent.press(screen.getByTestId('not-found-home'));
   expect(navigatedTo(navigation)).toEqual(['HomeScreen']);
+});
+
+describe('the gallery of a product with six pictures', () => {
+  type Facts = {
+    product: {
+      images: { nodes: { url: string }[] };
+      variants: { nodes: { title: string; image: { url: string } | null }[] };
+    };
+  };
+  let pictures: string[];
+  let pictureOf: (variantTitle: string) => string;
+  beforeAll(async () => {
+    const { product } = await suite.app.storefrontAt<Facts>(
+      suite.standIn,
+      `query ($handle: String!) { product(handle: $handle) {
+        images(first: 250) { nodes { url } }
+        variants(first: 250) { nodes { title image { url } } }
+      } }`,
+      { handle: 'classic-linen-shirt' },
+    );
+    pictures = product.images.nodes.map((image) => image.url);
+    pictureOf = (title) => product.variants.nodes.find((v) => v.title === title)!.image!.url;
+  });
+
+  /** The picture the gallery has on show: the one slide a screen reader is not told to skip. */
+  const shown = () => {
+    const slide = screen.getByTestId('product-gallery-image');
+    const picture = slide.find((node: ReactTestInstance) => Boolean(node.props.source?.uri));
+    return { label: slide.props.accessibilityLabel as string, url: picture.props.source.uri };
+  };
+
+  it.each(['ltr', 'rtl'] as const)(
+    '%s: opens on the chosen variant’s picture, counts all six and follows the choice',
+    async (direction) => {
+      const record = await suite.app.catalog.fetchProductByHandle('classic-linen-shirt', 'PKR');
+      if (!record) throw new Error('the demo store has no Classic Linen Shirt');
+      // A product card carries the first five pictures only.
+      expect(record.images.edges).toHaveLength(5);
+      expect(pictures).toHaveLength(6);
+      renderProduct({ item: record }, 'customer', direction);
+      await waitFor(() =>
+        expect(screen.getByTestId('product-image-counter')).toHaveTextContent('(1/6)'),
+      );
+      expect(screen.getByTestId('option-Color-Black')).toBeChecked();
+      expect(shown()).toEqual({ label: '1/6', url: pictureOf('XS / Black') });
+      expect(pictureOf('XS / Black')).toBe(pictures[0]);
+
+      // The phones' carousel slides there in its own animation, which Jest does not draw; the
+      // browser gallery's test and the journey see the picture change.
+      fireEvent.press(screen.getByTestId('option-Color-Olive'));
+      expect(screen.getByTestId('product-image-counter')).toHaveTextContent('(5/6)');
+      // The sixth picture, which no card carries, is there too.
+      fireEvent.press(screen.getByTestId('option-Color-Mustard'));
+      expect(pictureOf('XS / Mustard')).toBe(pictures[5]);
+      expect(screen.getByTestId('product-image-counter')).toHaveTextContent('(6/6)');
+      expect(
+        screen
+          .getAllByTestId('product-gallery-image', { includeHiddenElements: true })
+          .map((slide) => slide.props.accessibilityLabel)
+          .sort(),
+      ).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6', '6/6']);
+      expect(screen.getByTestId('product-picture-list').children).toHaveLength(6);
+    },
+  );
 });

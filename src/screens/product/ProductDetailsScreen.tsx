@@ -42,6 +42,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { AddedToCartDialog } from './AddedToCartDialog';
 import { ProductDescription } from './ProductDescription';
 import { ProductImageSlider } from './ProductImageSlider';
+import { useProductImages } from './useProductImages';
 import { WishlistHeart } from './WishlistHeart';
 import { ZoomViewer } from './ZoomViewer';
 
@@ -185,7 +186,7 @@ function ProductDetails({
   const variant = selection?.variant ?? null;
   const inStock = variant?.availableForSale ?? false;
   const busy = wishlistChecking || !('product' in load);
-  const images = useMemo(() => product?.images.edges ?? [], [product]);
+  const images = useProductImages(product);
   // The viewer takes the gallery's order (reversed right to left) so it opens on the tapped picture.
   const rtl = useLayoutRTL();
   const zoomUrls = useMemo(() => {
@@ -253,7 +254,12 @@ function ProductDetails({
         testID="product-body"
       >
         <View>
-          <ProductImageSlider data={images} callBack={openZoom} stockStatus={inStock} />
+          <ProductImageSlider
+            data={images}
+            variantImage={variant?.image}
+            callBack={openZoom}
+            stockStatus={inStock}
+          />
           <WishlistHeart
             product={product}
             navigation={navigation}

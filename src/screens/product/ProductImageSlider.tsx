@@ -1,6 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import { SCREEN_WIDTH } from '@/config/device';
 
@@ -8,8 +12,7 @@ import {
   GalleryLabels,
   GalleryPlaceholder,
   galleryStyles,
-  ProductImageSlide,
-  useGalleryOrder,
+  useGallery,
   type GalleryImage,
   type ProductImageSliderProps,
 } from './productGallery';
@@ -23,37 +26,34 @@ function configurePan(gesture: CarouselPanGesture) {
 }
 
 /** The product's pictures side by side, with its stock label and the k/N counter. */
-export function ProductImageSlider({ data, callBack, stockStatus }: ProductImageSliderProps) {
-  const [sliderActiveSlide, setSliderActiveSlide] = useState(1);
-  const shown = useGalleryOrder(data);
-
+export function ProductImageSlider({ stockStatus, ...gallery }: ProductImageSliderProps) {
+  const carousel = useRef<CarouselRef>(null);
+  const { shown, index, position, renderSlide, onSnapToItem } = useGallery(gallery, carousel);
   const renderItem = useCallback(
-    ({ item, index }: { item: GalleryImage; index: number }) => (
-      <ProductImageSlide
-        data={{ image_url: item.node.url, label: `${index + 1}/${shown.length}` }}
-        callBack={() => callBack(index)}
-      />
-    ),
-    [callBack, shown.length],
+    ({ item, index: at }: { item: GalleryImage; index: number }) => renderSlide(item, at),
+    [renderSlide],
   );
 
   return (
     <View testID="product-gallery">
       {shown.length > 0 ? (
         <Carousel
+          key={shown.length}
+          ref={carousel}
           data={shown}
           renderItem={renderItem}
+          defaultIndex={index}
           loop={shown.length > 1}
           autoplay={false}
           itemSize={SCREEN_WIDTH}
           style={galleryStyles.carousel}
           onConfigurePanGesture={configurePan}
-          onSnapToItem={(index) => setSliderActiveSlide(index + 1)}
+          onSnapToItem={onSnapToItem}
         />
       ) : (
         <GalleryPlaceholder />
       )}
-      <GalleryLabels stockStatus={stockStatus} position={sliderActiveSlide} total={shown.length} />
+      <GalleryLabels stockStatus={stockStatus} position={position} total={shown.length} />
     </View>
   );
 }

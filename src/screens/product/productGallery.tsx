@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutRTL } from '@/app/direction';
@@ -15,6 +15,8 @@ export type GalleryImage = { node: { id?: string | null; url: string } };
 
 export type ProductImageSliderProps = {
   data: readonly GalleryImage[];
+  /** The selected variant's picture, which the gallery shows; none leaves it where it is. */
+  variantImage?: GalleryImage['node'] | null;
   /** Called with the position, in the gallery's own order, of the tapped picture. */
   callBack: (index: number) => void;
   stockStatus: boolean;
@@ -43,14 +45,81 @@ export function ProductImageSlide({ data, callBack, current = true }: SlideProps
   );
 }
 
+/** What a gallery moves: the phones' carousel and the browser's pager take the same call. */
+export type GalleryPager = { scrollTo(options: { index: number; animated?: boolean }): void };
+
+/** The position of `image` among the product's pictures (by id, else by address); -1 if absent. */
+function positionOf(data: readonly GalleryImage[], image: GalleryImage['node'] | null | undefined) {
+  if (!image) return -1;
+  const byId = image.id ? data.findIndex((picture) => picture.node.id === image.id) : -1;
+  return byId >= 0 ? byId : data.findIndex((picture) => picture.node.url === image.url);
+}
+
 /**
- * The pictures in the gallery's order. Right to left they run from the last one. Each is drawn as
- * it is: nothing flips the gallery, so a mirrored picture would show the product (and any
- * lettering on it) reversed.
+ * The gallery's pictures in its order and the one on show. Right to left they run from the last
+ * one, so the next picture lies to the left. Each is drawn as it is: nothing flips the gallery, so
+ * a mirrored picture would show the product (and any lettering on it) reversed.
+ *
+ * The gallery opens on the selected variant's picture (the first when it has none) and moves to
+ * the picture of each variant chosen later; in either direction the counter and each slide's label
+ * number the pictures in the product's own order, so the first picture is always 1.
  */
-export function useGalleryOrder(data: readonly GalleryImage[]): GalleryImage[] {
+export function useGallery(
+  { data, variantImage, callBack }: Omit<ProductImageSliderProps, 'stockStatus'>,
+  pager: RefObject<GalleryPager | null>,
+) {
   const rtl = useLayoutRTL();
-  return useMemo(() => (rtl ? [...data].reverse() : [...data]), [data, rtl]);
+  const shown = useMemo(() => (rtl ? [...data].reverse() : [...data]), [data, rtl]);
+  const count = data.length;
+  const wanted = positionOf(data, variantImage);
+  const [picture, setPicture] = useState(Math.max(wanted, 0));
+  const [followed, setFollowed] = useState(wanted);
+  let onShow = picture;
+  if (wanted !== followed) {
+    setFollowed(wanted);
+    if (wanted >= 0) {
+      setPicture(wanted);
+      onShow = wanted;
+    }
+  }
+  onShow = Math.min(onShow, Math.max(count - 1, 0));
+  // Its own inverse: it turns a position in the product's order into one in the gallery's, and back.
+  const toGallery = useCallback(
+    (position: number) => (rtl ? count - 1 - position : position),
+    [rtl, count],
+  );
+  const index = toGallery(onShow);
+
+  // The pager opens at `index` and is drawn afresh when the list grows (the rest of the pictures
+  // came); in between it turns to each picture a choice brings, at once rather than sliding past
+  // the pictures between. A swipe has moved it already.
+  const placed = useRef({ index, count });
+  useEffect(() => {
+    const before = placed.current;
+    placed.current = { index, count };
+    if (before.count === count && before.index !== index)
+      pager.current?.scrollTo({ index, animated: false });
+  }, [index, count, pager]);
+
+  /** The slide of the picture at gallery position `at`, labelled with its number k/N. */
+  const renderSlide = useCallback(
+    (item: GalleryImage, at: number, current?: boolean) => (
+      <ProductImageSlide
+        data={{ image_url: item.node.url, label: `${toGallery(at) + 1}/${count}` }}
+        callBack={() => callBack(at)}
+        current={current}
+      />
+    ),
+    [toGallery, count, callBack],
+  );
+  const onSnapToItem = useCallback(
+    (at: number) => {
+      placed.current = { index: at, count };
+      setPicture(toGallery(at));
+    },
+    [toGallery, count],
+  );
+  return { shown, index, position: onShow + 1, renderSlide, onSnapToItem };
 }
 
 /** The placeholder picture of a product without pictures. */

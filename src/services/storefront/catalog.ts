@@ -2,6 +2,7 @@ import type { CollectionEdge, PageEdge } from '@/store/types';
 
 import type {
   CollectionSortKey,
+  Connection,
   CountPage,
   ProductPage,
   ProductRecord,
@@ -100,6 +101,20 @@ export type ProductByHandleVariables = { country: string; handle: string };
 export const PRODUCT_BY_HANDLE = storefrontDocument<ProductByHandleData, ProductByHandleVariables>`
   query getProductByHandle($country: CountryCode, $handle: String!) @inContext(country: $country) {
     product(handle: $handle) { ${productFields(150, 5)} }
+  }
+`;
+
+export type ProductImagesData = {
+  node: { images?: Connection<{ id: string | null; url: string }> } | null;
+};
+export type ProductImagesVariables = { productId: string };
+
+/** Every picture of a product (as many as one page holds): the other documents ask for a few. */
+export const PRODUCT_IMAGES = storefrontDocument<ProductImagesData, ProductImagesVariables>`
+  query productImages($productId: ID!) {
+    node(id: $productId) {
+      ... on Product { images(first: 250) { edges { node { id url } } ${PAGE_INFO} } }
+    }
   }
 `;
 

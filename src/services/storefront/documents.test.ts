@@ -11,6 +11,7 @@ import {
 } from 'graphql';
 
 import { documentsAmong } from '../../../server/test/appDocuments';
+import { checkLimits } from '../../../server/storefront/limits';
 import { buildStorefrontSchema } from '../../../server/storefront/schema';
 import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026';
 
@@ -107,6 +108,13 @@ describe.each(VERSIONS)('sent to %s', (version, standInSchema, publishedFile, di
     const schema = standInSchema();
     it.each(sent)('%s validates', (_name, document) => {
       expect(errorsAgainst(schema, document)).toEqual([]);
+    });
+    // A document over the stand-in's size or cost limits is refused whole, whatever it asks.
+    it.each(sent)('%s is within the limits', (_name, document) => {
+      const operation = getOperationAST(document)!;
+      expect(checkLimits(schema, document, operation, {}).map((error) => error.message)).toEqual(
+        [],
+      );
     });
   });
 

@@ -6,7 +6,11 @@ const MONEY = '{ amount currencyCode }';
 export type OrdersData = { customer: OrdersRecord | null };
 export type OrdersVariables = { customerAccessToken: string };
 
-/** The customer's orders, newest first (reverse of the platform's order without a sort key). */
+/**
+ * The customer's orders, newest first (reverse of the platform's order without a sort key). A line
+ * names its variant (two sizes of one shirt are two lines); its discounted total, which no screen
+ * shows, is not asked for, which keeps the document within the API's query-cost limit.
+ */
 export const CUSTOMER_ORDERS = storefrontDocument<OrdersData, OrdersVariables>`
   query ($customerAccessToken: String!) {
     customer(customerAccessToken: $customerAccessToken) {
@@ -49,10 +53,12 @@ export const CUSTOMER_ORDERS = storefrontDocument<OrdersData, OrdersVariables>`
               edges {
                 node {
                   currentQuantity
-                  discountedTotalPrice ${MONEY}
                   originalTotalPrice ${MONEY}
                   quantity
                   title
+                  variant {
+                    title
+                  }
                 }
               }
             }
