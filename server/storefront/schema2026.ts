@@ -33,6 +33,7 @@ const SHARED_FILES = [
   '000_common.graphql',
   '010_catalogue.graphql',
   '020_shop.graphql',
+  '030_discounts.graphql',
   'customer.graphql',
 ];
 
