@@ -43,6 +43,7 @@ const CATALOGUE_ROOT_FIELDS = new Set([
   'page',
   'pageByHandle',
   'pages',
+  'predictiveSearch',
   'product',
   'productByHandle',
   'productRecommendations',

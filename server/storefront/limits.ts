@@ -37,11 +37,20 @@ function argumentNumber(
   return typeof resolved === 'number' ? resolved : undefined;
 }
 
+/** Results of each type `predictiveSearch` answers at most, and when no `limit` is given. */
+const PREDICTIVE_SEARCH_LIMIT = 10;
+
 /**
- * How many times a field's selection is answered: its page size, or for `nodes` the number of ids
- * asked for (each id is a whole object with everything selected under it).
+ * How many times a field's selection is answered: its page size, for `nodes` the number of ids
+ * asked for (each id is a whole object with everything selected under it), for `predictiveSearch`
+ * its `limit` of each list.
  */
 function fieldMultiplier(field: FieldNode, variables: Record<string, unknown>): number {
+  if (field.name.value === 'predictiveSearch') {
+    const limit = field.arguments?.find((arg) => arg.name.value === 'limit');
+    // A limit below one is refused when it runs; it must not lower the cost of the rest meanwhile.
+    return Math.max(1, argumentNumber(limit?.value, variables) ?? PREDICTIVE_SEARCH_LIMIT);
+  }
   let multiplier = 1;
   for (const arg of field.arguments ?? []) {
     const name = arg.name.value;
@@ -81,12 +90,12 @@ function rootFieldCount(
   return count;
 }
 
-/** Names of the variables that feed a page size or a list of ids somewhere in the document. */
+/** Names of the variables that feed a page size, a list of ids or a limit somewhere in the document. */
 function sizeVariables(document: DocumentNode): string[] {
   const names = new Set<string>();
   visit(document, {
     Argument(node) {
-      if (!['first', 'last', 'ids'].includes(node.name.value)) return;
+      if (!['first', 'last', 'ids', 'limit'].includes(node.name.value)) return;
       visit(node.value, {
         Variable(variable) {
           names.add(variable.name.value);
