@@ -23,6 +23,7 @@ import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
 import { clearImageCache, registerImages } from './images/routes';
+import { registerProductPages } from './productPages';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
 import { API_VERSIONS } from './storefront/apiVersions';
@@ -189,10 +190,11 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
   for (const register of HTTP_MODULES) await register(app, httpContext);
 
-  const sendIndex = config.webRoot ? serveWebApp(app, config.webRoot) : undefined;
+  const webApp = config.webRoot ? serveWebApp(app, config.webRoot) : undefined;
+  if (webApp) registerProductPages(app, httpContext, webApp);
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    if (sendIndex && request.method === 'GET' && !isApi) return sendIndex(request, reply);
+    if (webApp && request.method === 'GET' && !isApi) return webApp.sendIndex(request, reply);
     return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
   });
 
