@@ -26,6 +26,7 @@ import { clearImageCache, registerImages } from './images/routes';
 import { registerProductPages } from './productPages';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
+import { seedDiscountCodesOnce } from './seed/discountCodes';
 import { API_VERSIONS } from './storefront/apiVersions';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
@@ -140,6 +141,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   if (opts.reset || !getMeta(db, 'scenario')) {
     seedWith(scenario);
     seededNow = true;
+  } else {
+    seedDiscountCodesOnce(db);
   }
 
   const readers = await readersStarting;

@@ -1,5 +1,5 @@
 // The demo store's discount codes: one of each kind a shopper meets, and one of each refusal.
-import type { Db } from '../db';
+import { getMeta, setMeta, type Db } from '../db';
 import type { DiscountKind } from '../storefront/discounts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -26,9 +26,12 @@ export const DEMO_CODES: SeedCode[] = [
   { code: 'EID25', kind: 'percentage', value: 25, endsInDays: -30 },
 ];
 
+const SEEDED = 'seed:discount_codes';
+
 /** Seeds the codes; one for a collection the store lacks (the empty store) is left out. */
 export function seedDiscountCodes(db: Db, now = Date.now()): void {
   db.prepare("DELETE FROM sqlite_sequence WHERE name = 'discount_codes'").run();
+  setMeta(db, SEEDED, new Date(now).toISOString());
   const collectionOf = db.prepare('SELECT id FROM collections WHERE handle = ?').pluck();
   const insert = db.prepare(
     `INSERT INTO discount_codes (code, kind, value, minimum_subtotal, collection_id, starts_at, ends_at, once_per_customer)
@@ -52,4 +55,9 @@ export function seedDiscountCodes(db: Db, now = Date.now()): void {
       seed.oncePerCustomer ? 1 : 0,
     );
   }
+}
+
+/** Gives a store seeded before the stand-in had discount codes the demo codes, once. */
+export function seedDiscountCodesOnce(db: Db): void {
+  if (getMeta(db, SEEDED) === undefined) db.transaction(() => seedDiscountCodes(db))();
 }
