@@ -467,7 +467,7 @@ function discountRefusal(state: CodeState, currency: string): CheckoutUserError 
   return {
     code: DISCOUNT_REFUSALS[problem],
     field: ['discountCode'],
-    // The platform's message for an unknown code names the field first, as its others do not.
+    // The platform words this one refusal as the field's name followed by the reason.
     message: problem === 'NOT_FOUND' ? `Discount code ${message}` : message,
   };
 }

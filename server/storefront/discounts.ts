@@ -68,8 +68,6 @@ export type Discounts = {
   shipping: { state: CodeState; rule: DiscountRule } | null;
 };
 
-export const NO_DISCOUNTS: Discounts = { codes: [], lineItem: null, shipping: null };
-
 /** Characters of a code kept at most. */
 export const CODE_MAX = 255;
 
