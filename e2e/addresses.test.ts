@@ -136,7 +136,6 @@ it("serves the app for every screen's address, and the shop's own pages as they 
     '/shop/new',
     '/list/best',
     '/search?q=shirt',
-    '/products/linen-shirt',
     '/cart',
     '/checkout',
     '/account',
@@ -155,6 +154,15 @@ it("serves the app for every screen's address, and the shop's own pages as they 
     '/customer-care',
   ];
   for (const path of paths) await expect(get(path)).resolves.toEqual(app);
+  // A product's address is the same page with what a link preview shows of the product; one the
+  // store does not have is the page as it is, saying there is nothing there.
+  await expect(get('/products/linen-shirt')).resolves.toEqual({ ...app, status: 404 });
+  const product = await get('/products/classic-linen-shirt');
+  expect(product.status).toBe(200);
+  expect(product.body).toContain('<meta property="og:title" content="Classic Linen Shirt" />');
+  // Still the app's page, which opens the product.
+  expect(product.body).toContain('<div id="root"></div>');
+  expect(product.body).toContain(/<script src="[^"]+" defer><\/script>/.exec(app.body)![0]);
   const pages = await storefront<{ pages: { edges: { node: { handle: string } }[] } }>(
     journey,
     '{ pages(first: 1) { edges { node { handle } } } }',

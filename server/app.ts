@@ -29,8 +29,10 @@ import { getMeta, openDatabase, type Db } from './db';
 import { createFaultControl, installFaults, type FaultControl } from './faults';
 import { HTTP_MODULES } from './httpModules';
 import { clearImageCache, registerImages } from './images/routes';
+import { registerProductPages } from './productPages';
 import { createRequestLog } from './requestLog';
 import { seedStore } from './seed';
+import { seedDiscountCodesOnce } from './seed/discountCodes';
 import { API_VERSIONS } from './storefront/apiVersions';
 import { CHECKS_WAITING, createCheckQueue } from './storefront/checkQueue';
 import { registerStorefront, requestOrigin } from './storefront/http';
@@ -152,6 +154,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   if (opts.reset || !getMeta(db, 'scenario')) {
     seedWith(scenario);
     seededNow = true;
+  } else {
+    seedDiscountCodesOnce(db);
   }
 
   const readers = await readersStarting;
@@ -208,10 +212,11 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   const httpContext = { db, config, origin: (request: FastifyRequest) => requestOrigin(request) };
   for (const register of HTTP_MODULES) await register(app, httpContext);
 
-  const sendIndex = config.webRoot ? serveWebApp(app, config.webRoot) : undefined;
+  const webApp = config.webRoot ? serveWebApp(app, config.webRoot) : undefined;
+  if (webApp) registerProductPages(app, httpContext, webApp);
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    if (sendIndex && request.method === 'GET' && !isApi) return sendIndex(request, reply);
+    if (webApp && request.method === 'GET' && !isApi) return webApp.sendIndex(request, reply);
     return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
   });
 

@@ -123,14 +123,27 @@ function matches(header: string | undefined, tag: string): boolean {
     .some((candidate) => candidate === tag || candidate === '*');
 }
 
-/**
- * Serves every file of the export in `webRoot` at its path (index.html also at `/`) and returns
- * the handler that answers with index.html, for the app's own addresses.
- */
-export function serveWebApp(
-  app: FastifyInstance,
-  webRoot: string,
-): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
+/** The exported app as `serveWebApp` hands it out for the app's own addresses. */
+export type WebApp = {
+  /** Answers with index.html. */
+  sendIndex(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply>;
+  /**
+   * Answers with index.html as `rewrite` makes it from the export's text, under the same policy,
+   * compression and revalidation; a status other than 200 is never answered 304.
+   */
+  sendIndexAs(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    rewrite: (html: string) => string,
+    status?: number,
+  ): Promise<FastifyReply>;
+};
+
+const digestOf = (body: Buffer) =>
+  createHash('sha256').update(body).digest('base64url').slice(0, 27);
+
+/** Serves every file of the export in `webRoot` at its path (index.html also at `/`). */
+export function serveWebApp(app: FastifyInstance, webRoot: string): WebApp {
   const cache = new Map<string, CachedFile>();
 
   async function load(relative: string): Promise<CachedFile | undefined> {
@@ -141,8 +154,13 @@ export function serveWebApp(
     // A build made again while the server runs replaces index.html in place.
     if (cached && cached.size === stat.size && cached.mtimeMs === stat.mtimeMs) return cached;
     const body = await fs.promises.readFile(file);
-    const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-    const fresh = { size: stat.size, mtimeMs: stat.mtimeMs, body, tag: digest, encoded: {} };
+    const fresh = {
+      size: stat.size,
+      mtimeMs: stat.mtimeMs,
+      body,
+      tag: digestOf(body),
+      encoded: {},
+    };
     cache.set(relative, fresh);
     return fresh;
   }
@@ -159,20 +177,25 @@ export function serveWebApp(
     return text;
   }
 
-  async function send(relative: string, request: FastifyRequest, reply: FastifyReply) {
-    const file = await load(relative);
-    // Gone since the server started: the export was removed or made again under new names.
-    if (!file) return reply.code(404).send({ errors: [{ message: 'Not Found' }] });
+  async function respond(
+    relative: string,
+    file: Pick<CachedFile, 'body' | 'tag' | 'encoded'>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status = 200,
+  ) {
     reply.header('Content-Security-Policy', await policy()).header('X-Frame-Options', 'SAMEORIGIN');
     const extension = path.extname(relative).toLowerCase();
     const compressible = COMPRESSIBLE.has(extension);
     const encoding = compressible ? pickEncoding(request.headers['accept-encoding']) : undefined;
     const tag = `"${file.tag}${encoding ? `-${encoding}` : ''}"`;
     reply
+      .code(status)
       .header('Cache-Control', HASHED_NAME.test(relative) ? FOREVER : 'no-cache')
       .header('ETag', tag);
     if (compressible) reply.header('Vary', 'Accept-Encoding');
-    if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+    if (status === 200 && matches(request.headers['if-none-match'], tag))
+      return reply.code(304).send();
     reply.type(CONTENT_TYPES[extension] ?? 'application/octet-stream');
     if (!encoding) return reply.send(file.body);
     file.encoded[encoding] ??= compressors[encoding](file.body);
@@ -180,10 +203,33 @@ export function serveWebApp(
     return reply.header('Content-Encoding', encoding).send(body);
   }
 
+  // Gone since the server started: the export was removed or made again under new names.
+  const gone = (reply: FastifyReply) =>
+    reply.code(404).send({ errors: [{ message: 'Not Found' }] });
+
+  async function send(relative: string, request: FastifyRequest, reply: FastifyReply) {
+    const file = await load(relative);
+    return file ? respond(relative, file, request, reply) : gone(reply);
+  }
+
   for (const relative of filesUnder(webRoot)) {
     const route = `/${relative}`.replaceAll(':', '::');
     app.get(route, (request, reply) => send(relative, request, reply));
   }
   app.get('/', (request, reply) => send('index.html', request, reply));
-  return (request, reply) => send('index.html', request, reply);
+  return {
+    sendIndex: (request, reply) => send('index.html', request, reply),
+    async sendIndexAs(request, reply, rewrite, status) {
+      const index = await load('index.html');
+      if (!index) return gone(reply);
+      const body = Buffer.from(rewrite(index.body.toString('utf8')), 'utf8');
+      return respond(
+        'index.html',
+        { body, tag: digestOf(body), encoded: {} },
+        request,
+        reply,
+        status,
+      );
+    },
+  };
 }

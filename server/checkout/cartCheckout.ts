@@ -52,7 +52,7 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
   const address = cartAddress ? JSON.stringify(cartAddress) : (earlier?.shipping_address ?? null);
   db.prepare(
     `UPDATE checkouts SET currency_code = ?, buyer_country = ?, customer_id = ?, email = ?, note = ?,
-       custom_attributes = ?, shipping_address = ?, shipping_rate_handle = ?, updated_at = ? WHERE id = ?`,
+       custom_attributes = ?, discount_codes = ?, shipping_address = ?, shipping_rate_handle = ?, updated_at = ? WHERE id = ?`,
   ).run(
     fields.currency,
     fields.buyerCountry,
@@ -60,6 +60,7 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
     fields.email,
     fields.note,
     JSON.stringify(fields.customAttributes),
+    row.discount_codes,
     address,
     cartAddress ? null : (earlier?.shipping_rate_handle ?? null),
     new Date().toISOString(),

@@ -2,7 +2,17 @@ import type { StandIn } from '../app';
 import { DEMO_CARD } from './card';
 import { CSRF_COOKIE } from './csrf';
 import { CHANGED_MESSAGE, thankYouTitle } from './paymentPage';
-import { catalogueVariants, gql, login, readyCheckout, startStandIn } from './testClient';
+import {
+  catalogueVariants,
+  gql,
+  login,
+  openPage,
+  paymentForm as formOf,
+  readyCheckout,
+  startStandIn,
+  submitPayment,
+  type Page,
+} from './testClient';
 
 const ORDERS = `query ($token: String!) {
   customer(customerAccessToken: $token) {
@@ -27,46 +37,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-type Page = { status: number; html: string; cookie?: string; location?: string | null };
-
-async function open(url: string, cookie?: string): Promise<Page> {
-  const response = await fetch(url, { headers: cookie ? { cookie } : {}, redirect: 'manual' });
-  const setCookie = response.headers.get('set-cookie');
-  return {
-    status: response.status,
-    html: await response.text(),
-    cookie: setCookie ? setCookie.split(';')[0] : cookie,
-    location: response.headers.get('location'),
-  };
-}
-
-function formOf(html: string): { action: string; fields: Record<string, string> } {
-  const action = /<form[^>]*action="([^"]+)"/.exec(html)?.[1] ?? '';
-  const fields: Record<string, string> = {};
-  for (const match of html.matchAll(/<input[^>]*name="([^"]+)"[^>]*value="([^"]*)"/g))
-    fields[match[1]] = match[2];
-  return { action, fields };
-}
-
-async function pay(
-  page: Page,
-  changes: Record<string, string> = {},
-  cookie: string | null = page.cookie ?? null,
-): Promise<Page> {
-  const { action, fields } = formOf(page.html);
-  const response = await fetch(standIn.url + action, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    body: new URLSearchParams({ ...fields, ...changes }).toString(),
-    redirect: 'manual',
-  });
-  return {
-    status: response.status,
-    html: await response.text(),
-    cookie: cookie ?? undefined,
-    location: response.headers.get('location'),
-  };
-}
+const open = openPage;
+const pay = (page: Page, changes: Record<string, string> = {}, cookie = page.cookie ?? null) =>
+  submitPayment(standIn, page, changes, cookie);
 
 const titleOf = (html: string) =>
   /<title>([^<]*)<\/title>/

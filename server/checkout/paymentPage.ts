@@ -59,6 +59,11 @@ function changeHtml(view: CheckoutView, step: BuyerStep, label: string): string 
   return `<p><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></p>`;
 }
 
+/** A saving in the totals: what a discount code takes off, shown as a negative amount. */
+function discountLineHtml(label: string, cents: number, currency: string): string {
+  return `<div class="line discount"><span>${escapeHtml(label)}</span><span>−${escapeHtml(formatMoney(cents, currency))}</span></div>`;
+}
+
 function summaryHtml(view: CheckoutView): string {
   const currency = view.currency;
   const lines = view.lines
@@ -74,11 +79,14 @@ function summaryHtml(view: CheckoutView): string {
   const shipping = view.shippingLine
     ? `${escapeHtml(view.shippingLine.title)}: ${escapeHtml(formatMoney(view.shippingLine.cents, currency))}`
     : 'Not chosen yet';
+  const { lineItem, shipping: freeShipping } = view.discounts;
   return `<section class="card">
 <h2>Order summary</h2>
 ${lines || '<p class="muted">Your cart is empty.</p>'}
-<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(view.subtotalCents, currency))}</span></div>
+<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(view.lineItemsSubtotalCents, currency))}</span></div>
+${lineItem ? discountLineHtml(`Discount (${lineItem.state.code})`, lineItem.cents, currency) : ''}
 <div class="line"><span>Shipping</span><span>${shipping}</span></div>
+${freeShipping && view.shippingDiscountCents > 0 ? discountLineHtml(`Shipping discount (${freeShipping.state.code})`, view.shippingDiscountCents, currency) : ''}
 <div class="line"><span>Taxes</span><span>${escapeHtml(formatMoney(view.taxCents, currency))}</span></div>
 <div class="line total"><span>Total</span><span>${escapeHtml(formatMoney(view.totalCents, currency))}</span></div>
 </section>
@@ -133,7 +141,10 @@ function shownDigest(view: CheckoutView): string {
         view.lines.map((line) => [line.id, line.variantId, line.quantity, line.unitCents]),
         view.shippingLine?.handle ?? null,
         view.shippingLine?.cents ?? null,
+        view.discounts.codes.map((state) => [state.code, state.problem]),
+        view.lineItemsSubtotalCents,
         view.subtotalCents,
+        view.shippingDiscountCents,
         view.taxCents,
         view.totalCents,
       ]),
@@ -189,14 +200,25 @@ ${form}`,
 function orderLinesHtml(context: HttpContext, order: OrderRow): string {
   const lines = context.db
     .prepare(
-      'SELECT title, variant_title, quantity, original_total FROM order_line_items WHERE order_id = ? ORDER BY id',
+      'SELECT title, variant_title, quantity, original_total, discounted_total FROM order_line_items WHERE order_id = ? ORDER BY id',
     )
     .all(order.id) as {
     title: string;
     variant_title: string | null;
     quantity: number;
     original_total: number;
+    discounted_total: number;
   }[];
+  const applications = context.db
+    .prepare(
+      'SELECT code, target_type FROM order_discount_applications WHERE order_id = ? ORDER BY id',
+    )
+    .all(order.id) as { code: string; target_type: string }[];
+  const codeOf = (target: string) =>
+    applications.find((application) => application.target_type === target)?.code;
+  const original = lines.reduce((sum, line) => sum + line.original_total, 0);
+  const lineCode = codeOf('LINE_ITEM');
+  const shippingCode = codeOf('SHIPPING_LINE');
   const rows = lines
     .map(
       (line) =>
@@ -212,10 +234,12 @@ function orderLinesHtml(context: HttpContext, order: OrderRow): string {
 <h2>Order ${escapeHtml(order.name)}</h2>
 <p class="muted">Payment: ${escapeHtml(order.financial_status ?? '')} · Shipping: ${escapeHtml(order.fulfillment_status)}</p>
 ${rows}
-<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(order.subtotal, order.currency_code))}</span></div>
+<div class="line"><span>Subtotal</span><span>${escapeHtml(formatMoney(original, order.currency_code))}</span></div>
+${lineCode && original > order.subtotal ? discountLineHtml(`Discount (${lineCode})`, original - order.subtotal, order.currency_code) : ''}
 <div class="line"><span>Shipping${order.shipping_title ? ` (${escapeHtml(order.shipping_title)})` : ''}</span><span>${escapeHtml(
     formatMoney(order.shipping, order.currency_code),
   )}</span></div>
+${shippingCode && order.shipping_discount > 0 ? discountLineHtml(`Shipping discount (${shippingCode})`, order.shipping_discount, order.currency_code) : ''}
 <div class="line"><span>Taxes</span><span>${escapeHtml(formatMoney(order.tax, order.currency_code))}</span></div>
 <div class="line total"><span>Total</span><span>${escapeHtml(formatMoney(order.total, order.currency_code))}</span></div>
 </section>

@@ -1,10 +1,12 @@
 // What every resolver of the Customer Account API receives: the signed-in customer, the origin for
-// absolute addresses, and per-request batch loaders of the orders' lines and shipments.
+// absolute addresses, and per-request batch loaders of the orders' lines, shipments and discounts.
 import type { GraphQLFieldResolver } from 'graphql';
 
 import type { Db } from '../db';
 import {
   groupRows,
+  ORDER_DISCOUNTS_SQL,
+  type OrderDiscountRow,
   type FulfillmentRow as StoredFulfillmentRow,
   type OrderLineRow as StoredLineRow,
 } from '../storefront/customerOrders';
@@ -25,6 +27,7 @@ export type AccountContext = {
   customerId: number;
   lines: BatchLoader<number, OrderLineRow[]>;
   fulfillments: BatchLoader<number, FulfillmentRow[]>;
+  discounts: BatchLoader<number, OrderDiscountRow[]>;
 };
 
 export type AccountResolver = GraphQLFieldResolver<any, AccountContext, any>;
@@ -48,5 +51,6 @@ export function createAccountContext(db: Db, origin: string, customerId: number)
     fulfillments: rowsOf<FulfillmentRow>(
       'SELECT * FROM fulfillments WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
     ),
+    discounts: rowsOf<OrderDiscountRow>(ORDER_DISCOUNTS_SQL),
   };
 }

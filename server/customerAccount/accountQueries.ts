@@ -13,6 +13,8 @@ import {
 } from '../storefront/customerAddress';
 import {
   centsMoney,
+  orderAllocations,
+  orderApplicationRecord,
   orderStatusPath,
   ordersOfCustomer,
   parseAddress,
@@ -61,7 +63,10 @@ const SORT_KEYS = {
   TOTAL_PRICE: 'TOTAL_PRICE',
 } as const;
 
-type LineRecord = OrderLineRow & { currency: string };
+type LineRecord = OrderLineRow & {
+  currency: string;
+  discountAllocations: ReturnType<ReturnType<typeof orderAllocations>['line']>;
+};
 
 export const accountQueryResolvers: AccountResolverMap = {
   QueryRoot: {
@@ -136,6 +141,18 @@ export const accountQueryResolvers: AccountResolverMap = {
     shippingTitle: (order: OrderRow) => order.shipping_title,
     statusPageUrl: (order: OrderRow, _args, ctx) => ctx.origin + orderStatusPath(order),
     subtotal: (order: OrderRow) => centsMoney(order.subtotal, order.currency_code),
+    subtotalBeforeDiscounts: async (order: OrderRow, _args, ctx) =>
+      centsMoney(
+        (await ctx.lines.load(order.id)).reduce((sum, line) => sum + line.original_total, 0),
+        order.currency_code,
+      ),
+    discountApplications: async (order: OrderRow, args: ListArgs, ctx) => {
+      const rows = await ctx.discounts.load(order.id);
+      const records = rows.map((row) => orderApplicationRecord(row, order.currency_code));
+      return connection(pageList(records, args, args.reverse ?? false));
+    },
+    shippingDiscountAllocations: async (order: OrderRow, _args, ctx) =>
+      orderAllocations(order, await ctx.discounts.load(order.id)).shipping,
     totalPrice: (order: OrderRow) => centsMoney(order.total, order.currency_code),
     totalShipping: (order: OrderRow) => centsMoney(order.shipping, order.currency_code),
     totalTax: (order: OrderRow) => centsMoney(order.tax, order.currency_code),
@@ -147,10 +164,15 @@ export const accountQueryResolvers: AccountResolverMap = {
         : null;
     },
     lineItems: async (order: OrderRow, args: ListArgs, ctx) => {
-      const lines = await ctx.lines.load(order.id);
+      const [lines, discounts] = await Promise.all([
+        ctx.lines.load(order.id),
+        ctx.discounts.load(order.id),
+      ]);
+      const allocations = orderAllocations(order, discounts);
       const records: LineRecord[] = lines.map((line) => ({
         ...line,
         currency: order.currency_code,
+        discountAllocations: allocations.line(line),
       }));
       return connection(pageList(records, args, args.reverse ?? false));
     },
@@ -176,6 +198,7 @@ export const accountQueryResolvers: AccountResolverMap = {
       ),
     totalDiscount: (line: LineRecord) =>
       centsMoney(line.original_total - line.discounted_total, line.currency),
+    totalPriceBeforeDiscounts: (line: LineRecord) => centsMoney(line.original_total, line.currency),
     variantId: (line: LineRecord) =>
       line.variant_id === null ? null : toGid('ProductVariant', line.variant_id),
     productId: (line: LineRecord) =>

@@ -2,6 +2,7 @@ import type { Scenario } from '../config';
 import { clearAllData, setMeta, type Db } from '../db';
 import { seedCatalogue, type CatalogueSummary } from './catalogue';
 import { seedCustomers } from './customers';
+import { seedDiscountCodes } from './discountCodes';
 import { createRandom } from './random';
 import { buildSettingsRecord } from './settingsRecord';
 import { RATES_PENDING_READS, TAXES_INCLUDED } from '../storefront/checkoutSettings';
@@ -56,6 +57,7 @@ export function seedStore(db: Db, scenario: Scenario, options: { shopName: strin
       `${options.shopName}: clothes, shoes, watches and crafts from Pakistan, delivered worldwide.`,
     );
     seedCustomers(db, scenario);
+    seedDiscountCodes(db);
     if (scenario === 'checkout') seedCheckoutSettings(db);
   })();
 }

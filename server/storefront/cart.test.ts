@@ -1,22 +1,22 @@
 import type { StandIn } from '../app';
 import { thankYouTitle } from '../checkout/paymentPage';
-import { catalogueVariants, login, signUp, startStandIn } from '../checkout/testClient';
+import {
+  catalogueVariants,
+  gql2026,
+  LAHORE_DELIVERY,
+  login,
+  signUp,
+  startStandIn,
+} from '../checkout/testClient';
 import { DEMO_DEFAULTS } from '../config';
 import { storefrontPath } from './apiVersions';
 
 type Reply = { data?: any; errors?: { message: string; extensions?: Record<string, unknown> }[] };
 
 async function api(query: string, variables: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(standIn.url + storefrontPath('2026-04'), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-shopify-storefront-access-token': DEMO_DEFAULTS.storefrontToken,
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Reply;
+  const { status, ...reply } = await gql2026(standIn, query, variables);
+  expect(status).toBe(200);
+  return reply;
 }
 
 const CART = `id checkoutUrl totalQuantity note
@@ -81,15 +81,7 @@ const readCart = async (id: string) =>
 
 const plain = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
 
-const LAHORE = {
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  address1: 'House 14, Street 7',
-  city: 'Lahore',
-  provinceCode: 'PB',
-  countryCode: 'PK',
-  zip: '54660',
-};
+const LAHORE = LAHORE_DELIVERY;
 
 let standIn: StandIn;
 let inStock: string[];

@@ -37,6 +37,7 @@ import {
 import type { StorefrontContext } from './context';
 import { customerIdOfAnyToken } from '../customerAccount/customerProof';
 import { isValidEmail } from './customerStore';
+import { CODE_MAX, normalizeCodes } from './discounts';
 import { decodeId } from './ids';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
@@ -55,6 +56,7 @@ type CartInput = {
   attributes?: AttributeInput[] | null;
   buyerIdentity?: BuyerIdentityInput | null;
   delivery?: { addresses?: SelectableAddressInput[] | null } | null;
+  discountCodes?: string[] | null;
   lines?: CartLineInput[] | null;
   note?: string | null;
 };
@@ -122,11 +124,41 @@ function setBuyerIdentity(
   return [];
 }
 
+/**
+ * Replaces the cart's codes with those given. Every code is kept, one the store does not know or
+ * that takes nothing off too: the cart shows it as not applicable and the change answers a warning
+ * saying why, as the platform does.
+ */
+function setDiscountCodes(
+  ctx: StorefrontContext,
+  row: CartRow,
+  codes: string[],
+  prefix: string[],
+): CartUserError[] {
+  const errors = codes.flatMap((code, index) =>
+    code.trim().length > CODE_MAX
+      ? [
+          cartError(
+            'INVALID',
+            [...prefix, String(index)],
+            `Discount code is too long (maximum is ${CODE_MAX} characters)`,
+          ),
+        ]
+      : [],
+  );
+  if (errors.length > 0) return errors;
+  ctx.db
+    .prepare('UPDATE carts SET discount_codes = ? WHERE id = ?')
+    .run(JSON.stringify(normalizeCodes(codes)), row.id);
+  return [];
+}
+
 const mutations: ResolverMap['Mutation'] = {
   cartCreate: (_root, args: { input?: CartInput | null }, ctx) => {
     const input = args.input ?? {};
     limitInputs(input.lines?.length ?? 0);
     limitInputs(input.delivery?.addresses?.length ?? 0);
+    limitInputs(input.discountCodes?.length ?? 0);
     return runCartChange(
       ctx,
       () => {
@@ -163,6 +195,11 @@ const mutations: ResolverMap['Mutation'] = {
           warnings,
         );
         if (lineErrors.length > 0) return lineErrors;
+        const codeErrors = setDiscountCodes(ctx, row, input.discountCodes ?? [], [
+          'input',
+          'discountCodes',
+        ]);
+        if (codeErrors.length > 0) return codeErrors;
         return addCartAddresses(
           ctx.db,
           row,
@@ -199,6 +236,13 @@ const mutations: ResolverMap['Mutation'] = {
     changeCart(ctx, args.cartId, (row) =>
       setBuyerIdentity(ctx, row, args.buyerIdentity, ['buyerIdentity']),
     ),
+
+  cartDiscountCodesUpdate: (_root, args: { cartId: string; discountCodes: string[] }, ctx) => {
+    limitInputs(args.discountCodes.length);
+    return changeCart(ctx, args.cartId, (row) =>
+      setDiscountCodes(ctx, row, args.discountCodes, ['discountCodes']),
+    );
+  },
 
   cartNoteUpdate: (_root, args: { cartId: string; note: string }, ctx) =>
     changeCart(ctx, args.cartId, (row) => {

@@ -4,8 +4,10 @@ import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db';
 import { ATTRIBUTE_KEY_MAX, ATTRIBUTE_VALUE_MAX, MAX_LINE_INPUTS } from './checkout';
+import { problemMessage, type DiscountProblem } from './discounts';
 import {
   buildCartView,
+  cartGid,
   cartLineGid,
   cartLines,
   findOpenCartByIdRest,
@@ -37,10 +39,43 @@ export type CartErrorCode =
 export type CartUserError = { code: CartErrorCode; field: string[] | null; message: string };
 
 export type CartWarning = {
-  code: 'DUPLICATE_DELIVERY_ADDRESS' | 'MERCHANDISE_NOT_ENOUGH_STOCK' | 'MERCHANDISE_OUT_OF_STOCK';
+  code:
+    | (typeof DISCOUNT_WARNINGS)[DiscountProblem]
+    | 'DUPLICATE_DELIVERY_ADDRESS'
+    | 'MERCHANDISE_NOT_ENOUGH_STOCK'
+    | 'MERCHANDISE_OUT_OF_STOCK';
   message: string;
   target: string;
 };
+
+/** The warning each reason a code takes nothing off is reported with. */
+const DISCOUNT_WARNINGS = {
+  NOT_FOUND: 'DISCOUNT_NOT_FOUND',
+  EXPIRED: 'DISCOUNT_CURRENTLY_INACTIVE',
+  USED: 'DISCOUNT_CUSTOMER_USAGE_LIMIT_REACHED',
+  PRODUCTS: 'DISCOUNT_NO_ENTITLED_LINE_ITEMS',
+  MINIMUM: 'DISCOUNT_PURCHASE_NOT_IN_RANGE',
+  NO_SHIPPING: 'DISCOUNT_NO_ENTITLED_SHIPPING_LINES',
+  COMBINED: 'DISCOUNT_CODE_NOT_HONOURED',
+} as const satisfies Record<DiscountProblem, string>;
+
+/**
+ * A warning for each code that takes nothing off the cart as it now stands: the code stays on the
+ * cart (not applicable), as the platform keeps it, and says why.
+ */
+function discountWarnings(cart: CartView): CartWarning[] {
+  return cart.discounts.codes.flatMap((state) =>
+    state.problem
+      ? [
+          {
+            code: DISCOUNT_WARNINGS[state.problem],
+            message: problemMessage(state, cart.currency),
+            target: cartGid(cart.row),
+          },
+        ]
+      : [],
+  );
+}
 
 export type CartPayload = {
   cart: CartView | null;
@@ -153,7 +188,8 @@ export function runCartChange(
       settleStock(ctx.db, opened, warnings);
       touchCart(ctx.db, opened.id);
       const row = ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(opened.id) as CartRow;
-      return { cart: buildCartView(ctx.db, row), userErrors: [], warnings };
+      const cart = buildCartView(ctx.db, row);
+      return { cart, userErrors: [], warnings: [...warnings, ...discountWarnings(cart)] };
     })();
   } catch (error) {
     if (error instanceof RefusedChange)

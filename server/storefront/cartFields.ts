@@ -16,6 +16,7 @@ import { formatAddress, formattedArea, mailingAddress } from './customerAddress'
 import { centsMoney } from './customerOrders';
 import { customerIdOfToken } from './customerSecurity';
 import { loadCustomer } from './customerStore';
+import { applicationOf, type DiscountRule } from './discounts';
 import { toGid } from './ids';
 import type { VariantRow } from './loaders';
 import { connection, pageList, type PageArgs } from './paging';
@@ -60,6 +61,33 @@ export function cartEmail(cart: CartView, ctx: StorefrontContext): string | null
 
 type DeliveryAddressRecord = StoredAddress & { name: string | null };
 
+/** A `CartCodeDiscountAllocation`: what the code `code` of `rule` takes off, in cents. */
+const codeAllocation = (code: string, rule: DiscountRule, cents: number, currency: string) => {
+  const application = applicationOf(rule, currency);
+  return {
+    __typename: 'CartCodeDiscountAllocation',
+    code,
+    discountApplication: application,
+    discountedAmount: centsMoney(cents, currency),
+    targetType: application.targetType,
+  };
+};
+
+/** The discounts on the cart as a whole: a code for every product, and one for the shipping. */
+function cartAllocations(cart: CartView) {
+  const { lineItem, shipping } = cart.discounts;
+  const allocations = [];
+  if (lineItem && cart.cartDiscountCents > 0)
+    allocations.push(
+      codeAllocation(lineItem.state.code, lineItem.rule, cart.cartDiscountCents, cart.currency),
+    );
+  if (shipping && cart.shippingDiscountCents > 0)
+    allocations.push(
+      codeAllocation(shipping.state.code, shipping.rule, cart.shippingDiscountCents, cart.currency),
+    );
+  return allocations;
+}
+
 const cartFields: ResolverMap['Cart'] = {
   id: (cart: CartView) => cartGid(cart.row),
   attributes: (cart: CartView) => JSON.parse(cart.row.attributes) as unknown[],
@@ -77,6 +105,7 @@ const cartFields: ResolverMap['Cart'] = {
   checkoutUrl: (cart: CartView, _args, ctx) =>
     `${ctx.origin}/cart/c/${cart.row.token}?key=${cart.row.secret_key}`,
   cost: (cart: CartView) => ({
+    // Before the cart's own discounts and taxes, as the platform counts it.
     checkoutChargeAmount: centsMoney(cart.subtotalCents, cart.currency),
     subtotalAmount: centsMoney(cart.subtotalCents, cart.currency),
     subtotalAmountEstimated: false,
@@ -89,8 +118,10 @@ const cartFields: ResolverMap['Cart'] = {
   delivery: (cart: CartView) => cart,
   deliveryGroups: (cart: CartView, args: ListArgs) =>
     connection(pageList(cart.group ? [{ ...cart.group, cart }] : [], args, args.reverse ?? false)),
-  discountAllocations: () => [],
-  discountCodes: () => [],
+  discountAllocations: (cart: CartView) => cartAllocations(cart),
+  // Every code given stays on the cart; one that takes nothing off now is not applicable.
+  discountCodes: (cart: CartView) =>
+    cart.discounts.codes.map((state) => ({ code: state.code, applicable: state.problem === null })),
   lines: (cart: CartView, args: ListArgs) =>
     connection(pageList(lineRecords(cart, cart.lines), args, args.reverse ?? false)),
   note: (cart: CartView) => cart.row.note,
@@ -109,10 +140,15 @@ const lineFields: ResolverMap['CartLine'] = {
       compareAtAmountPerQuantity:
         compareAt === null ? null : centsMoney(pkrToCents(compareAt, currency), currency),
       subtotalAmount: centsMoney(line.unitCents * line.quantity, currency),
-      totalAmount: centsMoney(line.unitCents * line.quantity, currency),
+      totalAmount: centsMoney(line.unitCents * line.quantity - line.discountCents, currency),
     };
   },
-  discountAllocations: () => [],
+  discountAllocations: (line: LineRecord) => {
+    const lineItem = line.cart.discounts.lineItem;
+    return lineItem && line.discountCents > 0
+      ? [codeAllocation(lineItem.state.code, lineItem.rule, line.discountCents, line.cart.currency)]
+      : [];
+  },
   instructions: () => ({ canRemove: true, canUpdateQuantity: true }),
   merchandise: async (line: LineRecord, _args, ctx) => {
     const variant = await ctx.loaders.variant.load(line.variantId);

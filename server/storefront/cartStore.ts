@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { findCountry, shippingOffers, type StoredAddress } from './checkoutAddress';
 import { loadVariants, pkrToCents, type Attribute } from './checkoutStore';
+import { evaluateDiscounts, lineShare, storedCodes, type Discounts } from './discounts';
 import { toGid } from './ids';
 import { currencyForCountry, EXCHANGE_RATES } from './money';
 
@@ -20,6 +21,8 @@ export type CartRow = {
   attributes: string;
   delivery_option_handle: string | null;
   checkout_id: number | null;
+  /** JSON list of the discount codes given. */
+  discount_codes: string;
   created_at: string;
   updated_at: string;
 };
@@ -31,6 +34,8 @@ export type CartLineView = {
   quantity: number;
   title: string;
   unitCents: number;
+  /** The line's share of a code for some products only: a discount on the line itself. */
+  discountCents: number;
   requiresShipping: boolean;
   stock: number;
   attributes: Attribute[];
@@ -61,8 +66,14 @@ export type CartView = {
   lines: CartLineView[];
   addresses: CartAddressView[];
   group: DeliveryGroupView | null;
+  discounts: Discounts;
+  /** The lines after their own discounts, before a code for the whole cart. */
   subtotalCents: number;
-  /** Subtotal and the selected delivery option: taxes are worked out at checkout. */
+  /** What a code for all products takes off the cart as a whole. */
+  cartDiscountCents: number;
+  /** What a code takes off the selected delivery option. */
+  shippingDiscountCents: number;
+  /** Subtotal, less the cart's discounts, and the selected delivery option: taxes come at checkout. */
   totalCents: number;
 };
 
@@ -193,12 +204,22 @@ export function cartLines(db: Db, row: CartRow, currency: string): CartLineView[
       quantity: line.quantity,
       title: variant.productTitle,
       unitCents: pkrToCents(variant.pricePkr, currency),
+      discountCents: 0,
       requiresShipping: variant.requiresShipping,
       stock: variant.stock,
       attributes: parseJson<Attribute[]>(line.attributes, []),
     });
   }
   return lines;
+}
+
+/** The e-mail address a cart's codes are checked for: the one given, else its customer's. */
+function buyerEmail(db: Db, row: CartRow): string | null {
+  if (row.email || row.customer_id === null) return row.email;
+  return (
+    (db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(row.customer_id) as
+      string | undefined) ?? null
+  );
 }
 
 export function cartAddresses(db: Db, cartId: number): CartAddressView[] {
@@ -217,15 +238,29 @@ export function cartAddresses(db: Db, cartId: number): CartAddressView[] {
 
 export function buildCartView(db: Db, row: CartRow): CartView {
   const currency = currencyForCountry(row.buyer_country ?? undefined);
-  const lines = cartLines(db, row, currency);
+  const priced = cartLines(db, row, currency);
   const addresses = cartAddresses(db, row.id);
-  const subtotalCents = lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
+  const linesCents = priced.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
+  const discounts = evaluateDiscounts(db, storedCodes(row.discount_codes), {
+    lines: priced,
+    currency,
+    buyer: { customerId: row.customer_id, email: buyerEmail(db, row), checkoutId: row.checkout_id },
+    at: new Date().toISOString(),
+  });
+  // A code for some products discounts their lines; one for every product, the cart as a whole.
+  const onLines = discounts.lineItem !== null && discounts.lineItem.rule.collectionId !== null;
+  const lines = onLines
+    ? priced.map((line) => ({ ...line, discountCents: lineShare(discounts, line.id) }))
+    : priced;
+  const lineDiscountCents = onLines ? (discounts.lineItem?.cents ?? 0) : 0;
+  const cartDiscountCents = onLines ? 0 : (discounts.lineItem?.cents ?? 0);
+  const subtotalCents = linesCents - lineDiscountCents;
   const shipped = lines.filter((line) => line.requiresShipping);
   const chosen = addresses.find((address) => address.selected);
   let group: DeliveryGroupView | null = null;
   if (chosen && shipped.length > 0) {
     // Worked out as the checkout made from this cart works it out, so both offer the same prices.
-    const subtotalPkr = (subtotalCents / 100) * (EXCHANGE_RATES[currency] ?? 1);
+    const subtotalPkr = (linesCents / 100) * (EXCHANGE_RATES[currency] ?? 1);
     const country = findCountry(chosen.address.countryCode ?? chosen.address.country);
     const options = shippingOffers(country, subtotalPkr).map((offer) => {
       const cents = pkrToCents(offer.pricePkr, currency);
@@ -236,13 +271,18 @@ export function buildCartView(db: Db, row: CartRow): CartView {
       options.find((option) => option.handle === row.delivery_option_handle) ?? options[0] ?? null;
     group = { id: deliveryGroupGid(chosen.id), address: chosen, lines: shipped, options, selected };
   }
+  const deliveryCents = group?.selected?.cents ?? 0;
+  const shippingDiscountCents = discounts.shipping ? deliveryCents : 0;
   return {
     row,
     currency,
     lines,
     addresses,
     group,
+    discounts,
     subtotalCents,
-    totalCents: subtotalCents + (group?.selected?.cents ?? 0),
+    cartDiscountCents,
+    shippingDiscountCents,
+    totalCents: subtotalCents - cartDiscountCents + deliveryCents - shippingDiscountCents,
   };
 }

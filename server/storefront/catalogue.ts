@@ -34,23 +34,34 @@ type ImageRecord = {
 };
 
 const RECOMMENDATIONS = 10;
+/** Characters of a description a search result or a link preview shows. */
+export const SEO_DESCRIPTION_CHARS = 160;
 
 // ----- shared helpers -------------------------------------------------------------------------------
 
-function stripHtml(html: string): string {
+const ENTITIES: Record<string, string> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+};
+
+/**
+ * The text of a description or page body: without its markup, and without what scripts and style
+ * sheets hold, which is not text of the page; entities are read once ("&amp;lt;" is "&lt;").
+ */
+export function stripHtml(html: string): string {
   return html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, ' ')
     .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (_all, name: string) => ENTITIES[name])
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-function truncate(text: string, at: number | null | undefined): string {
+export function truncate(text: string, at: number | null | undefined): string {
   if (at == null || at <= 0 || text.length <= at) return text;
   return `${text.slice(0, at).trimEnd()}…`;
 }
@@ -74,8 +85,12 @@ function imageUrl(
   if (transform?.maxWidth) query.set('width', String(transform.maxWidth));
   if (transform?.maxHeight) query.set('height', String(transform.maxHeight));
   const suffix = query.size ? `?${query}` : '';
-  return `${ctx.origin}/images/${image.kind}/${image.id}.${extension}${suffix}`;
+  return `${ctx.origin}${picturePath(image.kind, image.id, extension)}${suffix}`;
 }
+
+/** Where the stand-in serves a product's or a collection's picture. */
+export const picturePath = (kind: 'products' | 'collections', id: number, extension = 'jpg') =>
+  `/images/${kind}/${id}.${extension}`;
 
 function productImage(row: ImageRow): ImageRecord {
   return {
@@ -337,7 +352,10 @@ const resolvers: ResolverMap = {
     requiresSellingPlan: () => false,
     seo: async (p: ProductRow, _args, ctx: Ctx) => ({
       title: p.title,
-      description: truncate(stripHtml(await ctx.loaders.descriptionOfProduct.load(p.id)), 160),
+      description: truncate(
+        stripHtml(await ctx.loaders.descriptionOfProduct.load(p.id)),
+        SEO_DESCRIPTION_CHARS,
+      ),
     }),
     tags: (p: ProductRow, _args, ctx: Ctx) => ctx.loaders.tagsOfProduct.load(p.id),
     totalInventory: async (p: ProductRow, _args, ctx: Ctx) =>
@@ -464,7 +482,7 @@ const resolvers: ResolverMap = {
     onlineStoreUrl: () => null,
     seo: (c: CollectionRow) => ({
       title: c.title,
-      description: truncate(stripHtml(c.description_html), 160),
+      description: truncate(stripHtml(c.description_html), SEO_DESCRIPTION_CHARS),
     }),
     updatedAt: (c: CollectionRow) => c.updated_at,
     products: (c: CollectionRow, args: ProductsArgs, ctx: Ctx) =>
@@ -478,7 +496,10 @@ const resolvers: ResolverMap = {
     createdAt: (p: PageRow) => p.created_at,
     updatedAt: (p: PageRow) => p.updated_at,
     onlineStoreUrl: () => null,
-    seo: (p: PageRow) => ({ title: p.title, description: truncate(stripHtml(p.body_html), 160) }),
+    seo: (p: PageRow) => ({
+      title: p.title,
+      description: truncate(stripHtml(p.body_html), SEO_DESCRIPTION_CHARS),
+    }),
   },
 };
 

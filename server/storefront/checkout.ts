@@ -26,6 +26,15 @@ import { mailingAddress } from './customerAddress';
 import { centsMoney, orderStatusPath } from './customerOrders';
 import { customerIdOfToken } from './customerSecurity';
 import { isValidEmail, loadCustomer } from './customerStore';
+import { allocation, codeApplication } from './discountRecords';
+import {
+  CODE_MAX,
+  evaluateDiscounts,
+  problemMessage,
+  type CodeState,
+  type DiscountProblem,
+  type DiscountRule,
+} from './discounts';
 import { decodeId, encodeId, idNumber } from './ids';
 import { currencyForCountry, decimalText, ENABLED_CURRENCIES } from './money';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
@@ -47,6 +56,10 @@ const tooMany = (field: string[]): CheckoutUserError => ({
 type CheckoutErrorCode =
   | 'ALREADY_COMPLETED'
   | 'BLANK'
+  | 'CART_DOES_NOT_MEET_DISCOUNT_REQUIREMENTS_NOTICE'
+  | 'CUSTOMER_ALREADY_USED_ONCE_PER_CUSTOMER_DISCOUNT_NOTICE'
+  | 'DISCOUNT_EXPIRED'
+  | 'DISCOUNT_NOT_FOUND'
   | 'GREATER_THAN_OR_EQUAL_TO'
   | 'INVALID'
   | 'INVALID_FOR_COUNTRY'
@@ -437,6 +450,57 @@ function updateLines(
   return errors;
 }
 
+/** The checkout error each reason a code takes nothing off is reported with. */
+const DISCOUNT_REFUSALS: Record<DiscountProblem, CheckoutErrorCode> = {
+  NOT_FOUND: 'DISCOUNT_NOT_FOUND',
+  EXPIRED: 'DISCOUNT_EXPIRED',
+  USED: 'CUSTOMER_ALREADY_USED_ONCE_PER_CUSTOMER_DISCOUNT_NOTICE',
+  PRODUCTS: 'CART_DOES_NOT_MEET_DISCOUNT_REQUIREMENTS_NOTICE',
+  MINIMUM: 'CART_DOES_NOT_MEET_DISCOUNT_REQUIREMENTS_NOTICE',
+  NO_SHIPPING: 'CART_DOES_NOT_MEET_DISCOUNT_REQUIREMENTS_NOTICE',
+  COMBINED: 'CART_DOES_NOT_MEET_DISCOUNT_REQUIREMENTS_NOTICE',
+};
+
+function discountRefusal(state: CodeState, currency: string): CheckoutUserError {
+  const problem = state.problem ?? 'NOT_FOUND';
+  const message = problemMessage(state, currency);
+  return {
+    code: DISCOUNT_REFUSALS[problem],
+    field: ['discountCode'],
+    // The platform words this one refusal as the field's name followed by the reason.
+    message: problem === 'NOT_FOUND' ? `Discount code ${message}` : message,
+  };
+}
+
+/**
+ * A checkout takes one code: a new one replaces the one it had, and one that would take nothing
+ * off now is refused and leaves the checkout as it was.
+ */
+function applyDiscountCode(
+  ctx: StorefrontContext,
+  row: CheckoutRow,
+  given: string,
+): CheckoutUserError[] {
+  const code = given.trim();
+  if (!code)
+    return [{ code: 'BLANK', field: ['discountCode'], message: "Discount code can't be blank" }];
+  const view = buildCheckoutView(ctx.db, row);
+  const [state] =
+    code.length > CODE_MAX
+      ? [{ code, rule: null, problem: 'NOT_FOUND' as const }]
+      : evaluateDiscounts(ctx.db, [code], {
+          lines: view.lines,
+          currency: view.currency,
+          buyer: { customerId: row.customer_id, email: row.email, checkoutId: row.id },
+          at: new Date().toISOString(),
+        }).codes;
+  if (state.problem) return [discountRefusal(state, view.currency)];
+  ctx.db
+    .prepare('UPDATE checkouts SET discount_codes = ? WHERE id = ?')
+    .run(JSON.stringify([code]), row.id);
+  return [];
+}
+
 const mutations: ResolverMap['Mutation'] = {
   checkoutCreate,
 
@@ -566,6 +630,14 @@ const mutations: ResolverMap['Mutation'] = {
       ctx.db.prepare('UPDATE checkouts SET email = ? WHERE id = ?').run(email, row.id);
     }),
 
+  checkoutDiscountCodeApplyV2: (_root, args: { checkoutId: string; discountCode: string }, ctx) =>
+    change(ctx, args.checkoutId, (row) => applyDiscountCode(ctx, row, args.discountCode)),
+
+  checkoutDiscountCodeRemove: (_root, args: { checkoutId: string }, ctx) =>
+    change(ctx, args.checkoutId, (row) => {
+      ctx.db.prepare("UPDATE checkouts SET discount_codes = '[]' WHERE id = ?").run(row.id);
+    }),
+
   checkoutAttributesUpdateV2: (
     _root,
     args: {
@@ -588,6 +660,12 @@ const mutations: ResolverMap['Mutation'] = {
       }
     }),
 };
+
+type KnownCode = CodeState & { rule: DiscountRule };
+
+/** The codes of the checkout the store knows, each with whether it applies now. */
+const knownCodes = (view: CheckoutView): KnownCode[] =>
+  view.discounts.codes.filter((state): state is KnownCode => state.rule !== null);
 
 const rateRecord = (rate: RateView, currency: string) => ({
   handle: rate.handle,
@@ -624,7 +702,28 @@ const checkoutFields: ResolverMap['Checkout'] = {
         args.reverse ?? false,
       ),
     ),
-  lineItemsSubtotalPrice: (view: CheckoutView) => centsMoney(view.subtotalCents, view.currency),
+  discountApplications: (view: CheckoutView, args: PageArgs & { reverse?: boolean | null }) =>
+    connection(
+      pageList(
+        knownCodes(view).map((state) => codeApplication(state, view.currency)),
+        args,
+        args.reverse ?? false,
+      ),
+    ),
+  shippingDiscountAllocations: (view: CheckoutView) => {
+    const shipping = view.discounts.shipping;
+    return shipping && view.shippingDiscountCents > 0
+      ? [
+          allocation(
+            view.shippingDiscountCents,
+            view.currency,
+            codeApplication({ ...shipping.state, rule: shipping.rule }, view.currency),
+          ),
+        ]
+      : [];
+  },
+  lineItemsSubtotalPrice: (view: CheckoutView) =>
+    centsMoney(view.lineItemsSubtotalCents, view.currency),
   subtotalPriceV2: (view: CheckoutView) => centsMoney(view.subtotalCents, view.currency),
   totalTaxV2: (view: CheckoutView) => centsMoney(view.taxCents, view.currency),
   totalPriceV2: (view: CheckoutView) => centsMoney(view.totalCents, view.currency),
@@ -659,6 +758,18 @@ export const checkoutModule: StorefrontModule = {
     Checkout: checkoutFields,
     CheckoutLineItem: {
       id: (line: LineRecord) => lineItemGid(line.id, line.checkout.row.token),
+      discountAllocations: (line: LineRecord) => {
+        const lineItem = line.checkout.discounts.lineItem;
+        if (!lineItem || line.discountCents <= 0) return [];
+        const { currency } = line.checkout;
+        return [
+          allocation(
+            line.discountCents,
+            currency,
+            codeApplication({ ...lineItem.state, rule: lineItem.rule }, currency),
+          ),
+        ];
+      },
       unitPrice: (line: LineRecord) => centsMoney(line.unitCents, line.checkout.currency),
       variant: (line: LineRecord, _args, ctx) => ctx.loaders.variant.load(line.variantId),
     },

@@ -11,6 +11,13 @@ import {
   type StoredAddress,
 } from './checkoutAddress';
 import { taxesIncluded } from './checkoutSettings';
+import {
+  applicationOf,
+  evaluateDiscounts,
+  lineShare,
+  storedCodes,
+  type Discounts,
+} from './discounts';
 import { encodeId } from './ids';
 import { convertToCents, EXCHANGE_RATES, SHOP_COUNTRY } from './money';
 
@@ -26,6 +33,8 @@ export type CheckoutRow = {
   custom_attributes: string;
   shipping_address: string | null;
   shipping_rate_handle: string | null;
+  /** JSON list of the discount codes given. */
+  discount_codes: string;
   created_at: string;
   updated_at: string;
   completed_at: string | null;
@@ -41,6 +50,8 @@ export type LineView = {
   title: string;
   variantTitle: string;
   unitCents: number;
+  /** The line's share of the discount code taking off the lines. */
+  discountCents: number;
   requiresShipping: boolean;
   stock: number;
   customAttributes: Attribute[];
@@ -58,7 +69,13 @@ export type CheckoutView = {
   /** Null while the checkout has no shipping address (nothing to compute rates for). */
   rates: RateView[] | null;
   shippingLine: RateView | null;
+  /** The lines at their prices. */
+  lineItemsSubtotalCents: number;
+  discounts: Discounts;
+  /** The lines less what a discount code takes off them. */
   subtotalCents: number;
+  /** What a discount code takes off the shipping chosen. */
+  shippingDiscountCents: number;
   /** Prices include taxes: `taxCents` is the part of the subtotal that is tax, not added to it. */
   taxesIncluded: boolean;
   taxCents: number;
@@ -187,12 +204,12 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
     lineRows.map((line) => line.variant_id),
   );
   const currency = row.currency_code;
-  const lines: LineView[] = [];
+  const priced: Omit<LineView, 'discountCents'>[] = [];
   for (const line of lineRows) {
     const variant = variants.get(line.variant_id);
     // A line whose variant left the catalogue is dropped, as the platform does.
     if (!variant) continue;
-    lines.push({
+    priced.push({
       id: line.id,
       variantId: variant.id,
       productId: variant.productId,
@@ -205,14 +222,27 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
       customAttributes: parseJson<Attribute[]>(line.custom_attributes, []),
     });
   }
-  const subtotalCents = lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
+  const lineItemsSubtotalCents = priced.reduce(
+    (sum, line) => sum + line.unitCents * line.quantity,
+    0,
+  );
+  // A paid checkout keeps the codes as they stood when it was paid.
+  const discounts = evaluateDiscounts(db, storedCodes(row.discount_codes), {
+    lines: priced,
+    currency,
+    buyer: { customerId: row.customer_id, email: row.email, checkoutId: row.id },
+    at: row.completed_at ?? nowText(),
+  });
+  const lines = priced.map((line) => ({ ...line, discountCents: lineShare(discounts, line.id) }));
+  const subtotalCents = lineItemsSubtotalCents - (discounts.lineItem?.cents ?? 0);
   const shippingAddress = parseJson<StoredAddress | null>(row.shipping_address, null);
   const requiresShipping = lines.some((line) => line.requiresShipping);
 
   let rates: RateView[] | null = null;
   if (shippingAddress) {
     const country = findCountry(shippingAddress.countryCode ?? shippingAddress.country);
-    const subtotalPkr = (subtotalCents / 100) * (EXCHANGE_RATES[currency] ?? 1);
+    // Rates go by the lines' prices, so a code taken on or off leaves the rate chosen in place.
+    const subtotalPkr = (lineItemsSubtotalCents / 100) * (EXCHANGE_RATES[currency] ?? 1);
     rates = requiresShipping
       ? shippingOffers(country, subtotalPkr).map((offer) => {
           const cents = pkrToCents(offer.pricePkr, currency);
@@ -221,12 +251,15 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
       : [];
   }
   const shippingLine = rates?.find((rate) => rate.handle === row.shipping_rate_handle) ?? null;
+  const shippingDiscountCents = discounts.shipping ? (shippingLine?.cents ?? 0) : 0;
   const taxRate = taxCountry(row, shippingAddress)?.taxRate ?? 0;
   const included = taxesIncluded(db);
+  // Taxes are worked out on what the lines cost after their discount.
   const taxCents = included
     ? subtotalCents - Math.round(subtotalCents / (1 + taxRate))
     : Math.round(subtotalCents * taxRate);
-  const totalCents = subtotalCents + (included ? 0 : taxCents) + (shippingLine?.cents ?? 0);
+  const totalCents =
+    subtotalCents + (included ? 0 : taxCents) + (shippingLine?.cents ?? 0) - shippingDiscountCents;
   return {
     row,
     currency,
@@ -235,7 +268,10 @@ export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
     requiresShipping,
     rates,
     shippingLine,
+    lineItemsSubtotalCents,
+    discounts,
     subtotalCents,
+    shippingDiscountCents,
     taxesIncluded: included,
     taxCents,
     totalCents,
@@ -321,10 +357,24 @@ export type OrderRow = {
   processed_at: string;
   subtotal: number;
   shipping: number;
+  /** What a discount code took off `shipping`. */
+  shipping_discount: number;
   tax: number;
   total: number;
   shipping_address: string | null;
   shipping_title: string | null;
+};
+
+/** What a discount code did to an order, as the order keeps it. */
+export type OrderDiscountApplication = {
+  discountId: number | null;
+  code: string;
+  targetType: 'LINE_ITEM' | 'SHIPPING_LINE';
+  targetSelection: 'ALL' | 'ENTITLED';
+  allocationMethod: 'ACROSS' | 'EACH';
+  valueKind: 'percentage' | 'fixed_amount';
+  /** A percentage, or cents of the order's currency. */
+  value: number;
 };
 
 export const FIRST_ORDER_NUMBER = 1001;
@@ -338,19 +388,25 @@ export type NewOrder = {
   financialStatus: string;
   fulfillmentStatus: string;
   processedAt: string;
+  /** The lines after their discounts. */
   subtotalCents: number;
   shippingCents: number;
+  shippingDiscountCents?: number;
   taxCents: number;
-  /** When the tax is part of the subtotal; otherwise subtotal, shipping and tax add up. */
+  /** When the tax is part of the subtotal or a discount applies; otherwise the parts add up. */
   totalCents?: number;
   shippingAddress: StoredAddress | null;
   shippingTitle: string | null;
+  discountApplications?: OrderDiscountApplication[];
   lines: {
     variantId: number | null;
     title: string;
     variantTitle: string | null;
     quantity: number;
+    /** At the line's price. */
     totalCents: number;
+    /** After its share of a discount code; the price when absent. */
+    discountedCents?: number;
   }[];
 };
 
@@ -363,8 +419,8 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
   const info = db
     .prepare(
       `INSERT INTO orders (order_number, name, customer_id, checkout_id, token, secret_key, email, phone, currency_code,
-         financial_status, fulfillment_status, processed_at, subtotal, shipping, tax, total, shipping_address, shipping_title)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         financial_status, fulfillment_status, processed_at, subtotal, shipping, shipping_discount, tax, total, shipping_address, shipping_title)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       number,
@@ -381,6 +437,7 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
       order.processedAt,
       order.subtotalCents,
       order.shippingCents,
+      order.shippingDiscountCents ?? 0,
       order.taxCents,
       order.totalCents ?? order.subtotalCents + order.shippingCents + order.taxCents,
       order.shippingAddress ? JSON.stringify(order.shippingAddress) : null,
@@ -400,7 +457,23 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
       line.quantity,
       line.quantity,
       line.totalCents,
-      line.totalCents,
+      line.discountedCents ?? line.totalCents,
+    );
+  }
+  const insertApplication = db.prepare(
+    `INSERT INTO order_discount_applications (order_id, discount_id, code, target_type, target_selection, allocation_method, value_kind, value)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const application of order.discountApplications ?? []) {
+    insertApplication.run(
+      orderId,
+      application.discountId,
+      application.code,
+      application.targetType,
+      application.targetSelection,
+      application.allocationMethod,
+      application.valueKind,
+      application.value,
     );
   }
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
@@ -444,6 +517,28 @@ export function paymentBlockers(view: CheckoutView): string[] {
   return blockers;
 }
 
+/** The codes that applied to a checkout, as its order keeps them. */
+function orderApplications(view: CheckoutView): OrderDiscountApplication[] {
+  const applied = [view.discounts.lineItem, view.discounts.shipping].filter(
+    (discount) => discount !== null,
+  );
+  return applied.map(({ rule, state }) => {
+    const application = applicationOf(rule, view.currency);
+    return {
+      discountId: rule.id,
+      code: state.code,
+      targetType: application.targetType,
+      targetSelection: application.targetSelection,
+      allocationMethod: application.allocationMethod,
+      valueKind: rule.kind === 'fixed_amount' ? 'fixed_amount' : 'percentage',
+      value:
+        'percentage' in application.value
+          ? application.value.percentage
+          : convertToCents(rule.value, view.currency),
+    };
+  });
+}
+
 export type PaymentResult =
   { ok: true; order: OrderRow; alreadyPaid: boolean } | { ok: false; reasons: string[] };
 
@@ -472,16 +567,19 @@ export function completeCheckout(db: Db, checkoutId: number): PaymentResult {
       processedAt: now,
       subtotalCents: view.subtotalCents,
       shippingCents: view.shippingLine?.cents ?? 0,
+      shippingDiscountCents: view.shippingDiscountCents,
       taxCents: view.taxCents,
       totalCents: view.totalCents,
       shippingAddress: view.shippingAddress,
       shippingTitle: view.shippingLine?.title ?? null,
+      discountApplications: orderApplications(view),
       lines: view.lines.map((line) => ({
         variantId: line.variantId,
         title: line.title,
         variantTitle: line.variantTitle,
         quantity: line.quantity,
         totalCents: line.unitCents * line.quantity,
+        discountedCents: line.unitCents * line.quantity - line.discountCents,
       })),
     });
     const takeStock = db.prepare(

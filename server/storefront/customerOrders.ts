@@ -2,8 +2,9 @@
 import type { Db } from '../db';
 import type { StoredAddress } from './checkoutAddress';
 import { connection, pageList, type PageArgs } from './paging';
-import type { OrderRow } from './checkoutStore';
+import type { OrderDiscountApplication, OrderRow } from './checkoutStore';
 import type { StorefrontContext } from './context';
+import { allocation, orderCodeApplication } from './discountRecords';
 import { encodeId } from './ids';
 import { BatchLoader } from './loaders';
 import { decimalText } from './money';
@@ -36,7 +37,61 @@ export type FulfillmentRow = {
   tracking_url: string | null;
 };
 
-type OrderLineRecord = OrderLineRow & { currency: string };
+export type OrderDiscountRow = {
+  id: number;
+  order_id: number;
+  discount_id: number | null;
+  code: string;
+  target_type: OrderDiscountApplication['targetType'];
+  target_selection: OrderDiscountApplication['targetSelection'];
+  allocation_method: OrderDiscountApplication['allocationMethod'];
+  value_kind: OrderDiscountApplication['valueKind'];
+  value: number;
+};
+
+/** An order's discount application as the API shows it. */
+export function orderApplicationRecord(row: OrderDiscountRow, currency: string) {
+  return orderCodeApplication(
+    {
+      discountId: row.discount_id,
+      code: row.code,
+      targetType: row.target_type,
+      targetSelection: row.target_selection,
+      allocationMethod: row.allocation_method,
+      valueKind: row.value_kind,
+      value: row.value,
+    },
+    currency,
+  );
+}
+
+/**
+ * What the order's codes allocated: to each line its original total less its discounted total (the
+ * share of the one code of the lines), to the shipping what was taken off it.
+ */
+export function orderAllocations(order: OrderRow, applications: OrderDiscountRow[]) {
+  const of = (target: OrderDiscountRow['target_type']) => {
+    const row = applications.find((application) => application.target_type === target);
+    return row ? orderApplicationRecord(row, order.currency_code) : null;
+  };
+  const lineItem = of('LINE_ITEM');
+  const shipping = of('SHIPPING_LINE');
+  return {
+    line: (line: Pick<OrderLineRow, 'original_total' | 'discounted_total'>) =>
+      lineItem && line.original_total > line.discounted_total
+        ? [allocation(line.original_total - line.discounted_total, order.currency_code, lineItem)]
+        : [],
+    shipping:
+      shipping && order.shipping_discount > 0
+        ? [allocation(order.shipping_discount, order.currency_code, shipping)]
+        : [],
+  };
+}
+
+type OrderLineRecord = OrderLineRow & {
+  currency: string;
+  discountAllocations: ReturnType<ReturnType<typeof orderAllocations>['line']>;
+};
 
 export function groupRows<R extends { order_id: number }>(rows: R[]): Map<number, R[]> {
   const groups = new Map<number, R[]>();
@@ -47,6 +102,9 @@ export function groupRows<R extends { order_id: number }>(rows: R[]): Map<number
   }
   return groups;
 }
+
+export const ORDER_DISCOUNTS_SQL =
+  'SELECT * FROM order_discount_applications WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id';
 
 function createOrderLoaders(db: Db) {
   const all = <R>(sql: string, ids: number[]) => db.prepare(sql).all(JSON.stringify(ids)) as R[];
@@ -69,6 +127,10 @@ function createOrderLoaders(db: Db) {
             ids,
           ),
         ),
+      [],
+    ),
+    discounts: new BatchLoader<number, OrderDiscountRow[]>(
+      (ids) => groupRows(all<OrderDiscountRow>(ORDER_DISCOUNTS_SQL, ids)),
       [],
     ),
   };
@@ -161,13 +223,29 @@ export const orderResolvers: ResolverMap = {
       };
     },
     lineItems: async (order: OrderRow, args: PageArgs & { reverse?: boolean | null }, ctx) => {
-      const lines = await loadersOf(ctx).lines.load(order.id);
+      const [lines, discounts] = await Promise.all([
+        loadersOf(ctx).lines.load(order.id),
+        loadersOf(ctx).discounts.load(order.id),
+      ]);
+      const allocations = orderAllocations(order, discounts);
       const records: OrderLineRecord[] = lines.map((line) => ({
         ...line,
         currency: order.currency_code,
+        discountAllocations: allocations.line(line),
       }));
       return connection(pageList(records, args, args.reverse ?? false));
     },
+    discountApplications: async (
+      order: OrderRow,
+      args: PageArgs & { reverse?: boolean | null },
+      ctx,
+    ) => {
+      const rows = await loadersOf(ctx).discounts.load(order.id);
+      const records = rows.map((row) => orderApplicationRecord(row, order.currency_code));
+      return connection(pageList(records, args, args.reverse ?? false));
+    },
+    shippingDiscountAllocations: async (order: OrderRow, _args, ctx) =>
+      orderAllocations(order, await loadersOf(ctx).discounts.load(order.id)).shipping,
     successfulFulfillments: async (order: OrderRow, args: { first?: number | null }, ctx) => {
       const rows = await loadersOf(ctx).fulfillments.load(order.id);
       return typeof args.first === 'number' ? rows.slice(0, args.first) : rows;

@@ -45,6 +45,7 @@ const CATALOGUE_ROOT_FIELDS = new Set([
   'page',
   'pageByHandle',
   'pages',
+  'predictiveSearch',
   'product',
   'productByHandle',
   'productRecommendations',

@@ -50,15 +50,24 @@ function argumentNumber(
   return typeof resolved === 'number' ? resolved : undefined;
 }
 
+/** Results of each type `predictiveSearch` answers at most, and when no `limit` is given. */
+const PREDICTIVE_SEARCH_LIMIT = 10;
+
 /**
- * How a field's selection is answered: `times` over, its page size or for `nodes` the number of ids
- * asked for; `byId` when each is an object fetched by its id (`node`, `nodes`), `page` when `times`
- * is only the most a page may hold.
+ * How a field's selection is answered: `times` over, its page size, for `nodes` the number of ids
+ * asked for or for `predictiveSearch` its `limit` of each list; `byId` when each is an object
+ * fetched by its id (`node`, `nodes`), `page` when `times` is only the most a page may hold.
  */
 function answeredAs(
   field: FieldNode,
   variables: Record<string, unknown>,
 ): { times: number; byId: boolean; page: boolean } {
+  if (field.name.value === 'predictiveSearch') {
+    const limit = field.arguments?.find((arg) => arg.name.value === 'limit');
+    // A limit below one is refused when it runs; it must not lower the cost of the rest meanwhile.
+    const times = Math.max(1, argumentNumber(limit?.value, variables) ?? PREDICTIVE_SEARCH_LIMIT);
+    return { times, byId: false, page: true };
+  }
   let times = 1;
   let byId = false;
   let page = false;
@@ -139,12 +148,12 @@ function rootFieldCount(
   return count;
 }
 
-/** Names of the variables that feed a page size or a list of ids somewhere in the document. */
+/** Names of the variables that feed a page size, a list of ids or a limit somewhere in the document. */
 function sizeVariables(document: DocumentNode): string[] {
   const names = new Set<string>();
   visit(document, {
     Argument(node) {
-      if (!['first', 'last', 'ids'].includes(node.name.value)) return;
+      if (!['first', 'last', 'ids', 'limit'].includes(node.name.value)) return;
       visit(node.value, {
         Variable(variable) {
           names.add(variable.name.value);

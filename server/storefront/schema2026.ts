@@ -22,6 +22,7 @@ import { cartModule } from './cart';
 import { catalogueModule } from './catalogue';
 import { customerModule } from './customer';
 import { decodeId, toGid } from './ids';
+import { predictiveSearchModule } from './predictiveSearch';
 import { attachResolvers } from './resolvers';
 import { shopModule } from './shop';
 import type { StorefrontModule } from './storefrontModule';
@@ -33,6 +34,7 @@ const SHARED_FILES = [
   '000_common.graphql',
   '010_catalogue.graphql',
   '020_shop.graphql',
+  '030_discounts.graphql',
   'customer.graphql',
 ];
 
@@ -93,6 +95,7 @@ const MODULES: StorefrontModule[] = [
   shopModule,
   without(customerModule, ['Customer.lastIncompleteCheckout']),
   cartModule,
+  predictiveSearchModule,
   version2026Module,
 ];
 
