@@ -105,7 +105,6 @@ describe('an address added from the checkout', () => {
   });
 });
 
-
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(suite.app.toast, 'showToast').mockImplementation(() => undefined);
