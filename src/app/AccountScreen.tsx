@@ -29,9 +29,9 @@ import { fetchCMSPagesList } from '@/services/catalog';
 import { fetchCurrencies } from '@/services/customer';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-import { accountTarget, openTarget, type AccountEntry } from './accountEntries';
-import { isLayoutRTL } from './direction';
-import type { AppScreenProps } from './navigation/routes';
+import { accountTarget, openTarget, type AccountEntry } from '@/navigation/accountEntries';
+import { isLayoutRTL } from '@/navigation/direction';
+import type { AppScreenProps } from '@/navigation/routes';
 
 type Tile = {
   entry: AccountEntry;

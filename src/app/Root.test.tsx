@@ -180,8 +180,9 @@ describe('the home requests', () => {
   }, 30_000);
 
   it('hold the home screen back only briefly when they go unanswered', async () => {
-    const { HOME_ANSWER_WAIT_MS } =
-      jest.requireActual<typeof import('./homeRequests')>('./homeRequests');
+    const { HOME_ANSWER_WAIT_MS } = jest.requireActual<
+      typeof import('@/screens/catalog/homeRequests')
+    >('@/screens/catalog/homeRequests');
     await standIn.fault({ path: '/api/GetSettings/*', kind: 'hang' });
     await standIn.fault({ path: standIn.storefrontPath, kind: 'hang', count: 5 });
     const started = Date.now();

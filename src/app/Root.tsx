@@ -10,7 +10,7 @@ import { store } from '@/store';
 
 import { DialogHost } from './DialogHost';
 import { GestureRoot } from './GestureRoot';
-import { isLayoutRTL, LayoutDirectionContext } from './direction';
+import { isLayoutRTL, LayoutDirectionContext } from '@/navigation/direction';
 import { NavigationTree } from './navigation/NavigationTree';
 import { NotificationModal } from './NotificationModal';
 import { configurePush } from './push';

@@ -19,8 +19,13 @@ import { showToast } from '@/config/toast';
 import { signOut } from '@/services/customerSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-import { accountTarget, openTarget, type AccountEntry, type Target } from './accountEntries';
-import { navigate } from './navigation/navigate';
+import {
+  accountTarget,
+  openTarget,
+  type AccountEntry,
+  type Target,
+} from '@/navigation/accountEntries';
+import { navigate } from '@/navigation/navigate';
 import { chooseCurrency, chooseLanguage } from './runChoices';
 import { useContentPagesRetry } from './useContentPagesRetry';
 

@@ -1,7 +1,7 @@
 import { updateCurrencyCode, updateLanguage, updateRTLCode, type AppDispatch } from '@/store';
 import type { LanguageRecord } from '@/store/types';
 
-import { applyLayoutDirection } from './direction';
+import { applyLayoutDirection } from '@/navigation/direction';
 import { restartApp } from './restart';
 
 // Language and currency hold for a whole run: a new choice is stored and the app starts again.

@@ -1,7 +1,7 @@
 import { store } from '@/store';
 import { persistOnChange, restoreStore } from '@/store/persistence';
 
-import { sendHomeRequests } from './homeRequests';
+import { sendHomeRequests } from '@/screens/catalog/homeRequests';
 import { prepareRun } from './startup';
 
 export type RunStart = {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { keepLaunchScreen } from './launchScreen';
+import { keepLaunchScreen } from '@/config/launchScreen';
 import { Root } from './Root';
 import { startRunEarly } from './runStart';
 

@@ -1,4 +1,4 @@
-import { settledWithin } from './homeRequests';
+import { settledWithin } from '@/screens/catalog/homeRequests';
 import { startRunEarly } from './runStart';
 
 /** A run not ready by then (a slow font, say) shows the loading view meanwhile. */

@@ -6,7 +6,7 @@ import { applyTheme, followTheme } from '@/config/theme';
 import { forgetCustomer, isTokenExpired } from '@/services/customerSession';
 import type { AppStore } from '@/store';
 
-import { applyLayoutDirection } from './direction';
+import { applyLayoutDirection } from '@/navigation/direction';
 import { applyDocumentLanguage } from './documentLanguage';
 import { restartApp } from './restart';
 import { loadScriptFont } from './scriptFont';
@@ -46,7 +46,7 @@ export async function prepareRun(store: AppStore): Promise<void> {
   const font = loadScriptFont(strings.getLanguage());
   applyLayoutDirection(user.isRTL);
   if (await claimFirstStart()) restartApp();
-  await applyTheme();
-  followTheme();
+  await applyTheme(store);
+  followTheme(store);
   await font;
 }

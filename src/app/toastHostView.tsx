@@ -7,7 +7,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { textStart } from '@/components/textStart';
 import { strings } from '@/config/strings';
 import { WHITE_COLOR } from '@/config/theme';
-import type { ToastOptions } from '@/config/toast';
+import type { ToastOptions } from '@/config/toastOptions';
 
 const ICON_SIZE = 30;
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isLayoutRTL } from '@/app/direction';
+import { isLayoutRTL } from '@/navigation/direction';
 
 type Props = {
   /** Open lists point down; everything else points towards the end of the reading direction. */

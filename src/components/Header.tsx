@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayoutRTL } from '@/app/direction';
-import { navigate, toggleDrawer } from '@/app/navigation/navigate';
+import { useLayoutRTL } from '@/navigation/direction';
+import { navigate, toggleDrawer } from '@/navigation/navigate';
 import { readableOn } from '@/config/contrast';
 import { isIPhoneX, SCREEN_WIDTH } from '@/config/device';
 import { CART_ICON, MENU_ICON, NUVORA_ICON } from '@/config/images';

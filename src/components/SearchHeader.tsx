@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLayoutRTL } from '@/app/direction';
+import { useLayoutRTL } from '@/navigation/direction';
 import { HEADER_HEIGHT } from '@/config/constants';
 import { scale } from '@/config/scaling';
 import {

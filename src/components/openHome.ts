@@ -1,4 +1,4 @@
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 
 export type HomeNavigation = AppNavigation;
 

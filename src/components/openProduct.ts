@@ -1,4 +1,4 @@
-import { navigate, push, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, push, type AppNavigation } from '@/navigation/navigate';
 import type { ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
 
 export type CardNavigation = AppNavigation;

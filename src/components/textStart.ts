@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { isLayoutRTL } from '@/app/direction';
+import { isLayoutRTL } from '@/navigation/direction';
 
 const LEFT: TextStyle = { textAlign: 'left' };
 const RIGHT: TextStyle = { textAlign: 'right' };

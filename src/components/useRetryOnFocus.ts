@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { FocusEvents } from '@/app/navigation/navigate';
+import type { FocusEvents } from '@/navigation/navigate';
 
 /**
  * Calls `retry` each time the screen around the caller regains focus (its tab tapped again, or the

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isLayoutRTL } from '@/app/direction';
+import { isLayoutRTL } from '@/navigation/direction';
 
 const MIRROR = { transform: [{ scaleX: -1 }] } as const;
 

@@ -1,11 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
-import { store } from '@/store';
-
 const FALLBACK_THEME_COLOR = '#e8716d';
 /** Alpha suffix of the disabled-button colour: 0x73, about 45 % opacity. */
 const DISABLED_ALPHA = '73';
 const SIX_DIGIT_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * Where the theme colour comes from: the app's store, whose settings record the back office
+ * fills. Start-up hands it in, so this lowest layer needs nothing from the store's code.
+ */
+export type ThemeSource = {
+  getState(): { ui: { settings?: { theme_color?: unknown } | null } };
+  subscribe(listener: () => void): () => void;
+};
 
 // The theme colour follows the back-office settings. Start-up calls applyTheme before the first
 // screen exists and again whenever the settings record is replaced (followTheme), so a screen
@@ -14,6 +21,15 @@ const SIX_DIGIT_COLOUR = /^#[0-9a-fA-F]{6}$/;
 export let APP_COLOR = FALLBACK_THEME_COLOR;
 export let DISABLE_BTN_COLOR = FALLBACK_THEME_COLOR + DISABLED_ALPHA;
 
+const colourListeners = new Set<() => void>();
+
+function subscribeToColour(listener: () => void): () => void {
+  colourListeners.add(listener);
+  return () => {
+    colourListeners.delete(listener);
+  };
+}
+
 /** Only a "#" and six hex digits can take the alpha suffix, so any other value counts as none. */
 function themeColorOf(themeColor: unknown): string {
   return typeof themeColor === 'string' && SIX_DIGIT_COLOUR.test(themeColor)
@@ -21,28 +37,29 @@ function themeColorOf(themeColor: unknown): string {
     : FALLBACK_THEME_COLOR;
 }
 
-/** Sets the theme colours from the stored settings record and yields true. */
-export async function applyTheme(): Promise<true> {
-  const colour = themeColorOf(store.getState().ui.settings?.theme_color);
+/** Sets the theme colours from the source's settings record and yields true. */
+export async function applyTheme(source: ThemeSource): Promise<true> {
+  const colour = themeColorOf(source.getState().ui.settings?.theme_color);
   APP_COLOR = colour;
   DISABLE_BTN_COLOR = colour + DISABLED_ALPHA;
+  for (const listener of colourListeners) listener();
   return true;
 }
 
 /**
- * Keeps the bindings in step with the store from now on. Subscribed before the views are, it runs
- * before they redraw for the same change.
+ * Keeps the bindings in step with the source from now on, and redraws the views that read them
+ * through useThemeColor once the bindings hold the new colour.
  */
 let following: (() => void) | null = null;
 
-export function followTheme(): () => void {
+export function followTheme(source: ThemeSource): () => void {
   if (following) return following;
-  let settings = store.getState().ui.settings;
-  const unsubscribe = store.subscribe(() => {
-    const next = store.getState().ui.settings;
+  let settings = source.getState().ui.settings;
+  const unsubscribe = source.subscribe(() => {
+    const next = source.getState().ui.settings;
     if (next === settings) return;
     settings = next;
-    void applyTheme();
+    void applyTheme(source);
   });
   following = () => {
     unsubscribe();
@@ -55,10 +72,11 @@ const currentThemeColor = () => APP_COLOR;
 
 /**
  * The theme colour, redrawing the caller when new settings bring another one. It reads the
- * bindings above, which followTheme updates first, so it needs no provider around the caller.
+ * bindings above, which applyTheme sets before it tells the callers, so it needs no provider
+ * around the caller.
  */
 export function useThemeColor(): string {
-  return useSyncExternalStore(store.subscribe, currentThemeColor, currentThemeColor);
+  return useSyncExternalStore(subscribeToColour, currentThemeColor, currentThemeColor);
 }
 
 /** The disabled form of the theme colour, redrawing like useThemeColor. */

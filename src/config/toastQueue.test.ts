@@ -1,4 +1,4 @@
-import type { ToastOptions } from './toast';
+import type { ToastOptions } from './toastOptions';
 
 let queue: typeof import('./toastQueue');
 

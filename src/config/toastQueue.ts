@@ -1,4 +1,4 @@
-import type { ToastOptions } from './toast';
+import type { ToastOptions } from './toastOptions';
 
 type Show = (options: ToastOptions) => void;
 

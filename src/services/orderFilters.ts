@@ -1,5 +1,7 @@
-import type { OrderFilter } from '@/app/navigation/routes';
 import type { OrderRecord, OrdersRecord } from '@/store/types';
+
+/** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
+export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
 
 const SHOWN: Record<OrderFilter, (order: OrderRecord) => boolean> = {
   all: () => true,

@@ -1,20 +1,7 @@
-import {
-  combineReducers,
-  configureStore,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { catalogReducer, uiReducer, userReducer } from './slices';
-
-const rootReducer = combineReducers({
-  user: userReducer,
-  catalog: catalogReducer,
-  ui: uiReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+import { rootReducer, type RootState } from './state';
 
 /** A fresh store; tests pass the slices they want to start from. */
 export function makeStore(preloaded?: Partial<RootState>) {
@@ -23,8 +10,6 @@ export function makeStore(preloaded?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-/** An operation run through the store: it gets `dispatch` and `getState` and yields its result. */
-export type AppThunk<R = Promise<boolean>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 /** The app's one store, restored from device storage at start-up. */
 export const store = makeStore();
@@ -36,4 +21,5 @@ export { actions } from './actions';
 export * from './actionTypes';
 export { DEFAULT_SETTINGS } from './defaults';
 export * from './operations';
+export type { AppThunk, RootState } from './state';
 export type * from './types';

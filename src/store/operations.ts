@@ -1,5 +1,5 @@
 import { actions } from './actions';
-import type { AppThunk } from './index';
+import type { AppThunk } from './state';
 
 // Local switches: no request is made and each yields true once its actions are applied.
 

@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { LayoutDirectionContext } from '@/app/direction';
+import { LayoutDirectionContext } from '@/navigation/direction';
 import { AppNavigationContainer } from '@/app/navigation/AppNavigationContainer';
 import { makeStore, type AppStore } from '@/store';
 

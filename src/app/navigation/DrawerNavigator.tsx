@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { SideMenu } from '@/app/SideMenu';
 
 import { DrawerPanel } from './DrawerPanel';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '@/navigation/routes';
 import { TabNavigator } from './TabNavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

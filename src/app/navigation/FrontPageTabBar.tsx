@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WHITE_COLOR } from '@/config/theme';
 
-import { navigate, type AppNavigation } from './navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 import {
   TAB_ACTIVE_TINT,
   TAB_INACTIVE_TINT,

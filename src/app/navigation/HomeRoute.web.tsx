@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 
 import { frontPageShell, type FrontPageShell } from './frontPageShell';
-import type { ScreenNavigation } from './navigate';
+import type { ScreenNavigation } from '@/navigation/navigate';
 
 type Props = { navigation: ScreenNavigation };
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { customerOnly } from './customerOnly';
 import { DrawerNavigator } from './DrawerNavigator';
 import { lazyScreen } from './LazyScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { preloadWhenIdle } from './screenChunk';
 import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';

@@ -10,7 +10,7 @@ import type {
   ContactStackParamList,
   HomeStackParamList,
   TabParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { ACCOUNT_SCREENS, SHOP_SCREENS } from './screenChunks';
 import { STACK_SCREEN_OPTIONS } from './screenOptions';
 import { renderStillTabBar } from './StillTabBar';

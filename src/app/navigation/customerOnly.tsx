@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '@/store';
 
-import type { AppScreenProps, RouteName } from './routes';
+import type { AppScreenProps, RouteName } from '@/navigation/routes';
 
 /**
  * A screen only a signed-in customer sees. A visitor who reaches it (a link, a reload after

@@ -1,4 +1,4 @@
-import type { ScreenNavigation } from './navigate';
+import type { ScreenNavigation } from '@/navigation/navigate';
 import { createStandInNavigation } from './standInNavigation';
 
 /**

@@ -3,10 +3,10 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { STORE_API } from '@/config/env';
 import { isOrderFilter } from '@/services/orderFilters';
 
-import { homeState } from './homeState';
+import { homeState } from '@/navigation/homeState';
 import { notificationLinks } from './notificationLinks';
-import { productAddressOf } from './productAddress';
-import type { ProductsType, RootStackParamList } from './routes';
+import { productAddressOf } from '@/navigation/productAddress';
+import type { ProductsType, RootStackParamList } from '@/navigation/routes';
 
 /** The app's own scheme (app.json) and the shop's web origin both open the app on phones. */
 const PREFIXES = ['nuvora://', new URL(STORE_API).origin];

@@ -12,8 +12,8 @@ import { makeStore } from '@/store';
 import { initialUserState } from '@/store/defaults';
 import { renderWithProviders } from '@/test/render';
 
-import { navigate, push, startOver, type AppNavigation } from './navigate';
-import type { RouteName } from './routes';
+import { navigate, push, startOver, type AppNavigation } from '@/navigation/navigate';
+import type { RouteName } from '@/navigation/routes';
 
 // The navigators are the app's own; the screens are swapped for probes that keep the navigation
 // object each route gets, so every navigation below starts from a real screen's position in the

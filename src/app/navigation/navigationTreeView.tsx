@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { LayoutDirectionContext } from '@/app/direction';
+import { LayoutDirectionContext } from '@/navigation/direction';
 import { useStoredCartCheck } from '@/app/useStoredCartCheck';
 
 import { AppNavigationContainer } from './AppNavigationContainer';

@@ -1,4 +1,4 @@
-import { navigate, toggleDrawer, type ScreenNavigation } from './navigate';
+import { navigate, toggleDrawer, type ScreenNavigation } from '@/navigation/navigate';
 import { createStandInNavigation } from './standInNavigation';
 
 /** A navigator's screen: what it was asked to do, and a way to show it again. */

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/routers';
 
-import type { ScreenNavigation } from './navigate';
+import type { ScreenNavigation } from '@/navigation/navigate';
 
 type Move = Parameters<ScreenNavigation['dispatch']>[0];
 

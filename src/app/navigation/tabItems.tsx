@@ -13,7 +13,7 @@ import {
 import { strings } from '@/config/strings';
 import { BLACK_COLOR, GRAY_COLOR } from '@/config/theme';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/navigation/routes';
 
 export type TabItem = {
   name: keyof TabParamList;

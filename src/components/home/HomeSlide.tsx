@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';

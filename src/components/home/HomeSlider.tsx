@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import type { AppNavigation } from '@/app/navigation/navigate';
+import type { AppNavigation } from '@/navigation/navigate';
 import { SCREEN_WIDTH } from '@/config/device';
 import type { SlideRecord } from '@/store/types';
 

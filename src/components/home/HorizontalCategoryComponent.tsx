@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import type { CategoryRecord } from '@/store/types';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 import { ProductPicture } from '@/components/ProductPicture';
 import { scale } from '@/config/scaling';
 import { APP_DRAWER_COLOR, LIGHT_GREY_COLOR } from '@/config/theme';

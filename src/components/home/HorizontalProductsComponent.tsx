@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigate, type ScreenNavigation } from '@/app/navigation/navigate';
-import type { ProductsType } from '@/app/navigation/routes';
+import { navigate, type ScreenNavigation } from '@/navigation/navigate';
+import type { ProductsType } from '@/navigation/routes';
 import { HorizontalProductHolder } from '@/components/HorizontalProductHolder';
 import { strings } from '@/config/strings';
 import { getProductsByType, rememberedProductsByType } from '@/services/catalog';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ScreenNavigation } from '@/app/navigation/navigate';
+import type { ScreenNavigation } from '@/navigation/navigate';
 import { HorizontalRelatedProductHolder } from '@/components/HorizontalRelatedProductHolder';
 import { fetchRelatedProducts } from '@/services/catalog';
 import type { RecommendedProductRecord } from '@/services/storefront/types';

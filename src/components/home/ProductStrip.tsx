@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FocusEvents } from '@/app/navigation/navigate';
+import type { FocusEvents } from '@/navigation/navigate';
 import { LoadFailure } from '@/components/LoadFailure';
 import { ProductSectionPlaceholder } from '@/components/ProductSectionPlaceholder';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';

@@ -1,6 +1,6 @@
 import { ar } from './ar';
 import { en } from './en';
-import type { StringContent } from './index';
+import type { StringContent } from './content';
 import { ur } from './ur';
 
 /** The languages are listed in fallback order: English first. */

@@ -1,5 +1,5 @@
 import { en } from './en';
-import type { StringContent } from './index';
+import type { StringContent } from './content';
 
 /**
  * The web start file carries English only: Urdu and Arabic would add about 5 KB gzipped to what

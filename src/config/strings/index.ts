@@ -1,11 +1,9 @@
 import { BUILT_IN_STRINGS, builtInStringsFor } from './builtIn';
+import type { StringContent } from './content';
 import type { StringKey } from './en';
 
-export type { StringKey };
+export type { StringContent, StringKey };
 export { BUILT_IN_STRINGS };
-
-/** Language code → (key → text). The first language is the fallback for keys the others lack. */
-export type StringContent = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 type Languages = Map<string, Map<string, string>>;
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { navigate } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { EmptyListMessage } from '@/components';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CustomerAddressParams } from '@/app/navigation/routes';
+import type { CustomerAddressParams } from '@/navigation/routes';
 import type { AddressRecord } from '@/store/types';
 import { lahoreAddress } from '@/test/addresses';
 import { watchRequests } from '@/test/standIn';

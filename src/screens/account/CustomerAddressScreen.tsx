@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { Header } from '@/components/Header';
 import { NotFoundView } from '@/components/NotFoundView';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { navigate } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { OrderFilter } from '@/app/navigation/routes';
+import type { OrderFilter } from '@/services/orderFilters';
 import { en } from '@/config/strings/en';
 import type { Money } from '@/store/types';
 

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { orderFilterTitle } from '@/app/accountEntries';
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { orderFilterTitle } from '@/navigation/accountEntries';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { EmptyListMessage, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { addressesTarget, openTarget, ordersTarget } from '@/app/accountEntries';
-import { isLayoutRTL } from '@/app/direction';
-import { navigate } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { addressesTarget, openTarget, ordersTarget } from '@/navigation/accountEntries';
+import { isLayoutRTL } from '@/navigation/direction';
+import { navigate } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { Header } from '@/components/Header';
 import { InitialsAvatar, initialsOf } from '@/components/InitialsAvatar';
 import { Loader } from '@/components/Loader';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { navigate } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/components';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';

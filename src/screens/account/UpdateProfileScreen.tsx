@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppScreenProps } from '@/app/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';

@@ -3,8 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { EmptyListMessage, ProductGridPlaceholder, ProductPicture } from '@/components';
 import { contentLabel } from '@/components/contentLabel';
 import { Header } from '@/components/Header';

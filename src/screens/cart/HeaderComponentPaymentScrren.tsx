@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutRTL } from '@/app/direction';
+import { useLayoutRTL } from '@/navigation/direction';
 import { APP_DRAWER_COLOR, FONT_GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 
 type Props = { title: string; showBack: boolean; callBack: () => void };

@@ -12,11 +12,11 @@ const suite = catalogueSuite(() => ({
   renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
     .renderWithProviders,
   store: require('@/store') as typeof import('@/store'),
-  launchScreen: require('@/app/launchScreen') as typeof import('@/app/launchScreen'),
+  launchScreen: require('@/config/launchScreen') as typeof import('@/config/launchScreen'),
   theme: require('@/config/theme') as typeof import('@/config/theme'),
   strings: (require('@/config/strings') as typeof import('@/config/strings')).strings,
   client: require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
-  homeRequests: require('@/app/homeRequests') as typeof import('@/app/homeRequests'),
+  homeRequests: require('./homeRequests') as typeof import('./homeRequests'),
 }));
 
 let hideLaunchScreen: jest.SpyInstance;

@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { hideLaunchScreen } from '@/app/launchScreen';
-import { navigate, type AppNavigation, type ScreenNavigation } from '@/app/navigation/navigate';
+import { hideLaunchScreen } from '@/config/launchScreen';
+import { navigate, type AppNavigation, type ScreenNavigation } from '@/navigation/navigate';
 import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
 import { Header } from '@/components/Header';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { Header } from '@/components/Header';
 import { NotFoundView } from '@/components/NotFoundView';
 import { useScreenTitle } from '@/components/useScreenTitle';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { AppScreenProps, ProductsType } from '@/app/navigation/routes';
+import type { AppScreenProps, ProductsType } from '@/navigation/routes';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { strings, type StringKey } from '@/config/strings';
 import {

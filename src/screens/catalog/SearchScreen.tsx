@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ProductGrid } from '@/components/ProductGrid';
 import { SearchHeader } from '@/components/SearchHeader';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { CMSContentParams } from '@/app/navigation/routes';
+import type { CMSContentParams } from '@/navigation/routes';
 import { watchRequests } from '@/test/standIn';
 
 import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';

@@ -12,9 +12,9 @@ import {
 import DropDownPicker from 'react-native-dropdown-picker';
 import { useStore } from 'react-redux';
 
-import { isLayoutRTL } from '@/app/direction';
-import { navigate } from '@/app/navigation/navigate';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { isLayoutRTL } from '@/navigation/direction';
+import { navigate } from '@/navigation/navigate';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ErrorText } from '@/components/ErrorText';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayoutRTL } from '@/app/direction';
-import { navigate } from '@/app/navigation/navigate';
-import { productFromAddress } from '@/app/navigation/productAddress';
-import type { AppScreenProps } from '@/app/navigation/routes';
+import { useLayoutRTL } from '@/navigation/direction';
+import { navigate } from '@/navigation/navigate';
+import { productFromAddress } from '@/navigation/productAddress';
+import type { AppScreenProps } from '@/navigation/routes';
 import { HorizontalRelatedProductsComponent } from '@/components/home/HorizontalRelatedProductsComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { LayoutDirectionContext } from '@/app/direction';
+import { LayoutDirectionContext } from '@/navigation/direction';
 import { SETTLE_DELAY } from '@/components/LoopingPager';
 import { SCREEN_WIDTH } from '@/config/device';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigate, type AppNavigation } from '@/app/navigation/navigate';
+import { navigate, type AppNavigation } from '@/navigation/navigate';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { APP_COLOR } from '@/config/theme';

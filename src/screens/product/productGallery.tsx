@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayoutRTL } from '@/app/direction';
+import { useLayoutRTL } from '@/navigation/direction';
 import { Picture } from '@/components/Picture';
 import { ProductPicture } from '@/components/ProductPicture';
 import { SCREEN_WIDTH } from '@/config/device';

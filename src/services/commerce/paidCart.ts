@@ -1,6 +1,6 @@
 import { emptyCartItems, type AppThunk } from '@/store';
 
-import { commerce } from './index';
+import { commerce } from './flow';
 
 /**
  * Once per start: a stored cart that was paid (the page reloaded on the thank-you page, or paid in

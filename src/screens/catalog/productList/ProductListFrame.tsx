@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductGrid } from '@/components';
-import type { FocusEvents } from '@/app/navigation/navigate';
+import type { FocusEvents } from '@/navigation/navigate';
 import { Header, type HeaderProps } from '@/components/Header';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { WHITE_COLOR } from '@/config/theme';

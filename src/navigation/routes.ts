@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { OrderFilter } from '@/services/orderFilters';
 import type { AddressRecord } from '@/store/types';
 
 /**
@@ -36,9 +37,6 @@ export type CustomerAddressParams =
   | { isEdit: true; item: AddressRecord }
   /** From an address: the identifier of the customer's address to edit. */
   | { isEdit?: undefined; item: string };
-
-/** Which orders the order list shows; it travels beside the title, so a translation cannot change it. */
-export type OrderFilter = 'all' | 'toBeShipped' | 'shipped';
 
 /** The text a search was made for, so its address brings the same search back. */
 export type SearchParams = { q?: string } | undefined;

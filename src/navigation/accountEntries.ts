@@ -1,8 +1,9 @@
 import { strings } from '@/config/strings';
+import type { OrderFilter } from '@/services/orderFilters';
 import type { CustomerModel } from '@/store/types';
 
-import { navigate, type AppNavigation } from './navigation/navigate';
-import type { AppParamList, OrderFilter } from './navigation/routes';
+import { navigate, type AppNavigation } from './navigate';
+import type { AppParamList } from './routes';
 
 /** A navigation the side menu or the account tab performs: a route and its parameters. */
 export type Target = {
