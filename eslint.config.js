@@ -1,10 +1,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
+
+// The app's layers, lowest first. A module imports from its own layer and the ones below it,
+// never from one above: see docs/ARCHITECTURE.md.
+const LAYERS = ['config', 'store', 'services', 'navigation', 'components', 'screens', 'app'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+const upwardZones = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(index + 1).map((above) => `./src/${above}`),
+  message: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: import downwards only.`,
+}));
+
+const testKitZone = {
+  target: './src',
+  from: './src/test',
+  message: 'The test kits are for tests only.',
+};
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    settings: {
+      // The TypeScript resolver reads the `@/` alias from tsconfig.json; the platform files come
+      // first, as Metro picks them.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...upwardZones, testKitZone] }],
+    },
+  },
   {
     ignores: [
       'dist/*',

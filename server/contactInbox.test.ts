@@ -1,6 +1,5 @@
 import type { StandIn } from './app';
-import { gql, login, startStandIn } from './checkout/testClient';
-import { API_KEY, numberOf, postForm, rawRequest } from './test/client';
+import { API_KEY, gql, login, numberOf, postForm, rawRequest, startStandIn } from './test/client';
 
 let standIn: StandIn;
 let token: string;

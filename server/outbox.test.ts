@@ -1,6 +1,5 @@
 import type { StandIn } from './app';
-import { gql, login, signUp, startStandIn } from './checkout/testClient';
-import { API_KEY, rawRequest, TOKEN } from './test/client';
+import { API_KEY, gql, login, rawRequest, signUp, startStandIn, TOKEN } from './test/client';
 
 let standIn: StandIn;
 

@@ -1,6 +1,14 @@
 import { startServer, type StandIn } from '../app';
-import { DEMO_LOGIN, login, signUp } from '../checkout/testClient';
-import { API_KEY, getJson, graphql, numberOf, postForm } from '../test/client';
+import {
+  API_KEY,
+  DEMO_LOGIN,
+  getJson,
+  graphql,
+  login,
+  numberOf,
+  postForm,
+  signUp,
+} from '../test/client';
 
 type Customer = { number: string; token: string };
 

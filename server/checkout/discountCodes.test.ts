@@ -1,18 +1,19 @@
 // Discount codes on 2022-01 checkouts, through the payment page to the paid order.
 import type { StandIn } from '../app';
-import { accountApi, signedIn } from '../customerAccount/testClient';
-import { formatMoney } from './html';
-import { CHANGED_MESSAGE } from './paymentPage';
 import {
+  accountApi,
   discountVariants,
   gql,
   login,
   openPage,
   PAKISTAN_ADDRESS,
+  signedIn,
   signUp,
   startStandIn,
   submitPayment,
-} from './testClient';
+} from '../test/client';
+import { formatMoney } from './html';
+import { CHANGED_MESSAGE } from './paymentPage';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,9 +1,17 @@
 import type { StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
-import { accountApi, browse, signedIn } from '../customerAccount/testClient';
+import {
+  accountApi,
+  browse,
+  catalogueVariants,
+  gql,
+  login,
+  PAKISTAN_ADDRESS,
+  signedIn,
+  startStandIn,
+} from '../test/client';
 import { storefrontPath } from '../storefront/apiVersions';
 import { thankYouTitle } from './paymentPage';
-import { catalogueVariants, gql, login, PAKISTAN_ADDRESS, startStandIn } from './testClient';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -7,12 +7,12 @@ import {
   gql,
   login,
   openPage,
+  type Page,
   paymentForm as formOf,
   readyCheckout,
   startStandIn,
   submitPayment,
-  type Page,
-} from './testClient';
+} from '../test/client';
 
 const ORDERS = `query ($token: String!) {
   customer(customerAccessToken: $token) {

@@ -1,10 +1,8 @@
 import { startServer, type StandIn } from '../app';
-import { login } from '../checkout/testClient';
+import { accountApi, API_KEY, getJson, graphql, login, postForm, signedIn } from '../test/client';
 import { DEMO_DEFAULTS } from '../config';
 import { storefrontPath } from '../storefront/apiVersions';
-import { API_KEY, getJson, graphql, postForm } from '../test/client';
 import { UNAUTHORIZED_MESSAGE } from './accountApi';
-import { accountApi, signedIn } from './testClient';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -12,7 +12,6 @@ import {
   type MailingAddressRecord,
 } from '../storefront/customerAddress';
 import {
-  centsMoney,
   orderAllocations,
   orderApplicationRecord,
   orderStatusPath,
@@ -20,6 +19,7 @@ import {
   parseAddress,
   sortOrders,
 } from '../storefront/customerOrders';
+import { centsMoney } from '../storefront/money';
 import { loadCustomer, type CustomerRow } from '../storefront/customerStore';
 import { toGid } from '../storefront/ids';
 import { connection, pageList, type PageArgs } from '../storefront/paging';

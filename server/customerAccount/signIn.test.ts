@@ -2,6 +2,7 @@ import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
 import { LIFETIMES, SIGN_IN_LIMITS } from './settings';
 import {
+  type Authorization,
   authorizeUrl,
   browse,
   callbackParams,
@@ -11,8 +12,7 @@ import {
   requestIdOf,
   signIn,
   startSignIn,
-  type Authorization,
-} from './testClient';
+} from '../test/client';
 
 let standIn: StandIn;
 let clock = Date.now();

@@ -12,7 +12,7 @@ import {
   signIn,
   tokenRequest,
   type Tokens,
-} from './testClient';
+} from '../test/client';
 
 const TTL_SECONDS = 600;
 let standIn: StandIn;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../app';
-import { gql } from '../checkout/testClient';
+import { gql } from '../test/client';
 import { hashPasswordSync } from '../storefront/customerSecurity';
 
 const LOGIN = `mutation ($input: CustomerAccessTokenCreateInput!) {

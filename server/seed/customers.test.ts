@@ -1,4 +1,4 @@
-import { gql, login, startStandIn } from '../checkout/testClient';
+import { gql, login, startStandIn } from '../test/client';
 import { demoCustomer } from './customers';
 
 describe('demo customer', () => {

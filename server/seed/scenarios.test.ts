@@ -1,6 +1,5 @@
 import { startServer, type StandIn } from '../app';
-import { DEMO_LOGIN, login, PAKISTAN_ADDRESS } from '../checkout/testClient';
-import { API_KEY, getJson, graphql } from '../test/client';
+import { API_KEY, DEMO_LOGIN, getJson, graphql, login, PAKISTAN_ADDRESS } from '../test/client';
 
 const COUNT = `query($cursor: String) { products(first: 250, after: $cursor) { edges { cursor node { id title } } pageInfo { hasNextPage } } }`;
 

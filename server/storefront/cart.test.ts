@@ -7,7 +7,7 @@ import {
   login,
   signUp,
   startStandIn,
-} from '../checkout/testClient';
+} from '../test/client';
 import { DEMO_DEFAULTS } from '../config';
 import { storefrontPath } from './apiVersions';
 

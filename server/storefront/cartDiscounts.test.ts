@@ -10,7 +10,7 @@ import {
   signUp,
   startStandIn,
   submitPayment,
-} from '../checkout/testClient';
+} from '../test/client';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -13,7 +13,7 @@ import {
 } from './cartStore';
 import type { StorefrontContext } from './context';
 import { formatAddress, formattedArea, mailingAddress } from './customerAddress';
-import { centsMoney } from './customerOrders';
+import { centsMoney } from './money';
 import { customerIdOfToken } from './customerSecurity';
 import { loadCustomer } from './customerStore';
 import { applicationOf, type DiscountRule } from './discounts';

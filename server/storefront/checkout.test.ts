@@ -6,7 +6,7 @@ import {
   login,
   PAKISTAN_ADDRESS,
   startStandIn,
-} from '../checkout/testClient';
+} from '../test/client';
 
 const CREATE = `mutation ($input: CheckoutCreateInput!) {
   checkoutCreate(input: $input) { checkout { ${CHECKOUT_FIELDS} } checkoutUserErrors { code field message } }

@@ -23,7 +23,7 @@ import {
 } from './checkoutStore';
 import type { StorefrontContext } from './context';
 import { mailingAddress } from './customerAddress';
-import { centsMoney, orderStatusPath } from './customerOrders';
+import { orderStatusPath } from './customerOrders';
 import { customerIdOfToken } from './customerSecurity';
 import { isValidEmail, loadCustomer } from './customerStore';
 import { allocation, codeApplication } from './discountRecords';
@@ -36,7 +36,7 @@ import {
   type DiscountRule,
 } from './discounts';
 import { decodeId, encodeId, idNumber } from './ids';
-import { currencyForCountry, decimalText, ENABLED_CURRENCIES } from './money';
+import { centsMoney, currencyForCountry, decimalText, ENABLED_CURRENCIES } from './money';
 import type { ResolverMap, StorefrontModule } from './storefrontModule';
 
 /** Line-item inputs and line-item identifiers a mutation takes at most, as on the platform. */

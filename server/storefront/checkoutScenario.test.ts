@@ -5,7 +5,7 @@ import {
   gql,
   PAKISTAN_ADDRESS,
   startStandIn,
-} from '../checkout/testClient';
+} from '../test/client';
 
 // The checkout scenario: taxes included in prices, rates not ready at the first read after an
 // address change, stock that repeated runs cannot use up.

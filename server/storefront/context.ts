@@ -1,6 +1,15 @@
 import type { Db } from '../db';
 import type { Loaders } from './loaders';
-import type { Pace } from './pacing';
+
+/** An operation's time budget on the main thread, as `pacing.ts` spends it. */
+export type Pace = {
+  /** `performance.now()` time past which the operation is stopped. */
+  deadline: number;
+  sliceEnd: number;
+  /** Set once the budget is spent (by the pause past the deadline, or by whoever answered the client). */
+  stopped: boolean;
+  pause?: Promise<void>;
+};
 
 /** What every resolver receives as its third argument; one per request. */
 export type StorefrontContext = {

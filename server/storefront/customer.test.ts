@@ -1,5 +1,5 @@
 import type { StandIn } from '../app';
-import { DEMO_LOGIN, gql, login, signUp, startStandIn } from '../checkout/testClient';
+import { DEMO_LOGIN, gql, login, signUp, startStandIn } from '../test/client';
 import { sha256 } from './customerSecurity';
 
 const CREATE = `mutation customerCreate($input: CustomerCreateInput!) {

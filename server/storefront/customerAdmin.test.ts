@@ -1,6 +1,6 @@
 import type { StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
-import { gql, login, signUp, startStandIn } from '../checkout/testClient';
+import { gql, login, signUp, startStandIn } from '../test/client';
 import { fulfilOrder } from './customerAdmin';
 
 const ORDERS = `query ($token: String!) {

@@ -1,7 +1,6 @@
 // Floods of logins, sign-ups and reset requests, each from one client address or from many.
 import type { StandIn } from '../app';
-import { DEMO_LOGIN, startStandIn } from '../checkout/testClient';
-import { graphqlFrom } from '../test/client';
+import { DEMO_LOGIN, graphqlFrom, startStandIn } from '../test/client';
 import { RECOVER_LIMIT_MESSAGE, SIGN_UP_LIMIT_MESSAGE } from './customer';
 import { addressKey, LOGIN_LIMITS, RECOVER_LIMITS, SIGN_UP_LIMIT } from './customerSecurity';
 

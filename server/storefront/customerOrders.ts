@@ -7,15 +7,8 @@ import type { StorefrontContext } from './context';
 import { allocation, orderCodeApplication } from './discountRecords';
 import { encodeId } from './ids';
 import { BatchLoader } from './loaders';
-import { decimalText } from './money';
+import { centsMoney } from './money';
 import type { ResolverMap } from './storefrontModule';
-
-export type Money = { amount: string; currencyCode: string };
-
-export const centsMoney = (cents: number, currencyCode: string): Money => ({
-  amount: decimalText(cents / 100),
-  currencyCode,
-});
 
 export type OrderLineRow = {
   id: number;

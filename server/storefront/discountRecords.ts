@@ -1,6 +1,6 @@
 // Discount codes as the API shows them: the code applications of a checkout or an order, and the
 // amounts they allocate to lines and to the shipping.
-import { centsMoney } from './customerOrders';
+import { centsMoney } from './money';
 import { applicationOf, type CodeState, type DiscountRule } from './discounts';
 import type { OrderDiscountApplication } from './checkoutStore';
 

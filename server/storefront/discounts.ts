@@ -3,9 +3,8 @@
 // again each time they are read, so a code that stops applying loses its saving at once.
 import type { Db } from '../db';
 import { formatMoney } from '../checkout/html';
-import { centsMoney } from './customerOrders';
 import { emailKey } from './emailKey';
-import { convertToCents } from './money';
+import { centsMoney, convertToCents } from './money';
 
 export type DiscountKind = 'percentage' | 'fixed_amount' | 'free_shipping';
 

@@ -9,9 +9,8 @@ import {
 
 import { startServer, type StandIn } from '../app';
 import { DEMO_DEFAULTS } from '../config';
-import { login } from '../checkout/testClient';
+import { graphql, login, TOKEN } from '../test/client';
 import { appStorefrontDocuments, type AppDocument } from '../test/appDocuments';
-import { graphql, TOKEN } from '../test/client';
 import type { StorefrontContext } from './context';
 import { createExecutor } from './executor';
 import { getExecutableSchema } from './executableSchema';

@@ -76,6 +76,11 @@ export function decimalText(amount: number): string {
 
 export type Money = { amount: string; currencyCode: string };
 
+export const centsMoney = (cents: number, currencyCode: string): Money => ({
+  amount: decimalText(cents / 100),
+  currencyCode,
+});
+
 export function money(amountPkr: number, currency: string): Money {
   return { amount: decimalText(convert(amountPkr, currency)), currencyCode: currency };
 }

@@ -6,19 +6,11 @@
  * budget is spent: its client has been answered with a timeout by then, and nothing after the stop
  * is worked out.
  */
+import type { Pace } from './context';
 import type { Resolver } from './storefrontModule';
 
 /** Milliseconds an operation works before it lets others in. */
 export const SLICE_MS = 10;
-
-export type Pace = {
-  /** `performance.now()` time past which the operation is stopped. */
-  deadline: number;
-  sliceEnd: number;
-  /** Set once the budget is spent (by the pause past the deadline, or by whoever answered the client). */
-  stopped: boolean;
-  pause?: Promise<void>;
-};
 
 export function startPace(budgetMs: number): Pace {
   const now = performance.now();

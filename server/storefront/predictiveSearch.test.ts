@@ -1,6 +1,6 @@
 // Predictive search at 2026-04, answered on a read worker as catalogue queries are.
 import type { StandIn } from '../app';
-import { gql2026, startStandIn } from '../checkout/testClient';
+import { gql2026, startStandIn } from '../test/client';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { StandIn } from '../app';
-import { catalogueVariants, gql, login, readyCheckout, startStandIn } from '../checkout/testClient';
+import { catalogueVariants, gql, login, readyCheckout, startStandIn } from '../test/client';
 import { DEMO_DEFAULTS } from '../config';
 import { STOREFRONT_PATH } from './http';
 

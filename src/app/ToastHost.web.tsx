@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { whenIdle } from '@/components/whenIdle';
 import { attachToastHost, onToastWanted } from '@/config/toastQueue';
 
-import { TOAST_HOST as HOST } from './navigation/screenChunks.web';
+import { TOAST_HOST as HOST } from './navigation/laterChunk.web';
 import type * as toastHostView from './toastHostView';
 
 // The toast library and the host's rows are about 5 KB gzipped that no first screen shows. They

@@ -9,7 +9,7 @@ import { APP_TITLE } from './documentTitle';
 import { FrontPageTabBar } from './FrontPageTabBar';
 import { openFrontPageShell, type FrontPageShell } from './frontPageShell';
 import { preloadWhenIdle } from './screenChunk';
-import { NAVIGATION } from './screenChunks.web';
+import { NAVIGATION } from './laterChunk.web';
 import { useChunk } from './useChunk';
 
 // The navigators (React Navigation with its stack, drawer and tab bar) are a fifth of the code

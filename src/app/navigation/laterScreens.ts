@@ -1,8 +1,6 @@
-// The navigators, every screen off the first route, the toast host and two animated lists, as
-// the one file the web build fetches after start-up (see screenChunks.web.ts,
+// The navigators (and with them every screen off the first route), the toast host and two
+// animated lists, as the one file the web build fetches after start-up (see laterChunk.web.ts,
 // NavigationTree.web.tsx and ToastHost.web.tsx).
-export * from './accountScreens';
-export * from './shopScreens';
 export { NavigationTree } from './navigationTreeView';
 export { showOnHost, ToastHost } from '../toastHostView';
 // The animated lists the first route's file leaves out (see metro.config.js).

@@ -6,7 +6,7 @@ import type { AddressRecord } from '@/store/types';
 import { lahoreAddress } from '@/test/addresses';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   CustomerAddressScreen: (

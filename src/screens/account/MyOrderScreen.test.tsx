@@ -5,7 +5,7 @@ import type { OrderFilter } from '@/services/orderFilters';
 import { en } from '@/config/strings/en';
 import type { Money } from '@/store/types';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   MyOrderScreen: (require('./MyOrderScreen') as typeof import('./MyOrderScreen')).MyOrderScreen,

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cartSuite, navigatedTo, shownCurrencies, stockNotes } from './cartTestKit';
+import { cartSuite, navigatedTo, shownCurrencies, stockNotes } from '@/test/cartTestKit';
 
 const { suite, storeWithCart, storeRunShort, render } = cartSuite();
 let toast: jest.SpyInstance;

@@ -9,7 +9,7 @@ import {
   navigatedTo,
   shownText,
   stockNotes,
-} from './cartTestKit';
+} from '@/test/cartTestKit';
 
 const { suite, storeWithCart, storeRunShort, payCart, renderConfirmation } = cartSuite();
 let toast: jest.SpyInstance;

@@ -11,7 +11,7 @@ import {
   shownCurrencies,
   shownText,
   stockNotes,
-} from './cartTestKit';
+} from '@/test/cartTestKit';
 
 // The cart and confirmation screens of an app built with the cart flow (Storefront API 2026-04):
 // the same screens, fed by the cart operations.

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { holdReplies } from '../catalog/catalogTestKit';
-import { cartSuite, LAHORE, shownText } from './cartTestKit';
+import { holdReplies } from '@/test/catalogTestKit';
+import { cartSuite, LAHORE, shownText } from '@/test/cartTestKit';
 
 // The checkout scenario's rates are not ready at the first answer after an address change: until
 // they are, the confirmation knows no total.

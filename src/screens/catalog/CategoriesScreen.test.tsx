@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogueSuite, screenNavigation } from './catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   CategoriesScreen: (require('./CategoriesScreen') as typeof import('./CategoriesScreen'))

@@ -5,7 +5,7 @@ import { Keyboard, Linking, RefreshControl, StyleSheet } from 'react-native';
 import type { SettingsRecord } from '@/store/types';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite, countOf, screenNavigation, waitForGone } from './catalogTestKit';
+import { catalogueSuite, countOf, screenNavigation, waitForGone } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   HomeScreen: (require('./HomeScreen') as typeof import('./HomeScreen')).HomeScreen,

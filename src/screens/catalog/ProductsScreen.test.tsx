@@ -11,7 +11,7 @@ import {
   screenNavigation,
   scrollGridToEnd,
   waitForCards,
-} from './catalogTestKit';
+} from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   ProductsScreen: (require('./ProductsScreen') as typeof import('./ProductsScreen')).ProductsScreen,

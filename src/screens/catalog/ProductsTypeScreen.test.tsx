@@ -13,7 +13,7 @@ import {
   scrollGridToEnd,
   waitForCards,
   waitForGone,
-} from './catalogTestKit';
+} from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   ProductsTypeScreen: (require('./ProductsTypeScreen') as typeof import('./ProductsTypeScreen'))

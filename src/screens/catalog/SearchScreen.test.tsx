@@ -9,7 +9,7 @@ import {
   holdReplies,
   readAllPages,
   screenNavigation,
-} from './catalogTestKit';
+} from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   SearchScreen: (require('./SearchScreen') as typeof import('./SearchScreen')).SearchScreen,

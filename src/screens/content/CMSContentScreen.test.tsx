@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CMSContentParams } from '@/navigation/routes';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   CMSContentScreen: (require('./CMSContentScreen') as typeof import('./CMSContentScreen'))

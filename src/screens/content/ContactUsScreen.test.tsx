@@ -11,7 +11,7 @@ import type { CustomerModel, CustomerToken, SettingsRecord } from '@/store/types
 import { receivedMessages } from '@/test/contactMessages';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite } from '../catalog/catalogTestKit';
+import { catalogueSuite } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   ContactUsScreen: (require('./ContactUsScreen') as typeof import('./ContactUsScreen'))

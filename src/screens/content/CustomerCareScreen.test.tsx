@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { SettingsRecord } from '@/store/types';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   CustomerCareScreen: (require('./CustomerCareScreen') as typeof import('./CustomerCareScreen'))

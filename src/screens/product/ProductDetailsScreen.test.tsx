@@ -7,7 +7,7 @@ import type { ProductRecord } from '@/services/storefront/types';
 import type { TestCustomer } from '@/test/customers';
 import { watchRequests } from '@/test/standIn';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
   ProductDetailsScreen: (

@@ -8,7 +8,7 @@ import type { AddressRecord } from '@/store/types';
 import type { TestCustomer } from '@/test/customers';
 import type { Scenario } from '@/test/standIn';
 
-import { catalogueSuite, screenNavigation } from '../catalog/catalogTestKit';
+import { catalogueSuite, screenNavigation } from './catalogTestKit';
 
 /**
  * `flow`: the commerce flow the app is built with (the checkout flow unless told); `scenario`: the
@@ -135,7 +135,7 @@ export function cartSuite({
   /** The checkout confirmation on its own, over `store`. */
   function renderConfirmation(store: ReturnType<typeof suite.app.store.makeStore>) {
     const { ConfirmOrderScreen } =
-      require('./ConfirmOrderScreen') as typeof import('./ConfirmOrderScreen');
+      require('@/screens/cart/ConfirmOrderScreen') as typeof import('@/screens/cart/ConfirmOrderScreen');
     const route = { key: 'confirm', name: 'ConfirmOrderScreen' as const, params: undefined };
     return render(
       // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it

@@ -1,7 +1,5 @@
-import type * as accountScreens from './accountScreens';
 import type * as navigationTreeView from './navigationTreeView';
 import { chunkLoader, type ScreenChunk } from './screenChunk';
-import type * as shopScreens from './shopScreens';
 import type * as toastHostView from '../toastHostView';
 
 // An `import()` becomes a file of its own in the web export, fetched when first asked for. The
@@ -10,7 +8,5 @@ import type * as toastHostView from '../toastHostView';
 // loads before its first screen.
 const LATER_SCREENS = chunkLoader(() => import('./laterScreens'));
 
-export const SHOP_SCREENS: ScreenChunk<typeof shopScreens> = LATER_SCREENS;
-export const ACCOUNT_SCREENS: ScreenChunk<typeof accountScreens> = LATER_SCREENS;
 export const TOAST_HOST: ScreenChunk<typeof toastHostView> = LATER_SCREENS;
 export const NAVIGATION: ScreenChunk<typeof navigationTreeView> = LATER_SCREENS;
