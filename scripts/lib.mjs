@@ -148,7 +148,6 @@ export function appSettingsFor(origin, env = process.env) {
     EXPO_PUBLIC_STORE_API: env.EXPO_PUBLIC_STORE_API || `${origin}/api/2022-01/`,
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || env.BACKOFFICE_API_KEY,
     EXPO_PUBLIC_STOREFRONT_TOKEN: env.EXPO_PUBLIC_STOREFRONT_TOKEN || env.STOREFRONT_ACCESS_TOKEN,
-    EXPO_PUBLIC_PUSH_SENDER_ID: env.EXPO_PUBLIC_PUSH_SENDER_ID,
     EXPO_PUBLIC_COMMERCE_FLOW: env.EXPO_PUBLIC_COMMERCE_FLOW,
   };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));

@@ -54,11 +54,6 @@ const visibleCustomerOf = (cart: CartView, ctx: StorefrontContext) =>
     ? customerOf(cart, ctx)
     : null;
 
-/** The e-mail address the order will carry: the one given, else the linked customer's. */
-export function cartEmail(cart: CartView, ctx: StorefrontContext): string | null {
-  return cart.row.email ?? customerOf(cart, ctx)?.email ?? null;
-}
-
 type DeliveryAddressRecord = StoredAddress & { name: string | null };
 
 /** A `CartCodeDiscountAllocation`: what the code `code` of `rule` takes off, in cents. */

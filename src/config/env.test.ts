@@ -19,7 +19,6 @@ describe('deployment settings', () => {
     process.env.EXPO_PUBLIC_STORE_API = 'https://shop.example/api/2022-01/';
     process.env.EXPO_PUBLIC_API_KEY = 'K'.repeat(30);
     process.env.EXPO_PUBLIC_STOREFRONT_TOKEN = 'f'.repeat(32);
-    process.env.EXPO_PUBLIC_PUSH_SENDER_ID = '12345678901';
     jest.isolateModules(() => {
       const env = jest.requireActual<typeof import('./env')>('./env');
       expect(env).toMatchObject({
@@ -27,7 +26,6 @@ describe('deployment settings', () => {
         STORE_API: 'https://shop.example/api/2022-01/',
         API_KEY: 'K'.repeat(30),
         X_Shopify_Storefront_Access_Token: 'f'.repeat(32),
-        PUSH_SENDER_ID: '12345678901',
       });
     });
   });

@@ -43,6 +43,3 @@ export const STORE_API = withTrailingSlash(
 /** Storefront access token (public by design, issued by the store). */
 export const X_Shopify_Storefront_Access_Token =
   process.env.EXPO_PUBLIC_STOREFRONT_TOKEN || '5f2b8c4e9a1d3f7b6c0e2a4d8f1b3c5e';
-
-/** Push sender identity (11 digits); empty when the deployment has none. */
-export const PUSH_SENDER_ID = process.env.EXPO_PUBLIC_PUSH_SENDER_ID || '';

@@ -88,19 +88,15 @@ export const APP_DRAWER_COLOR = 'rgb(66,66,66)';
 export const APP_BACKGROUND_COLOR = '#ECF0F1';
 export const WHITE_COLOR = 'white';
 export const BLACK_COLOR = 'black';
-export const APP_WHITE_COLOR = '#ffffff';
 export const FONT_WHITE_COLOR = '#ffffff';
 export const CARD_BACKGROUND_COLOR = 'rgb(255,255,255)';
 export const HEADER_ICON_COLOR = '#454545';
 export const GRAY_COLOR = '#696969';
 /** Text that warns of a problem; dark enough to read on white and the app background. */
 export const WARNING_TEXT_COLOR = '#c62828';
-export const TEXT_FADE_COLOR = 'rgb(150,150,150)';
 export const FONT_GRAY_COLOR = 'rgb(190,190,190)';
 export const PLACE_HOLDER_COLOR = 'rgb(190,190,190)';
 export const LIGHT_GREY_COLOR = 'rgb(245,245,245)';
-export const APP_SHADOW_COLOR_ANDROID = 'rgb(240,240,240)';
-export const APP_BORDER_GRAY_COLOR = '#707070';
 export const SPINNER = 'white';
 
 const SHADOW_COLOR = '#acb0b7';
@@ -124,14 +120,4 @@ export const SEARCH_SHADOW = {
   shadowRadius: 3,
   elevation: 5,
   borderRadius: 3,
-} as const;
-
-export const SHADOW_CIRCULAR = {
-  backgroundColor: WHITE_COLOR,
-  shadowColor: SHADOW_COLOR,
-  shadowOffset: { width: 1, height: 1 },
-  shadowOpacity: 0.4,
-  shadowRadius: 3,
-  margin: 3,
-  elevation: 5,
 } as const;
