@@ -10,7 +10,8 @@ import {
   useThemeColor,
   WHITE_COLOR,
 } from '@/config/theme';
-import type { Money, ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
+import type { ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
+import type { Money } from '@/store/types';
 
 import { contentLabel } from './contentLabel';
 import { compareAtText, priceText } from './price';

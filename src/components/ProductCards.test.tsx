@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PLACEHOLDER_IMAGE } from '@/config/images';
-import type { Edge, Money, ProductRecord } from '@/services/storefront/types';
+import type { Edge, ProductRecord } from '@/services/storefront/types';
+import type { Money } from '@/store/types';
 
 import { CheckBox } from './CheckBox';
 import { HorizontalProductHolder } from './HorizontalProductHolder';

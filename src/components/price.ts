@@ -1,4 +1,4 @@
-import type { Money } from '@/services/storefront/types';
+import type { Money } from '@/store/types';
 
 /** "USD 12.50": the currency code, a blank and the amount with exactly two decimals. */
 export function priceText(money: Money): string {

@@ -1,9 +1,11 @@
 // Records the application store keeps. The remote ones are stored exactly as the Storefront API or
 // the back-office server sent them, so their fields follow the wire (nullable where the API says so).
 
+/** A price as the Storefront API writes it: decimal text and an ISO currency code. */
 export type Money = { amount: string; currencyCode: string };
 
-export type ImageRecord = { id?: string | null; url: string };
+/** A picture as the Storefront documents select it. */
+export type ImageRecord = { id: string | null; url: string };
 
 export type CustomerToken = { accessToken: string; expiresAt: string };
 

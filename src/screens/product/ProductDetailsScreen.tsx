@@ -30,7 +30,8 @@ import {
 import { fetchProductByHandle, fetchProductById } from '@/services/catalog';
 import { addToCart, addToCartMore } from '@/services/commerce';
 import { productIdentifierOf } from '@/services/identifiers';
-import type { Money, ProductRecord, ProductVariantRecord } from '@/services/storefront/types';
+import type { ProductRecord, ProductVariantRecord } from '@/services/storefront/types';
+import type { Money } from '@/store/types';
 import {
   defaultChoice,
   matchVariant,

@@ -1,10 +1,7 @@
 // Shapes of the Storefront records the app reads, as the documents in this folder select them.
-
-export type Money = { amount: string; currencyCode: string };
+import type { ImageRecord, Money } from '@/store/types';
 
 export type PageInfo = { hasNextPage: boolean; hasPreviousPage: boolean };
-
-export type ImageRecord = { id: string | null; url: string };
 
 export type Edge<TNode> = { cursor: string; node: TNode };
 
