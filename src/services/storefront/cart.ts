@@ -1,4 +1,5 @@
 import type { Money } from '@/store/types';
+
 import { storefrontDocument } from './document';
 
 // The cart documents of Storefront API 2026-04 (the Cart API). Every document selects the same cart
