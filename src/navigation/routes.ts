@@ -1,23 +1,36 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { WishlistEntry } from '@/services/backoffice/wishlist';
 import type { OrderFilter } from '@/services/orderFilters';
-import type { AddressRecord } from '@/store/types';
+import type { ProductRecord, RecommendedProductRecord } from '@/services/storefront/types';
+import type { AddressRecord, OrderRecord } from '@/store/types';
 
 /**
  * Every route of the app and the parameters its screen reads. Callers may pass more (some pass
  * a `title` nobody reads); the types name only what a screen relies on.
  *
- * Records coming from lists (products, orders, wishlist entries) are typed loosely here: their
- * shapes belong to the services, and a route only carries them through to the screen.
+ * A screen opened from a list is handed the list's record, whose shape belongs to the services;
+ * opened from an address, it is handed the text of the address instead and finds the record
+ * itself. The flags beside `item` say which of the two, and which record, `item` is.
  */
-export type ProductDetailsParams = {
-  /** A product record, a product identifier (`isSlider`) or a wishlist record (`isWishlist`). */
-  item: unknown;
-  isSlider?: boolean;
-  isWishlist?: boolean;
-  relatedProduct?: boolean;
-};
+type Unflagged<Flag extends string> = { [name in Flag]?: undefined };
+
+export type ProductDetailsParams =
+  /** A product card's record. */
+  | ({ item: ProductRecord } & Unflagged<'isSlider' | 'isWishlist' | 'relatedProduct'>)
+  /** A related product's record, which selects fewer fields than a card's. */
+  | ({ item: RecommendedProductRecord; relatedProduct: true } & Unflagged<
+      'isSlider' | 'isWishlist'
+    >)
+  /** A home slide's Storefront product identifier. */
+  | ({ item: string; isSlider: true } & Unflagged<'isWishlist' | 'relatedProduct'>)
+  /** A wishlist entry, which names the product by its number. */
+  | ({ item: Pick<WishlistEntry, 'product_id'>; isWishlist: true } & Unflagged<
+      'isSlider' | 'relatedProduct'
+    >)
+  /** From an address: the product's handle, or its number. */
+  | ({ item: string } & Unflagged<'isSlider' | 'isWishlist' | 'relatedProduct'>);
 
 /** An address may name a collection by its handle alone: the screen then finds its title. */
 export type ProductsParams = { item: string; title?: string };
@@ -44,8 +57,8 @@ export type SearchParams = { q?: string } | undefined;
 /** An address may name neither: the list is then all orders under its usual title. */
 export type MyOrderParams = { title?: string; filter?: OrderFilter } | undefined;
 
-/** An order record, or from an address the order's number. */
-export type OrderDetailsParams = { item: unknown };
+/** An order record from the order list, or from an address the order's number. */
+export type OrderDetailsParams = { item: OrderRecord | string };
 
 export type HomeStackParamList = {
   HomeScreen: undefined;

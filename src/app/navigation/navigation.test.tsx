@@ -13,7 +13,7 @@ import { initialUserState } from '@/store/defaults';
 import { renderWithProviders } from '@/test/render';
 
 import { navigate, push, startOver, type AppNavigation } from '@/navigation/navigate';
-import type { RouteName } from '@/navigation/routes';
+import type { ProductDetailsParams, RouteName } from '@/navigation/routes';
 
 // The navigators are the app's own; the screens are swapped for probes that keep the navigation
 // object each route gets, so every navigation below starts from a real screen's position in the
@@ -117,7 +117,7 @@ function run(ref: ContainerRef, caller: Caller) {
       if (step.op === 'goBack') {
         (navigation as unknown as { goBack(): void }).goBack();
       } else if (step.op === 'push') {
-        push(navigation, step.to as 'ProductDetailsScreen', step.params as { item: unknown });
+        push(navigation, step.to as 'ProductDetailsScreen', step.params as ProductDetailsParams);
       } else if (caller === 'helper') {
         navigate(navigation, step.to as 'Cart', step.params as undefined);
       } else {

@@ -57,10 +57,7 @@ function productSource(params: Params): ProductSource {
   if (params.isSlider) return { id: String(params.item) };
   // An address names a product by its number or its handle alone.
   if (typeof params.item === 'string') return productFromAddress(params.item);
-  if (params.isWishlist) {
-    const entry = params.item as { product_id: string | number };
-    return { id: productIdentifierOf(entry.product_id) };
-  }
+  if (params.isWishlist) return { id: productIdentifierOf(params.item.product_id) };
   return { record: params.item as ProductRecord };
 }
 
