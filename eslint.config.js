@@ -3,8 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettier = require('eslint-config-prettier');
 
+const importCycles = require('./scripts/eslint/importCycles');
+
 // The app's layers, lowest first. A module imports from its own layer and the ones below it,
-// never from one above: see docs/ARCHITECTURE.md.
+// never from one above. Tests and the kits in src/test stand outside the layers: they may import
+// from any of them (a screen's test renders it in the app's own navigation container), and no
+// module of the app imports them.
 const LAYERS = ['config', 'store', 'services', 'navigation', 'components', 'screens', 'app'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
@@ -32,8 +36,11 @@ module.exports = defineConfig([
         node: { extensions: allExtensions },
       },
     },
+    plugins: { nuvora: importCycles },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // What `import/no-cycle` leaves out: type-only imports and the other platform's files.
+      'nuvora/import-cycles': 'error',
     },
   },
   {
@@ -41,6 +48,13 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...upwardZones, testKitZone] }],
+    },
+  },
+  {
+    files: ['scripts/eslint/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
     },
   },
   {
