@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_FIRST_TIME_KEY } from '@/config/constants';
 import { prepareBuiltInLanguage, strings } from '@/config/strings';
-import { applyTheme, followTheme } from '@/config/theme';
+import { applyTheme, followTheme, setThemeSource } from '@/config/theme';
 import { forgetCustomer, isTokenExpired } from '@/services/customerSession';
 import type { AppStore } from '@/store';
 
@@ -46,7 +46,8 @@ export async function prepareRun(store: AppStore): Promise<void> {
   const font = loadScriptFont(strings.getLanguage());
   applyLayoutDirection(user.isRTL);
   if (await claimFirstStart()) restartApp();
-  await applyTheme(store);
-  followTheme(store);
+  setThemeSource(store);
+  await applyTheme();
+  followTheme();
   await font;
 }

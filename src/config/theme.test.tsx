@@ -4,7 +4,9 @@ import { ProductHolder } from '@/components/ProductHolder';
 import { actions, store, type SettingsRecord } from '@/store';
 
 import * as theme from './theme';
-import { APP_COLOR, applyTheme, DISABLE_BTN_COLOR, followTheme } from './theme';
+import { APP_COLOR, applyTheme, DISABLE_BTN_COLOR, followTheme, setThemeSource } from './theme';
+
+beforeAll(() => setThemeSource(store));
 
 describe('applyTheme', () => {
   it('starts with the fallback colour before it runs', () => {
@@ -21,14 +23,14 @@ describe('applyTheme', () => {
     ['a colour that is not text', { theme_color: 112233 as unknown as string }, '#e8716d'],
   ])('with %s sets the theme colour and its disabled form', async (_case, settings, colour) => {
     if (settings) store.dispatch(actions.FETCH_SETTINGS(settings));
-    await expect(applyTheme(store)).resolves.toBe(true);
+    await expect(applyTheme()).resolves.toBe(true);
     expect(theme.APP_COLOR).toBe(colour);
     expect(theme.DISABLE_BTN_COLOR).toBe(`${colour}73`);
   });
 
   it('updates the bindings that modules imported by name', async () => {
     store.dispatch(actions.FETCH_SETTINGS({ theme_color: '#0a0b0c' }));
-    await applyTheme(store);
+    await applyTheme();
     expect([APP_COLOR, DISABLE_BTN_COLOR]).toEqual(['#0a0b0c', '#0a0b0c73']);
   });
 });
@@ -36,8 +38,8 @@ describe('applyTheme', () => {
 describe('followTheme', () => {
   it('redraws what is on show with the colour of settings that arrive later', async () => {
     store.dispatch(actions.FETCH_SETTINGS({ theme_color: '#101010' }));
-    await applyTheme(store);
-    const stop = followTheme(store);
+    await applyTheme();
+    const stop = followTheme();
     try {
       const variant = { priceV2: { amount: '3', currencyCode: 'PKR' }, compareAtPriceV2: null };
       const record = {

@@ -7,7 +7,7 @@ const SIX_DIGIT_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 /**
  * Where the theme colour comes from: the app's store, whose settings record the back office
- * fills. Start-up hands it in, so this lowest layer needs nothing from the store's code.
+ * fills. Start-up hands it in (setThemeSource), so this lowest layer needs nothing of the store's.
  */
 export type ThemeSource = {
   getState(): { ui: { settings?: { theme_color?: unknown } | null } };
@@ -37,9 +37,16 @@ function themeColorOf(themeColor: unknown): string {
     : FALLBACK_THEME_COLOR;
 }
 
-/** Sets the theme colours from the source's settings record and yields true. */
-export async function applyTheme(source: ThemeSource): Promise<true> {
-  const colour = themeColorOf(source.getState().ui.settings?.theme_color);
+let source: ThemeSource | null = null;
+
+/** Names the store whose settings record the theme colour comes from; start-up does, once. */
+export function setThemeSource(store: ThemeSource): void {
+  source = store;
+}
+
+/** Sets the theme colours from the stored settings record and yields true. */
+export async function applyTheme(): Promise<true> {
+  const colour = themeColorOf(source?.getState().ui.settings?.theme_color);
   APP_COLOR = colour;
   DISABLE_BTN_COLOR = colour + DISABLED_ALPHA;
   for (const listener of colourListeners) listener();
@@ -47,19 +54,21 @@ export async function applyTheme(source: ThemeSource): Promise<true> {
 }
 
 /**
- * Keeps the bindings in step with the source from now on, and redraws the views that read them
+ * Keeps the bindings in step with the store from now on, and redraws the views that read them
  * through useThemeColor once the bindings hold the new colour.
  */
 let following: (() => void) | null = null;
 
-export function followTheme(source: ThemeSource): () => void {
+export function followTheme(): () => void {
   if (following) return following;
-  let settings = source.getState().ui.settings;
-  const unsubscribe = source.subscribe(() => {
-    const next = source.getState().ui.settings;
+  if (!source) throw new Error('followTheme needs the store: call setThemeSource first');
+  const store = source;
+  let settings = store.getState().ui.settings;
+  const unsubscribe = store.subscribe(() => {
+    const next = store.getState().ui.settings;
     if (next === settings) return;
     settings = next;
-    void applyTheme(source);
+    void applyTheme();
   });
   following = () => {
     unsubscribe();
@@ -88,15 +97,19 @@ export const APP_DRAWER_COLOR = 'rgb(66,66,66)';
 export const APP_BACKGROUND_COLOR = '#ECF0F1';
 export const WHITE_COLOR = 'white';
 export const BLACK_COLOR = 'black';
+export const APP_WHITE_COLOR = '#ffffff';
 export const FONT_WHITE_COLOR = '#ffffff';
 export const CARD_BACKGROUND_COLOR = 'rgb(255,255,255)';
 export const HEADER_ICON_COLOR = '#454545';
 export const GRAY_COLOR = '#696969';
 /** Text that warns of a problem; dark enough to read on white and the app background. */
 export const WARNING_TEXT_COLOR = '#c62828';
+export const TEXT_FADE_COLOR = 'rgb(150,150,150)';
 export const FONT_GRAY_COLOR = 'rgb(190,190,190)';
 export const PLACE_HOLDER_COLOR = 'rgb(190,190,190)';
 export const LIGHT_GREY_COLOR = 'rgb(245,245,245)';
+export const APP_SHADOW_COLOR_ANDROID = 'rgb(240,240,240)';
+export const APP_BORDER_GRAY_COLOR = '#707070';
 export const SPINNER = 'white';
 
 const SHADOW_COLOR = '#acb0b7';
@@ -120,4 +133,14 @@ export const SEARCH_SHADOW = {
   shadowRadius: 3,
   elevation: 5,
   borderRadius: 3,
+} as const;
+
+export const SHADOW_CIRCULAR = {
+  backgroundColor: WHITE_COLOR,
+  shadowColor: SHADOW_COLOR,
+  shadowOffset: { width: 1, height: 1 },
+  shadowOpacity: 0.4,
+  shadowRadius: 3,
+  margin: 3,
+  elevation: 5,
 } as const;
