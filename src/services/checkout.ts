@@ -94,7 +94,8 @@ async function createCheckout(
   storeCheckout(dispatch, ticket, checkout);
   const code = rebuilt?.discountCodes?.[0]?.code;
   // The new checkout is the cart already; a code it refuses is left off, as the platform would.
-  if (code && ticket.isCurrent()) await putCode(dispatch, getState, checkout.id, code);
+  if (code && getState().catalog.cart?.id === checkout.id)
+    await putCode(dispatch, getState, checkout.id, code);
   return true;
 }
 

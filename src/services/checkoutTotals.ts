@@ -30,7 +30,10 @@ export function shippingSavingCents(code: DiscountCodeRecord, rate: ShippingRate
 /** The lines after what the codes take off them: what the cart costs before shipping and taxes. */
 export function linesTotal(checkout: CheckoutRecord): Money {
   const { amount, currencyCode } = checkout.lineItemsSubtotalPrice;
-  return moneyOf(centsOf(amount) - linesSavingCents(checkout), currencyCode);
+  const saving = linesSavingCents(checkout);
+  return saving > 0
+    ? moneyOf(centsOf(amount) - saving, currencyCode)
+    : checkout.lineItemsSubtotalPrice;
 }
 
 /**

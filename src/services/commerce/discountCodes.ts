@@ -87,6 +87,8 @@ export function cartCodesOf(cart: CartNode): DiscountCodeRecord[] {
 
 /** The cart's lines at their prices, before any code: what a checkout's subtotal is. */
 export function cartLinesTotal(cart: CartNode): Money {
+  const discounted = cart.lines.nodes.some((line) => line.discountAllocations.length > 0);
+  if (!discounted) return cart.cost.subtotalAmount;
   const cents = cart.lines.nodes.reduce(
     (sum, line) => sum + centsOf(line.cost.subtotalAmount.amount),
     0,
