@@ -209,43 +209,58 @@ describe.each<Flow>(['checkout', 'cart'])('discount codes in the %s flow', (flow
     ]);
   });
 
-  it('charges on the payment page and keeps on the order the total the confirmation shows', async () => {
-    const customer = await newCustomer(standIn);
-    const store = await storeWithCart(variants.cheap.slice(0, 2), customer);
-    const { id } = cartOf(store);
-    expect(await store.dispatch(ops.applyDiscountCode('SAVE10', id))).toBe(true);
-    const address = await addressOf(customer);
-    await store.dispatch(ops.addToCartWithShippingAddress(address, id));
-    const rate = cartOf(store).availableShippingRates!.shippingRates![0];
-    const shown = grandTotal(cartOf(store), rate);
-    expect(await store.dispatch(ops.updateShippingMethods(id, rate.handle))).toBe(true);
+  it.each<[string, string]>([
+    ['SAVE10', 'Discount'],
+    ['FREESHIP', 'Shipping discount'],
+  ])(
+    'with %s charges on the payment page and keeps on the order the total the confirmation shows',
+    async (code, line) => {
+      // One line below the subtotal from which the store ships for free.
+      const customer = await newCustomer(standIn);
+      const store = await storeWithCart(variants.cheap.slice(0, 1), customer);
+      const { id } = cartOf(store);
+      expect(await store.dispatch(ops.applyDiscountCode(code, id))).toBe(true);
+      const address = await addressOf(customer);
+      await store.dispatch(ops.addToCartWithShippingAddress(address, id));
+      const rate = cartOf(store).availableShippingRates!.shippingRates![0];
+      const shown = grandTotal(cartOf(store), rate);
+      expect(await store.dispatch(ops.updateShippingMethods(id, rate.handle))).toBe(true);
 
-    const webUrl = cartOf(store).webUrl!;
-    const page = await (await fetch(webUrl)).text();
-    const cents = (label: string) =>
-      centsOf(
-        new RegExp(`${label}</span><span>−?PKR ([\\d,]+\\.\\d\\d)`)
-          .exec(page)?.[1]
-          .replace(/,/g, ''),
-      );
-    expect(cents('Discount \\(SAVE10\\)')).toBe(centsOf(codesOf(store)[0].saving!.amount));
-    // A cart knows its taxes only on the payment page, which adds them to what the app showed.
-    const taxes = flow === 'cart' ? cents('Taxes') : 0;
-    expect(cents('Total')).toBe(Math.round(shown * 100) + taxes);
-    await payOnline(webUrl);
+      const webUrl = cartOf(store).webUrl!;
+      const page = await (await fetch(webUrl)).text();
+      const cents = (label: string) =>
+        centsOf(
+          new RegExp(`${label}</span><span>−?PKR ([\\d,]+\\.\\d\\d)`)
+            .exec(page)?.[1]
+            .replace(/,/g, ''),
+        );
+      // What the app takes off: the total it shows less the lines, the tax and the rate in full.
+      const record = cartOf(store);
+      const undiscounted =
+        centsOf(record.lineItemsSubtotalPrice.amount) +
+        (record.taxesIncluded ? 0 : centsOf(record.totalTaxV2?.amount)) +
+        centsOf(rate.priceV2.amount);
+      const saved = undiscounted - Math.round(shown * 100);
+      expect(saved).toBeGreaterThan(0);
+      expect(cents(`${line} \\(${code}\\)`)).toBe(saved);
+      // A cart knows its taxes only on the payment page, which adds them to what the app showed.
+      const taxes = flow === 'cart' ? cents('Taxes') : 0;
+      expect(cents('Total')).toBe(Math.round(shown * 100) + taxes);
+      await payOnline(webUrl);
 
-    const { customer: paid } = await storefront<{
-      customer: { orders: { edges: { node: { totalPriceV2: { amount: string } } }[] } };
-    }>(
-      'checkout',
-      `query ($token: String!) { customer(customerAccessToken: $token) {
+      const { customer: paid } = await storefront<{
+        customer: { orders: { edges: { node: { totalPriceV2: { amount: string } } }[] } };
+      }>(
+        'checkout',
+        `query ($token: String!) { customer(customerAccessToken: $token) {
         orders(first: 5) { edges { node { totalPriceV2 { amount } } } } } }`,
-      { token: customer.accessToken },
-    );
-    expect(paid.orders.edges.map((e) => centsOf(e.node.totalPriceV2.amount))).toEqual([
-      cents('Total'),
-    ]);
-  });
+        { token: customer.accessToken },
+      );
+      expect(paid.orders.edges.map((e) => centsOf(e.node.totalPriceV2.amount))).toEqual([
+        cents('Total'),
+      ]);
+    },
+  );
 
   /** A new customer's address in the customer's address book, as the flow's API gives it. */
   async function addressOf(customer: TestCustomer): Promise<AddressRecord> {
