@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import { ar } from '../src/config/strings/ar';
 import { expectAccessible } from './accessibility';
 import { openHome, openTab, screen, TEXT } from './accountKit';
 import { addToCart, FLOWS, openBySearch, paymentFrame, purchaseJourney } from './checkoutKit';
@@ -102,6 +103,38 @@ describe.each(FLOWS)('the %s flow', (flow, webRoot, version) => {
     const shown = /PKR [\d.]+/.exec(await newest.innerText());
     expect(shown && cents(shown[0])).toBe(total);
     await app.shot('my-orders');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('in Arabic lays the field and the chip out right to left, and names the removal in Arabic', async () => {
+    const user = { language_code: 'ar', language_name: 'العربية', isRTL: true };
+    const session = await customerSession(on.journey.server, { version, user });
+    const app = await openHome(on.journey, `discount-codes-rtl-${flow}`, session);
+    const { page } = app;
+    await openBySearch(app, 'HomeScreen', on.product.title);
+    await addToCart(page);
+    await page.getByTestId('dialog-proceed-to-checkout').click();
+    await app.waitForScreen('Cart');
+    const cart = screen(page, 'Cart');
+    const input = cart.getByLabel(ar.discount_code ?? TEXT.discount_code, { exact: true });
+    await input.fill('SAVE10');
+    await input.press('Enter');
+    await chip(cart).waitFor({ state: 'visible' });
+
+    const apply = (await cart.getByTestId('discount-code-apply').boundingBox())!;
+    const field = (await input.boundingBox())!;
+    expect(apply.x).toBeLessThan(field.x);
+    const tag = (await chip(cart).boundingBox())!;
+    expect(tag.x + tag.width).toBeCloseTo(field.x + field.width, -1);
+    await expect(
+      cart
+        .getByRole('button', {
+          name: (ar.remove_discount_code ?? TEXT.remove_discount_code).replace('{code}', 'SAVE10'),
+        })
+        .count(),
+    ).resolves.toBe(1);
+    await app.shot('applied-rtl');
+    await expectAccessible(page, 'the Arabic cart with a discount code');
     expect(app.errors).toEqual([]);
   });
 });
