@@ -103,6 +103,13 @@ describe.each(FLOWS)('the %s flow', (flow, webRoot, version) => {
     const shown = /PKR [\d.]+/.exec(await newest.innerText());
     expect(shown && cents(shown[0])).toBe(total);
     await app.shot('my-orders');
+    await newest.click();
+    const details = screen(page, 'OrderDetailsScreen');
+    await details.getByTestId('order-discount').waitFor({ state: 'visible' });
+    await expect(
+      details.getByTestId('order-discount-amount').innerText().then(cents),
+    ).resolves.toBe(saving);
+    await app.shot('order-details');
     expect(app.errors).toEqual([]);
   });
 

@@ -1,4 +1,10 @@
-import type { CheckoutRecord, DiscountCodeRecord, Money, ShippingRate } from '@/store/types';
+import type {
+  CheckoutRecord,
+  DiscountCodeRecord,
+  Money,
+  OrderRecord,
+  ShippingRate,
+} from '@/store/types';
 
 export const centsOf = (amount: string | undefined) => Math.round(Number(amount ?? 0) * 100) || 0;
 
@@ -50,6 +56,44 @@ export function grandTotal(checkout: CheckoutRecord, rate: ShippingRate | null):
     0,
   );
   return (subtotal + tax + shipping - shippingSaving) / 100;
+}
+
+export type OrderSaving = { code: string; saving: Money };
+
+/**
+ * What the codes of a paid order took off: the lines' code, by what the lines cost at their prices
+ * less the subtotal paid, and the shipping's, by its allocations. An order without codes (or
+ * stored by a build that did not ask for them) has none.
+ */
+export function orderSavings(order: OrderRecord): {
+  lines: OrderSaving[];
+  shipping: OrderSaving[];
+} {
+  const applications = order.discountApplications?.nodes ?? [];
+  const codeFor = (target: 'LINE_ITEM' | 'SHIPPING_LINE') =>
+    applications.find((application) => application.targetType === target && application.code)?.code;
+  const currency = order.totalPriceV2.currencyCode;
+  const lineCode = codeFor('LINE_ITEM');
+  const atPrices = (order.lineItems?.edges ?? []).reduce(
+    (sum, { node }) => sum + centsOf(node.originalTotalPrice?.amount),
+    0,
+  );
+  const offLines = atPrices - centsOf(order.subtotalPriceV2?.amount);
+  const shippingCode = codeFor('SHIPPING_LINE');
+  const offShipping = (order.shippingDiscountAllocations ?? []).reduce(
+    (sum, allocation) => sum + centsOf(allocation.allocatedAmount.amount),
+    0,
+  );
+  return {
+    lines:
+      lineCode && order.subtotalPriceV2 && offLines > 0
+        ? [{ code: lineCode, saving: moneyOf(offLines, currency) }]
+        : [],
+    shipping:
+      shippingCode && offShipping > 0
+        ? [{ code: shippingCode, saving: moneyOf(offShipping, currency) }]
+        : [],
+  };
 }
 
 /** The title of the platform's thank-you page for this shop, which marks a completed payment. */

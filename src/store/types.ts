@@ -112,6 +112,11 @@ export type OrderRecord = {
   totalPriceV2: Money;
   totalShippingPriceV2?: Money;
   totalTaxV2?: Money | null;
+  /** The codes it was paid with (absent in orders stored by builds that did not ask for them). */
+  discountApplications?: {
+    nodes: { targetType: 'LINE_ITEM' | 'SHIPPING_LINE'; code?: string }[];
+  };
+  shippingDiscountAllocations?: { allocatedAmount: Money }[];
   shippingAddress?: Partial<AddressRecord> | null;
   successfulFulfillments?:
     | {

@@ -2,16 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR } from '@/config/theme';
-import { moneyOf, shippingSavingCents } from '@/services/checkoutTotals';
-import type { CheckoutRecord, Money, ShippingRate } from '@/store/types';
+import {
+  moneyOf,
+  orderSavings,
+  shippingSavingCents,
+  type OrderSaving,
+} from '@/services/checkoutTotals';
+import type { CheckoutRecord, Money, OrderRecord, ShippingRate } from '@/store/types';
 
 import { priceText } from '../price';
 
-function DiscountRow({ label, saving, testID }: { label: string; saving: Money; testID: string }) {
+type RowProps = { label: string; saving: Money; testID: string; inOrder?: boolean };
+
+/** A saving, as a negative amount; `inOrder`: in the plainer rows of an order's summary. */
+function DiscountRow({ label, saving, testID, inOrder }: RowProps) {
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={`${testID}-amount`}>
+    <View style={inOrder ? styles.orderRow : styles.row} testID={testID}>
+      <Text style={styles.label}>{inOrder ? `${label}: ` : label}</Text>
+      <Text style={inOrder ? styles.label : styles.value} testID={`${testID}-amount`}>
         -{priceText(saving)}
       </Text>
     </View>
@@ -57,8 +65,32 @@ export function ShippingDiscountLines({
   });
 }
 
+/**
+ * A paid order's savings: `of` "lines", the lines' code (shown before the subtotal, which is after
+ * it); "shipping", the shipping's (after the shipping, which is at its price).
+ */
+export function OrderDiscountLines({
+  order,
+  of,
+}: {
+  order: OrderRecord;
+  of: 'lines' | 'shipping';
+}) {
+  const key = of === 'lines' ? 'discount' : 'shipping_discount';
+  return orderSavings(order)[of].map(({ code, saving }: OrderSaving) => (
+    <DiscountRow
+      key={code}
+      label={`${strings.get(key)} (${code})`}
+      saving={saving}
+      testID={`order-${of === 'lines' ? 'discount' : 'shipping-discount'}`}
+      inOrder
+    />
+  ));
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  orderRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: APP_DRAWER_COLOR },
   value: { fontSize: 14, fontWeight: '600', color: APP_DRAWER_COLOR },
 });
