@@ -18,7 +18,7 @@ const applying = (checkout: CheckoutRecord) =>
   (checkout.discountCodes ?? []).filter((code) => code.applicable);
 
 /** What the codes take off the lines, in cents. */
-export function linesSavingCents(checkout: CheckoutRecord): number {
+function linesSavingCents(checkout: CheckoutRecord): number {
   return applying(checkout).reduce((sum, code) => sum + centsOf(code.saving?.amount), 0);
 }
 

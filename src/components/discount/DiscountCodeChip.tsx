@@ -9,7 +9,7 @@ import { Loader } from '../Loader';
 import { priceText } from '../price';
 
 /** What a code does for the cart now, in words. */
-export function savingText(code: DiscountCodeRecord): string {
+function savingText(code: DiscountCodeRecord): string {
   if (!code.applicable) return strings.get('discount_code_not_applicable');
   if (code.saving) return `-${priceText(code.saving)}`;
   return strings.get('discount_on_shipping');

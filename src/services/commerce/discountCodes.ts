@@ -22,7 +22,7 @@ function savingOf(
   return cents > 0 ? moneyOf(cents, currency) : null;
 }
 
-export function checkoutCodesOf(checkout: CheckoutNode): DiscountCodeRecord[] {
+function checkoutCodesOf(checkout: CheckoutNode): DiscountCodeRecord[] {
   const currency = checkout.lineItemsSubtotalPrice.currencyCode;
   const allocations = checkout.lineItems.edges.flatMap(({ node }) =>
     (node.discountAllocations ?? []).map((allocation) => ({
