@@ -4,10 +4,11 @@ import type { AppThunk, RootState } from '@/store';
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
 
 import { explainAddressRefusal } from './commerce/addressRefusal';
+import { cartCodesOf, cartLinesTotal } from './commerce/discountCodes';
 import type {
   AssociateResult,
   CartAddResult,
-  CommerceOperations,
+  CartOperations,
   ShippingAddressResult,
 } from './commerce/results';
 import { beginCartRequest, storeCart, type Dispatch, type GetState } from './commerce/storedCart';
@@ -42,7 +43,7 @@ type RecordParts = { currency?: boolean; payment?: boolean };
 export function cartRecordOf(cart: CartNode, parts: RecordParts = {}): CheckoutRecord {
   const record: CheckoutRecord = {
     id: cart.id,
-    lineItemsSubtotalPrice: cart.cost.subtotalAmount,
+    lineItemsSubtotalPrice: cartLinesTotal(cart),
     lineItems: {
       edges: cart.lines.nodes.map((line) => ({
         node: {
@@ -62,6 +63,7 @@ export function cartRecordOf(cart: CartNode, parts: RecordParts = {}): CheckoutR
       })),
     },
     cartApi: true,
+    discountCodes: cartCodesOf(cart),
   };
   if (parts.currency) record.currencyCode = cart.cost.subtotalAmount.currencyCode;
   if (cart.deliveryGroups) {
@@ -357,7 +359,7 @@ export async function paymentPageWithoutShipping(cartId: string): Promise<string
 }
 
 /** The cart operations, as the screens use them through `commerce`. */
-export const cartOperations: CommerceOperations = {
+export const cartOperations: CartOperations = {
   addToCart,
   addToCartMore,
   getCartList,

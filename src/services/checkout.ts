@@ -3,14 +3,22 @@ import { showToast } from '@/config/toast';
 import type { AppThunk } from '@/store';
 import type { AddressRecord, CheckoutRecord } from '@/store/types';
 
+import { putCode } from './checkoutDiscounts';
 import { explainAddressRefusal } from './commerce/addressRefusal';
+import { checkoutRecordOf } from './commerce/discountCodes';
 import type {
   AssociateResult,
   CartAddResult,
-  CommerceOperations,
+  CartOperations,
   ShippingAddressResult,
 } from './commerce/results';
-import { beginCartRequest, storeCart, type Dispatch, type GetState } from './commerce/storedCart';
+import {
+  beginCartRequest,
+  storeCart,
+  type CartTicket,
+  type Dispatch,
+  type GetState,
+} from './commerce/storedCart';
 import { countryOfContext } from './countryOfContext';
 import {
   CART_RELOAD,
@@ -23,6 +31,7 @@ import {
   PAYMENT_PAGE,
   SHIPPING_ADDRESS_UPDATE,
   SHIPPING_LINE_UPDATE,
+  type CheckoutNode,
   type CheckoutUserError,
   type LineInput,
   type ReloadedCheckout,
@@ -41,7 +50,8 @@ export type {
   ShippingAddressResult,
 } from './commerce/results';
 
-const storeCheckout = storeCart;
+const storeCheckout = (dispatch: Dispatch, ticket: CartTicket, checkout: CheckoutNode | null) =>
+  storeCart(dispatch, ticket, checkoutRecordOf(checkout));
 
 const firstMessage = (errors: CheckoutUserError[] | undefined) =>
   errors?.[0]?.message || strings.get('something_went_wrong');
@@ -65,11 +75,16 @@ function linesOf(cart: CheckoutRecord): LineInput[] {
   );
 }
 
+/**
+ * Creates a checkout of `lineItems` and stores it as the cart. `rebuilt`: the checkout it takes the
+ * place of (priced in another currency), whose code goes on the new one.
+ */
 async function createCheckout(
   dispatch: Dispatch,
   getState: GetState,
   lineItems: LineInput[],
   currencyCode: string,
+  rebuilt?: CheckoutRecord,
 ): Promise<CartAddResult> {
   const ticket = beginCartRequest(getState);
   const result = await runMutation(CHECKOUT_CREATE, { lineItems, currencyCode });
@@ -77,6 +92,10 @@ async function createCheckout(
   const { checkout, checkoutUserErrors } = result.data.checkoutCreate;
   if (!checkout) return { refused: true, message: firstMessage(checkoutUserErrors) };
   storeCheckout(dispatch, ticket, checkout);
+  const code = rebuilt?.discountCodes?.[0]?.code;
+  // The new checkout is the cart already; a code it refuses is left off, as the platform would.
+  if (code && getState().catalog.cart?.id === checkout.id)
+    await putCode(dispatch, getState, checkout.id, code);
   return true;
 }
 
@@ -106,7 +125,7 @@ export const addToCartMore =
       stored.id === checkoutId &&
       stored.lineItemsSubtotalPrice.currencyCode !== currencyCode
     ) {
-      return createCheckout(dispatch, getState, [...linesOf(stored), line], currencyCode);
+      return createCheckout(dispatch, getState, [...linesOf(stored), line], currencyCode, stored);
     }
     const ticket = beginCartRequest(getState);
     const country = countryOfContext(currencyCode);
@@ -140,7 +159,14 @@ export const getCartList =
     }
     const { completedAt: _completed, ...checkout } = node;
     if (checkout.currencyCode && checkout.currencyCode !== currencyCode && ticket.isCurrent()) {
-      const rebuilt = await createCheckout(dispatch, getState, linesOf(checkout), currencyCode);
+      const record = checkoutRecordOf(checkout);
+      const rebuilt = await createCheckout(
+        dispatch,
+        getState,
+        linesOf(record),
+        currencyCode,
+        record,
+      );
       if (rebuilt === true) return true;
     }
     storeCheckout(dispatch, ticket, checkout);
@@ -217,8 +243,9 @@ export const addToCartWithShippingAddress =
     }
     if (!checkout) return explainAddressRefusal(userErrors);
     if (!ticket.isCurrent()) return 'superseded';
-    storeCheckout(dispatch, ticket, checkout);
-    return checkout;
+    const record = checkoutRecordOf(checkout);
+    storeCart(dispatch, ticket, record);
+    return record;
   };
 
 /** Sets the shipping rate, which gives the checkout its payment page address. */
@@ -268,7 +295,7 @@ export async function paymentPageWithoutShipping(checkoutId: string): Promise<st
 }
 
 /** The checkout operations, as the screens use them through `commerce`. */
-export const checkoutOperations: CommerceOperations = {
+export const checkoutOperations: CartOperations = {
   addToCart,
   addToCartMore,
   getCartList,

@@ -1,4 +1,4 @@
-import type { CheckoutRecord } from '@/store/types';
+import type { CheckoutRecord, DiscountCodeRecord } from '@/store/types';
 
 import { grandTotal, isThankYouPage } from './checkoutTotals';
 
@@ -23,6 +23,62 @@ it.each<[string, CheckoutRecord, typeof rate | null, number]>([
     100.3,
   ],
 ])('grand total: %s', (_case, record, chosen, expected) => {
+  expect(grandTotal(record, chosen)).toBe(expected);
+});
+
+const withCodes = (...discountCodes: DiscountCodeRecord[]): CheckoutRecord => ({
+  ...checkout(true),
+  discountCodes,
+});
+const code = (fields: Partial<DiscountCodeRecord>): DiscountCodeRecord => ({
+  code: 'CODE',
+  applicable: true,
+  saving: null,
+  ...fields,
+});
+
+it.each<[string, CheckoutRecord, typeof rate | null, number]>([
+  [
+    'a code off the lines',
+    withCodes(code({ saving: { amount: '10.00', currencyCode: 'PKR' } })),
+    rate,
+    95,
+  ],
+  [
+    'a code that stopped applying takes nothing',
+    withCodes(code({ applicable: false, saving: { amount: '10.00', currencyCode: 'PKR' } })),
+    rate,
+    105,
+  ],
+  ['free shipping takes the rate', withCodes(code({ shipping: { percentage: 100 } })), rate, 100],
+  [
+    'an amount off the shipping, at most the rate',
+    withCodes(code({ shipping: { amount: '8.00' } })),
+    rate,
+    100,
+  ],
+  [
+    'an amount off the shipping below the rate',
+    withCodes(code({ shipping: { amount: '1.50' } })),
+    rate,
+    103.5,
+  ],
+  [
+    'a code of the shipping with no rate chosen',
+    withCodes(code({ shipping: { percentage: 100 } })),
+    null,
+    100,
+  ],
+  [
+    'a code of the lines and one of the shipping together',
+    withCodes(
+      code({ code: 'A', saving: { amount: '0.10', currencyCode: 'PKR' } }),
+      code({ code: 'B', shipping: { percentage: 50 } }),
+    ),
+    { ...rate, priceV2: { amount: '0.25' } },
+    100.02,
+  ],
+])('grand total with codes: %s', (_case, record, chosen, expected) => {
   expect(grandTotal(record, chosen)).toBe(expected);
 });
 

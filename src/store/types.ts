@@ -62,6 +62,19 @@ export type ShippingRate = {
 };
 
 /**
+ * A discount code on the cart, as the app tells it in either flow. One that stopped applying (lines
+ * changed below what it asks for) stays on and takes nothing off until it is removed.
+ */
+export type DiscountCodeRecord = {
+  code: string;
+  applicable: boolean;
+  /** What it takes off the lines, in the cart's currency; none for a code of the shipping. */
+  saving: Money | null;
+  /** What a code of the shipping takes off the rate chosen: a share of it, or an amount. */
+  shipping?: { percentage: number } | { amount: string } | null;
+};
+
+/**
  * The stored cart: a Storefront checkout, or a cart of the Cart API told in the same fields. Which
  * fields beyond `id`, the subtotal and the lines are present depends on the operation that stored
  * it (each one replaces the record whole).
@@ -81,6 +94,8 @@ export type CheckoutRecord = {
   taxesAtCheckout?: true;
   /** Set on a record of the Cart API, so a cart is never taken for a checkout or the reverse. */
   cartApi?: true;
+  /** The codes on it (absent on carts stored before the app took codes). */
+  discountCodes?: DiscountCodeRecord[];
 };
 
 export type OrderRecord = {
@@ -99,6 +114,11 @@ export type OrderRecord = {
   totalPriceV2: Money;
   totalShippingPriceV2?: Money;
   totalTaxV2?: Money | null;
+  /** The codes it was paid with (absent in orders stored by builds that did not ask for them). */
+  discountApplications?: {
+    nodes: { targetType: 'LINE_ITEM' | 'SHIPPING_LINE'; code?: string }[];
+  };
+  shippingDiscountAllocations?: { allocatedAmount: Money }[];
   shippingAddress?: Partial<AddressRecord> | null;
   successfulFulfillments?:
     | {

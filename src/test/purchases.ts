@@ -2,7 +2,7 @@
 // Storefront API 2022-01 with an address and the first rate, paid on the payment page with the demo
 // card. Paying takes the stock, which is how a test makes a variant in someone's cart run short.
 
-import { newCustomer, storefrontAt } from './customers';
+import { newCustomer, storefrontAt, type TestCustomer } from './customers';
 import type { StandIn } from './standIn';
 
 const CHECKOUT_API = '/api/2022-01/graphql.json';
@@ -56,7 +56,26 @@ export async function stockOf(standIn: StandIn, variantId: string): Promise<numb
 export async function buyUntilLeft(standIn: StandIn, variantId: string, left: number) {
   const units = (await stockOf(standIn, variantId)) - left;
   if (units <= 0) return;
-  const buyer = await newCustomer(standIn);
+  await buy(standIn, await newCustomer(standIn), variantId, units);
+}
+
+/** `buyer` buys one unit of the variant with the discount code `code`, which must apply. */
+export async function buyWithCode(
+  standIn: StandIn,
+  buyer: TestCustomer,
+  variantId: string,
+  code: string,
+) {
+  await buy(standIn, buyer, variantId, 1, code);
+}
+
+async function buy(
+  standIn: StandIn,
+  buyer: TestCustomer,
+  variantId: string,
+  units: number,
+  code?: string,
+) {
   type Checkout = {
     id: string;
     webUrl: string;
@@ -75,6 +94,17 @@ export async function buyUntilLeft(standIn: StandIn, variantId: string, left: nu
       checkoutCustomerAssociateV2(checkoutId: $id, customerAccessToken: $token) { checkout { id } } }`,
     { id, token: buyer.accessToken },
   );
+  if (code) {
+    const { checkoutDiscountCodeApplyV2: applied } = await checkoutApi<{
+      checkoutDiscountCodeApplyV2: { checkout: { id: string } | null };
+    }>(
+      standIn,
+      `mutation ($id: ID!, $code: String!) {
+        checkoutDiscountCodeApplyV2(checkoutId: $id, discountCode: $code) { checkout { id } } }`,
+      { id, code },
+    );
+    if (!applied.checkout) throw new Error(`the code ${code} was refused`);
+  }
   const { checkoutShippingAddressUpdateV2: addressed } = await checkoutApi<{
     checkoutShippingAddressUpdateV2: { checkout: Checkout };
   }>(

@@ -104,4 +104,11 @@ export const ar: Partial<Record<StringKey, string>> = {
   not_found: 'غير موجود',
   not_found_message: 'لا يوجد شيء على هذا العنوان. ربما أُزيل، أو أن الرابط غير صحيح.',
   not_found_home: 'الانتقال إلى الصفحة الرئيسية',
+  discount_code: 'رمز الخصم',
+  discount: 'الخصم',
+  shipping_discount: 'خصم الشحن',
+  remove_discount_code: 'إزالة رمز الخصم {code}',
+  discount_code_not_applicable: 'لم يعد ساريًا',
+  discount_on_shipping: 'على الشحن',
+  discount_code_stopped_applying: 'لم يعد رمز الخصم {code} ساريًا على سلة التسوق.',
 };

@@ -179,6 +179,13 @@ export const en = {
   not_found_message:
     'There is nothing at this address. It may have been removed, or the link may be wrong.',
   not_found_home: 'Go to the home page',
+  discount_code: 'Discount code',
+  discount: 'Discount',
+  shipping_discount: 'Shipping discount',
+  remove_discount_code: 'Remove discount code {code}',
+  discount_code_not_applicable: 'No longer applies',
+  discount_on_shipping: 'Off the shipping',
+  discount_code_stopped_applying: 'The discount code {code} no longer applies to your cart.',
 };
 
 export type StringKey = keyof typeof en;

@@ -94,6 +94,17 @@ const CHECKOUT_ADDRESS_KEYS = [
 // The address form's phone check, in every language.
 const FORM_CHECK_KEYS = ['phone_is_invalid'];
 
+// Discount codes on the cart and the confirmation, in every language.
+const DISCOUNT_KEYS = [
+  'discount_code',
+  'discount',
+  'shipping_discount',
+  'remove_discount_code',
+  'discount_code_not_applicable',
+  'discount_on_shipping',
+  'discount_code_stopped_applying',
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -114,8 +125,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...DISCOUNT_KEYS,
       ],
-      167,
+      174,
     ],
     [
       'ur',
@@ -129,8 +141,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...DISCOUNT_KEYS,
       ],
-      159,
+      166,
     ],
     [
       'ar',
@@ -144,8 +157,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...DISCOUNT_KEYS,
       ],
-      98,
+      105,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

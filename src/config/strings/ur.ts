@@ -170,4 +170,11 @@ export const ur: Partial<Record<StringKey, string>> = {
   not_found: 'نہیں ملا',
   not_found_message: 'اس پتے پر کچھ نہیں ہے۔ ہو سکتا ہے اسے ہٹا دیا گیا ہو، یا لنک درست نہ ہو۔',
   not_found_home: 'ہوم پیج پر جائیں',
+  discount_code: 'ڈسکاؤنٹ کوڈ',
+  discount: 'رعایت',
+  shipping_discount: 'ترسیل پر رعایت',
+  remove_discount_code: 'ڈسکاؤنٹ کوڈ {code} ہٹائیں',
+  discount_code_not_applicable: 'اب لاگو نہیں ہوتا',
+  discount_on_shipping: 'ترسیل پر',
+  discount_code_stopped_applying: 'ڈسکاؤنٹ کوڈ {code} اب آپ کی ٹوکری پر لاگو نہیں ہوتا۔',
 };

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/navigation/routes';
+import { OrderDiscountLines } from '@/components/discount/DiscountLines';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -169,8 +170,10 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderD
             {lines.map((line, index) => (
               <OrderProductHolder key={`${index}-${line.title}`} line={line} />
             ))}
+            <OrderDiscountLines order={order} of="lines" />
             <MoneyRow label="sub_total" money={order.subtotalPriceV2} />
             <MoneyRow label="total_shipping" money={order.totalShippingPriceV2} />
+            <OrderDiscountLines order={order} of="shipping" />
             <MoneyRow label="tax_incl" money={order.totalTaxV2} />
             <View style={styles.divider} />
             <MoneyRow label="total_tax_incl" money={order.totalPriceV2} strong />

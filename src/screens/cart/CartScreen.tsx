@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
+import { DiscountCodeField } from '@/components/discount/DiscountCodeField';
 import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
@@ -21,6 +22,7 @@ import {
   FONT_GRAY_COLOR,
   WHITE_COLOR,
 } from '@/config/theme';
+import { linesTotal } from '@/services/checkoutTotals';
 import { associateCustomer, getCartList } from '@/services/commerce';
 import { customerLogout, useAppDispatch, useAppSelector } from '@/store';
 import type { CartLineItem } from '@/store/types';
@@ -139,12 +141,14 @@ export function CartScreen({ navigation }: Props) {
             />
           )
         }
+        ListFooterComponent={items.length > 0 ? <DiscountCodeField /> : null}
+        keyboardShouldPersistTaps="handled"
         testID="cart-list"
       />
       {items.length > 0 && cart ? (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <Text style={styles.subtotal} testID="cart-subtotal">
-            {priceText(cart.lineItemsSubtotalPrice)}
+            {priceText(linesTotal(cart))}
           </Text>
           <Pressable
             testID="cart-checkout"

@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import { navigate, startOver } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
+import { DiscountLines, ShippingDiscountLines } from '@/components/discount/DiscountLines';
 import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
@@ -31,7 +32,7 @@ import {
   updateShippingMethods,
   type ShippingAddressResult,
 } from '@/services/commerce';
-import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
+import { grandTotal, isThankYouPage, linesTotal } from '@/services/checkoutTotals';
 import { cartFallsShort } from '@/services/lineStock';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -328,6 +329,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               value={priceText(subtotal)}
               testID="summary-order-total"
             />
+            <DiscountLines cart={cart} />
             <SummaryRow
               label={strings.get('total_shipping')}
               value={
@@ -339,6 +341,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               }
               testID="summary-shipping"
             />
+            <ShippingDiscountLines cart={cart} rate={rate} />
             <SummaryRow label={strings.get('tax_incl')} value={taxText} testID="summary-tax" />
             <SummaryRow
               label={strings.get('grand_total')}
@@ -378,9 +381,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
             </Text>
           )}
           <Text style={styles.total} testID="confirm-final-price">
-            {shipping.quoted
-              ? `${currency} ${finalPrice.toFixed(2)}`
-              : priceText(cart.lineItemsSubtotalPrice)}
+            {shipping.quoted ? `${currency} ${finalPrice.toFixed(2)}` : priceText(linesTotal(cart))}
           </Text>
         </View>
         <Pressable

@@ -1,3 +1,4 @@
+import { loadFlow, type Flow, type FlowModules } from '@/test/commerceFlow';
 import { payOnline } from '@/test/purchases';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
@@ -6,16 +7,6 @@ import type { AddressRecord, CheckoutRecord } from '@/store/types';
 // Both commerce flows against one table of expectations: the checkout operations (2022-01) and the
 // cart operations (2026-04) must leave the same stored cart behind wherever the screens rely on it.
 // Each flow loads the app's modules afresh with its own deployment setting, against one stand-in.
-
-type Flow = 'checkout' | 'cart';
-
-type FlowModules = {
-  commerce: typeof import('./index');
-  store: typeof import('@/store');
-  client: typeof import('../storefront/client');
-  alert: jest.SpyInstance;
-  toast: jest.SpyInstance;
-};
 
 /** What the flows do in their own words: the API version, its mutations, its refusal texts. */
 const FLOWS: Record<
@@ -122,25 +113,6 @@ async function factsOf(flow: Flow): Promise<Facts> {
     address: customer.defaultAddress,
     accessToken,
   };
-}
-
-function loadFlow(flow: Flow): FlowModules {
-  if (flow === 'cart') process.env.EXPO_PUBLIC_COMMERCE_FLOW = 'cart';
-  else delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
-  let modules: FlowModules | undefined;
-  jest.isolateModules(() => {
-    const alertModule = jest.requireActual<typeof import('@/config/alert')>('@/config/alert');
-    const toastModule = jest.requireActual<typeof import('@/config/toast')>('@/config/toast');
-    modules = {
-      commerce: jest.requireActual<typeof import('./index')>('./index'),
-      store: jest.requireActual<typeof import('@/store')>('@/store'),
-      client: jest.requireActual<typeof import('../storefront/client')>('../storefront/client'),
-      alert: jest.spyOn(alertModule, 'showAlertMessage').mockImplementation(() => undefined),
-      toast: jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined),
-    };
-  });
-  delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
-  return modules!;
 }
 
 beforeAll(async () => {

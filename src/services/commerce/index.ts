@@ -15,4 +15,6 @@ export const {
   associateCustomer,
   checkoutCompleted,
   paymentPageWithoutShipping,
+  applyDiscountCode,
+  removeDiscountCode,
 } = commerce;

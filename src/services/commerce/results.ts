@@ -26,7 +26,7 @@ export type AssociateResult = true | false | 'invalid-token';
  * What the product, cart and confirmation screens ask of the stored cart, whichever API sells it.
  * Every operation that changes or reloads the cart stores the record its answer gives; none throws.
  */
-export interface CommerceOperations {
+export interface CartOperations {
   addToCart(
     variantId: string,
     quantity: number,
@@ -54,3 +54,16 @@ export interface CommerceOperations {
   checkoutCompleted(cartId: string): Promise<boolean | null>;
   paymentPageWithoutShipping(cartId: string): Promise<string | null>;
 }
+
+/** The discount codes of the stored cart, whichever API sells it. */
+export interface DiscountOperations {
+  /**
+   * Puts a discount code on the cart: true, it applies (the cart stored has it); a refusal in the
+   * platform's words, the cart left as it was; false, no answer.
+   */
+  applyDiscountCode(code: string, cartId: string): AppThunk<Promise<CartAddResult>>;
+  /** Takes a code off the cart; false without an answer. */
+  removeDiscountCode(code: string, cartId: string): AppThunk<Promise<boolean>>;
+}
+
+export type CommerceOperations = CartOperations & DiscountOperations;

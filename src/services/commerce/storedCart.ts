@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { strings } from '@/config/strings';
+import { showToast } from '@/config/toast';
 import { actions, type RootState } from '@/store';
 import type { CheckoutRecord } from '@/store/types';
 
@@ -19,7 +21,10 @@ export type Dispatch = (action: UnknownAction) => unknown;
 const cartOf = (state: RootState) => state.catalog.cart?.id ?? null;
 const customerOf = (state: RootState) => state.user.customerToken?.accessToken ?? null;
 
-export function beginCartRequest(getState: GetState): RequestTicket {
+/** A cart request's ticket; `stored` is the cart stored when it is answered. */
+export type CartTicket = RequestTicket & { stored: () => CheckoutRecord | null };
+
+export function beginCartRequest(getState: GetState): CartTicket {
   const ticket = cartRequests.begin();
   const started = getState();
   const cart = cartOf(started);
@@ -29,10 +34,30 @@ export function beginCartRequest(getState: GetState): RequestTicket {
       const now = getState();
       return ticket.isCurrent() && cartOf(now) === cart && customerOf(now) === customer;
     },
+    stored: () => getState().catalog.cart,
   };
 }
 
-/** Stores the cart an answer brought, unless a later request or a forgotten cart made it moot. */
-export function storeCart(dispatch: Dispatch, ticket: RequestTicket, cart: CheckoutRecord | null) {
-  if (ticket.isCurrent()) dispatch(actions.ADD_TO_CART(cart));
+/** The codes that applied to `before` and no longer apply to `after`, the same cart changed. */
+function codesStopped(before: CheckoutRecord | null, after: CheckoutRecord | null): string[] {
+  if (!before || !after || before.id !== after.id) return [];
+  const applied = new Set(
+    (before.discountCodes ?? []).filter((c) => c.applicable).map((c) => c.code.toLowerCase()),
+  );
+  return (after.discountCodes ?? [])
+    .filter((c) => !c.applicable && applied.has(c.code.toLowerCase()))
+    .map((c) => c.code);
+}
+
+/**
+ * Stores the cart an answer brought, unless a later request or a forgotten cart made it moot. A
+ * code that applied before this change and no longer does is named to the shopper: its saving
+ * is gone from every total.
+ */
+export function storeCart(dispatch: Dispatch, ticket: CartTicket, cart: CheckoutRecord | null) {
+  if (!ticket.isCurrent()) return;
+  const stopped = codesStopped(ticket.stored(), cart);
+  dispatch(actions.ADD_TO_CART(cart));
+  for (const code of stopped)
+    showToast(strings.get('discount_code_stopped_applying').replace('{code}', code));
 }

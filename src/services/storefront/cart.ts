@@ -1,18 +1,37 @@
 import type { Money } from '@/store/types';
 
 import { storefrontDocument } from './document';
+import type { DiscountTargetType, PricingValue } from './types';
 
 // The cart documents of Storefront API 2026-04 (the Cart API). Every document selects the same cart
 // fields; the delivery steps add the delivery group, and choosing its option the payment page.
 
+// A code for some products is a discount of their lines; one for every product, or for the
+// shipping, one of the cart as a whole.
 const CART_FIELDS = `
   id
   cost { subtotalAmount { amount currencyCode } }
+  discountCodes { code applicable }
+  discountAllocations {
+    discountedAmount { amount currencyCode }
+    targetType
+    discountApplication {
+      value {
+        ... on MoneyV2 { amount }
+        ... on PricingPercentageValue { percentage }
+      }
+    }
+    ... on CartCodeDiscountAllocation { code }
+  }
   lines(first: 100) {
     nodes {
       id
       quantity
-      cost { amountPerQuantity { amount currencyCode } }
+      cost { amountPerQuantity { amount currencyCode } subtotalAmount { amount currencyCode } }
+      discountAllocations {
+        discountedAmount { amount currencyCode }
+        ... on CartCodeDiscountAllocation { code }
+      }
       merchandise {
         ... on ProductVariant {
           id
@@ -45,10 +64,19 @@ export type CartUserError = { code: string | null; field: string[] | null; messa
 
 export type CartWarning = { code: string; message: string; target: string };
 
+/** What a code takes off a line, or off the cart as a whole. */
+export type CartDiscountAllocationNode = {
+  discountedAmount: Money;
+  code?: string;
+  targetType?: DiscountTargetType;
+  discountApplication?: { value: PricingValue };
+};
+
 export type CartLineNode = {
   id: string;
   quantity: number;
-  cost: { amountPerQuantity: Money };
+  cost: { amountPerQuantity: Money; subtotalAmount: Money };
+  discountAllocations: CartDiscountAllocationNode[];
   merchandise: {
     id: string;
     title: string;
@@ -76,6 +104,8 @@ export type DeliveryGroupNode = {
 export type CartNode = {
   id: string;
   cost: { subtotalAmount: Money };
+  discountCodes: { code: string; applicable: boolean }[];
+  discountAllocations: CartDiscountAllocationNode[];
   lines: { nodes: CartLineNode[] };
   deliveryGroups?: { nodes: DeliveryGroupNode[] };
   checkoutUrl?: string;
@@ -214,6 +244,21 @@ export const CART_DELIVERY_OPTION_SELECT = storefrontDocument<
         ${CART_FIELDS}
         checkoutUrl
         ${DELIVERY_FIELDS}
+      }
+      ${ERRORS}
+    }
+  }
+`;
+
+/** Replaces the cart's codes (none: takes them all off); the platform keeps every one given. */
+export const CART_DISCOUNT_CODES_UPDATE = storefrontDocument<
+  Payload<'cartDiscountCodesUpdate'>,
+  { cartId: string; discountCodes: string[] }
+>`
+  mutation cartDiscountCodesUpdate($cartId: ID!, $discountCodes: [String!]!) {
+    cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $discountCodes) {
+      cart {
+        ${CART_FIELDS}
       }
       ${ERRORS}
     }

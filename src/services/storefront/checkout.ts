@@ -1,5 +1,7 @@
-import type { CheckoutRecord } from '@/store/types';
+import type { CheckoutRecord, Money } from '@/store/types';
+
 import { storefrontDocument } from './document';
+import type { DiscountTargetType, PricingValue } from './types';
 
 // The cart documents. The cart is a checkout; every document selects the same cart fields, and each
 // adds what its step needs. Errors are selected wherever a refusal changes what the app does next.
@@ -24,7 +26,21 @@ const CART_FIELDS = `
           priceV2 { amount currencyCode }
           image { id url }
         }
+        discountAllocations {
+          allocatedAmount { amount currencyCode }
+          discountApplication { ... on DiscountCodeApplication { code } }
+        }
       }
+    }
+  }
+  discountApplications(first: 10) {
+    nodes {
+      targetType
+      value {
+        ... on MoneyV2 { amount }
+        ... on PricingPercentageValue { percentage }
+      }
+      ... on DiscountCodeApplication { code applicable }
     }
   }`;
 
@@ -38,14 +54,36 @@ const CHECKOUT_ERRORS = 'checkoutUserErrors { code field message }';
 
 export type CheckoutUserError = { code: string | null; field: string[] | null; message: string };
 
+/** A code on the checkout; an automatic or manual discount has no code, and is not the app's. */
+export type DiscountApplicationNode = {
+  targetType: DiscountTargetType;
+  value: PricingValue;
+  code?: string;
+  applicable?: boolean;
+};
+
+/** What one code takes off one line. */
+export type DiscountAllocationNode = {
+  allocatedAmount: Money;
+  discountApplication: { code?: string };
+};
+
+type LineNode = CheckoutRecord['lineItems']['edges'][number]['node'];
+
+/** A checkout as the documents select it: the stored record's fields and its discounts as sent. */
+export type CheckoutNode = Omit<CheckoutRecord, 'lineItems' | 'discountCodes'> & {
+  lineItems: { edges: { node: LineNode & { discountAllocations?: DiscountAllocationNode[] } }[] };
+  discountApplications?: { nodes: DiscountApplicationNode[] };
+};
+
 type Payload<TName extends string, TExtra = object> = {
-  [K in TName]: ({ checkout: CheckoutRecord | null } & TExtra) | null;
+  [K in TName]: ({ checkout: CheckoutNode | null } & TExtra) | null;
 };
 
 export type LineInput = { variantId: string; quantity: number };
 
 /** The checkout as the cart screen reloads it; `completedAt` tells a paid checkout apart. */
-export type ReloadedCheckout = CheckoutRecord & { completedAt?: string | null };
+export type ReloadedCheckout = CheckoutNode & { completedAt?: string | null };
 
 export const CART_RELOAD = storefrontDocument<
   { node: ReloadedCheckout | Record<string, never> | null },
@@ -216,6 +254,35 @@ export const PAYMENT_PAGE = storefrontDocument<
         requiresShipping
         webUrl
       }
+    }
+  }
+`;
+
+/** Puts a code on the checkout in place of the one it had, or refuses it leaving the checkout be. */
+export const DISCOUNT_CODE_APPLY = storefrontDocument<
+  Payload<'checkoutDiscountCodeApplyV2', { checkoutUserErrors: CheckoutUserError[] }>,
+  { checkoutId: string; discountCode: string }
+>`
+  mutation checkoutDiscountCodeApplyV2($checkoutId: ID!, $discountCode: String!) {
+    checkoutDiscountCodeApplyV2(checkoutId: $checkoutId, discountCode: $discountCode) {
+      checkout {
+        ${CART_FIELDS}
+      }
+      ${CHECKOUT_ERRORS}
+    }
+  }
+`;
+
+export const DISCOUNT_CODE_REMOVE = storefrontDocument<
+  Payload<'checkoutDiscountCodeRemove', { checkoutUserErrors: CheckoutUserError[] }>,
+  { checkoutId: string }
+>`
+  mutation checkoutDiscountCodeRemove($checkoutId: ID!) {
+    checkoutDiscountCodeRemove(checkoutId: $checkoutId) {
+      checkout {
+        ${CART_FIELDS}
+      }
+      ${CHECKOUT_ERRORS}
     }
   }
 `;

@@ -32,6 +32,17 @@ export const CUSTOMER_ORDERS = storefrontDocument<OrdersData, OrdersVariables>`
             totalPriceV2 ${MONEY}
             totalShippingPriceV2 ${MONEY}
             totalTaxV2 ${MONEY}
+            discountApplications(first: 5) {
+              nodes {
+                targetType
+                ... on DiscountCodeApplication {
+                  code
+                }
+              }
+            }
+            shippingDiscountAllocations {
+              allocatedAmount ${MONEY}
+            }
             shippingAddress {
               firstName
               lastName

@@ -77,3 +77,8 @@ export type CollectionSortKey =
   | 'PRICE'
   | 'RELEVANCE'
   | 'TITLE';
+
+/** What a discount is worth: an amount, or a share (in percent) of what it applies to. */
+export type PricingValue = { amount: string } | { percentage: number };
+
+export type DiscountTargetType = 'LINE_ITEM' | 'SHIPPING_LINE';
