@@ -104,4 +104,9 @@ export const ar: Partial<Record<StringKey, string>> = {
   not_found: 'غير موجود',
   not_found_message: 'لا يوجد شيء على هذا العنوان. ربما أُزيل، أو أن الرابط غير صحيح.',
   not_found_home: 'الانتقال إلى الصفحة الرئيسية',
+  share_product: 'مشاركة هذا المنتج',
+  link_copied: 'تم نسخ الرابط',
+  link_not_copied: 'تعذر نسخ الرابط: {link}',
+  recently_viewed: 'شوهدت مؤخرًا',
+  search_suggestions: 'اقتراحات',
 };

@@ -179,6 +179,13 @@ export const en = {
   not_found_message:
     'There is nothing at this address. It may have been removed, or the link may be wrong.',
   not_found_home: 'Go to the home page',
+  // Sharing a product, "{link}" standing for its address; the home strip of products opened last;
+  // the list of suggestions under the search field.
+  share_product: 'Share this product',
+  link_copied: 'Link copied',
+  link_not_copied: 'The link could not be copied: {link}',
+  recently_viewed: 'Recently Viewed',
+  search_suggestions: 'Suggestions',
 };
 
 export type StringKey = keyof typeof en;

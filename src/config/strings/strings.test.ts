@@ -94,6 +94,15 @@ const CHECKOUT_ADDRESS_KEYS = [
 // The address form's phone check, in every language.
 const FORM_CHECK_KEYS = ['phone_is_invalid'];
 
+// Sharing a product, the products opened last and the search suggestions, in every language.
+const SHOPPER_KEYS = [
+  'share_product',
+  'link_copied',
+  'link_not_copied',
+  'recently_viewed',
+  'search_suggestions',
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -114,8 +123,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      167,
+      172,
     ],
     [
       'ur',
@@ -129,8 +139,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      159,
+      164,
     ],
     [
       'ar',
@@ -144,8 +155,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      98,
+      103,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

@@ -170,4 +170,9 @@ export const ur: Partial<Record<StringKey, string>> = {
   not_found: 'نہیں ملا',
   not_found_message: 'اس پتے پر کچھ نہیں ہے۔ ہو سکتا ہے اسے ہٹا دیا گیا ہو، یا لنک درست نہ ہو۔',
   not_found_home: 'ہوم پیج پر جائیں',
+  share_product: 'یہ پروڈکٹ شیئر کریں',
+  link_copied: 'لنک کاپی ہو گیا',
+  link_not_copied: 'لنک کاپی نہیں ہو سکا: {link}',
+  recently_viewed: 'حال ہی میں دیکھی گئی',
+  search_suggestions: 'تجاویز',
 };
