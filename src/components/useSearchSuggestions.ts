@@ -45,6 +45,16 @@ export function useSearchSuggestions(
   const [active, setActive] = useState(-1);
   const [requests] = useState(createRequestSequence);
   const wanted = wantsSuggestions(text) && dismissed !== text;
+  // Once the list has gone (a short text, Escape, a choice), an old answer never comes back with
+  // the next text: the list waits for that text's own.
+  const [wasWanted, setWasWanted] = useState(wanted);
+  if (wanted !== wasWanted) {
+    setWasWanted(wanted);
+    if (!wanted) {
+      setAnswer([]);
+      setActive(-1);
+    }
+  }
 
   useEffect(() => {
     const ticket = requests.begin();
@@ -60,10 +70,7 @@ export function useSearchSuggestions(
   }, [text, wanted, requests]);
 
   const list = wanted ? answer : [];
-  const hideFor = (hidden: string) => {
-    setDismissed(hidden);
-    setActive(-1);
-  };
+  const hideFor = (hidden: string) => setDismissed(hidden);
   const pick = (suggestion: SearchSuggestion) => {
     hideFor(suggestion.kind === 'query' ? suggestion.text : text);
     choose(suggestion);

@@ -79,6 +79,24 @@ it('drops the answer for a text that has since been changed', async () => {
   }
 });
 
+it('a list that has gone does not come back with the next text before its own answer', async () => {
+  const expected = await firstTitles('bag');
+  renderSearchScreen();
+  type('lea');
+  await waitFor(() => expect(optionLabels().length).toBeGreaterThan(0));
+  type('l');
+  const held = holdReplies(({ query }) => /suggestedProducts/.test(query));
+  try {
+    type('bag');
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    await held.release();
+    await waitFor(() => expect(optionLabels()).toEqual(expected));
+  } finally {
+    held.stop();
+  }
+});
+
 it('a failed load leaves no suggestions and no message, and typing goes on', async () => {
   const expected = await firstTitles('bag');
   await suite.standIn.fault({
