@@ -1,3 +1,4 @@
+import { ar } from '../src/config/strings/ar';
 import { en } from '../src/config/strings/en';
 import { DIST, DIST_CART } from './browser';
 import { expectAccessible } from './accessibility';
@@ -55,6 +56,9 @@ describe('in the checkout flow', () => {
     await details.getByRole('button', { name: en.share_product }).click();
     await page.getByText(en.link_copied).waitFor();
     await app.shot('link-copied');
+    await expectAccessible(page, 'the product screen with its share button');
+    // Reading the clipboard needs the page in front with the focus.
+    await page.bringToFront();
     const copied = (await page.evaluate('navigator.clipboard.readText()')) as string;
     expect(copied).toBe(address);
 
@@ -100,6 +104,7 @@ describe('in the checkout flow', () => {
     );
     await strip().scrollIntoViewIfNeeded();
     await app.shot('strip');
+    await expectAccessible(page, 'home with the recently viewed strip');
 
     await page.reload();
     await app.waitForScreen('HomeScreen');
@@ -141,6 +146,9 @@ describe.each([
     await waitUntil('five suggestions', async () => (await options.count()) === 5);
     await expect(field.getAttribute('aria-expanded')).resolves.toBe('true');
     await expect(field.getAttribute('role')).resolves.toBe('combobox');
+    await expect(list.getAttribute('aria-label')).resolves.toBe(
+      (direction === 'rtl' ? ar : en).search_suggestions,
+    );
 
     // The last product suggestion: the list goes round from the first upwards.
     await page.keyboard.press('ArrowDown');
