@@ -38,6 +38,7 @@ const WEB_SOURCES = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.js',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
@@ -243,7 +244,14 @@ function placeContentPolicy(outDir, settings) {
 }
 
 // What `expo prebuild` reads: the app config, the files its plugins point at, and the entry.
-const PREBUILD_INPUTS = ['app.json', 'package.json', 'index.ts', 'babel.config.js', 'assets'];
+const PREBUILD_INPUTS = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'index.ts',
+  'babel.config.js',
+  'assets',
+];
 
 /**
  * Builds what a phone would run, so a phone-only import error or a broken config plugin fails here:

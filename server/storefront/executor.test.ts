@@ -21,7 +21,7 @@ import { currencyForCountry } from './money';
 
 // The compiled form of each query the app sends must answer exactly what graphql-js answers: the same
 // text, errors included. The documents are the app's own, found where its services define them; the
-// cart documents are sent to 2026-04, the others to 2022-01.
+// cart documents and predictive search are sent to 2026-04, the others to 2022-01.
 
 // Mutations change the store, so the two runs would not see the same data.
 const appQueries = () =>
@@ -75,6 +75,7 @@ beforeAll(async () => {
       reverse: true,
       query: 'tag:popular',
       productId: edges[0].node.id,
+      ids: [edges[2].node.id, edges[0].node.id],
       checkoutId,
       cartId,
       customerAccessToken,
@@ -87,6 +88,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'title:*shirt*',
       productId: edges[1].node.id,
+      ids: [edges[1].node.id],
       checkoutId,
       cartId,
       customerAccessToken,
@@ -99,6 +101,7 @@ beforeAll(async () => {
       reverse: false,
       query: 'zzzz',
       productId: encodeId('Product', 999_999),
+      ids: [edges[0].node.id, encodeId('Product', 999_999)],
       checkoutId: encodeId('Checkout', `${'0'.repeat(32)}?key=${'0'.repeat(32)}`),
       cartId: `gid://shopify/Cart/${'0'.repeat(32)}?key=${'0'.repeat(32)}`,
       customerAccessToken: 'a'.repeat(32),

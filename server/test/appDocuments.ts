@@ -22,9 +22,14 @@ export type AppDocument = {
   /** The module's file name and the export's name, as "cart.ts CART_CREATE". */
   name: string;
   document: DocumentNode;
-  /** The API version the app sends it to: the cart documents to 2026-04, the others to 2022-01. */
+  /**
+   * The API version the app sends it to: the cart documents and predictive search (which only the
+   * cart flow's version has) to 2026-04, the others to 2022-01.
+   */
   version: '2022-01' | '2026-04';
 };
+
+const ONLY_2026 = new Set(['catalog.ts PREDICTIVE_SEARCH']);
 
 /** Every document of the app's Storefront services, in file and export order. */
 export function appStorefrontDocuments(): AppDocument[] {
@@ -40,7 +45,7 @@ export function appStorefrontDocuments(): AppDocument[] {
       found.push({
         name: `${file} ${name}`,
         document,
-        version: file === 'cart.ts' ? '2026-04' : '2022-01',
+        version: file === 'cart.ts' || ONLY_2026.has(`${file} ${name}`) ? '2026-04' : '2022-01',
       });
   }
   return found;

@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -35,6 +36,8 @@ export type SearchHeaderProps = {
   navigation?: Pick<NavigationProp<ParamListBase>, 'goBack'>;
   containerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** More for the field itself (the search screen makes it the combobox of its suggestions). */
+  inputProps?: Partial<TextInputProps>;
 };
 
 // In a browser the focused field would get the page's default focus outline, a black frame drawn
@@ -62,6 +65,7 @@ export function SearchHeader({
   navigation,
   containerStyle,
   contentContainerStyle,
+  inputProps,
 }: SearchHeaderProps) {
   const rtl = useLayoutRTL();
   // The box shows where the keyboard is, in place of the field's own outline (see WEB_INPUT).
@@ -112,6 +116,7 @@ export function SearchHeader({
           </Pressable>
         )}
         <TextInput
+          {...inputProps}
           testID="search-input"
           accessibilityLabel={placeholder}
           style={[styles.input, WEB_INPUT, { textAlign: rtl ? 'right' : 'left' }]}

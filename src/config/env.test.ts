@@ -31,6 +31,31 @@ describe('deployment settings', () => {
   });
 });
 
+describe('the origin of shared product addresses', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'https://shop.example'],
+    ['https://nuvora.example/', 'https://nuvora.example'],
+    ['https://nuvora.example:8443/any/path?q=1', 'https://nuvora.example:8443'],
+    ['nuvora.example', 'https://shop.example'],
+    ['javascript:alert(1)', 'https://shop.example'],
+  ])('EXPO_PUBLIC_SHARE_ORIGIN %p gives %s', (setting, expected) => {
+    process.env.EXPO_PUBLIC_STORE_API = 'https://shop.example/api/2022-01/';
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_SHARE_ORIGIN;
+    else process.env.EXPO_PUBLIC_SHARE_ORIGIN = setting;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.isolateModules(() => {
+      const env = jest.requireActual<typeof import('./env')>('./env');
+      expect(env.SHARE_ORIGIN).toBe(expected);
+    });
+    warn.mockRestore();
+  });
+});
+
 describe('the commerce flow', () => {
   const saved = { ...process.env };
   afterEach(() => {

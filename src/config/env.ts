@@ -40,6 +40,28 @@ export const STORE_API = withTrailingSlash(
   process.env.EXPO_PUBLIC_STORE_API || 'http://127.0.0.1:8080/api/2022-01/',
 ).replace(VERSION_SEGMENT, `api/${STOREFRONT_API_VERSION}/`);
 
+function shareOriginOf(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  try {
+    const { origin, protocol } = new URL(value);
+    if (protocol === 'https:' || protocol === 'http:') return origin;
+  } catch {
+    // Reported below, as any other value that is no web origin.
+  }
+  console.warn(`EXPO_PUBLIC_SHARE_ORIGIN "${value}" is no web origin: ${fallback}`);
+  return fallback;
+}
+
+/**
+ * The web origin a product's shared address starts with on phones (the web build uses the origin it
+ * is served from): the shop's web app, which opens the product in a browser and in the app. Without
+ * the setting, the Storefront API's origin, where the stand-in serves the web app too.
+ */
+export const SHARE_ORIGIN = shareOriginOf(
+  process.env.EXPO_PUBLIC_SHARE_ORIGIN,
+  new URL(STORE_API).origin,
+);
+
 /** Storefront access token (public by design, issued by the store). */
 export const X_Shopify_Storefront_Access_Token =
   process.env.EXPO_PUBLIC_STOREFRONT_TOKEN || '5f2b8c4e9a1d3f7b6c0e2a4d8f1b3c5e';

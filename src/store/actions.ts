@@ -11,6 +11,7 @@ import type {
   PaymentSettings,
   SettingsRecord,
   ShopRecord,
+  ViewedProduct,
 } from './types';
 
 /** Action creators keyed by their type: `dispatch(actions.ADD_TO_CART(checkout))`. */
@@ -22,6 +23,7 @@ export const actions = {
   UPDATE_LANGUAGE_CODE: createAction<string>(types.UPDATE_LANGUAGE_CODE),
   UPDATE_LANGUAGE_NAME: createAction<string>(types.UPDATE_LANGUAGE_NAME),
   UPDATE_IS_RTL: createAction<boolean>(types.UPDATE_IS_RTL),
+  UPDATE_RECENTLY_VIEWED: createAction<ViewedProduct[]>(types.UPDATE_RECENTLY_VIEWED),
   FETCH_CATEGORIES: createAction<CollectionEdge[]>(types.FETCH_CATEGORIES),
   FETCH_CMS_PAGES: createAction<PageEdge[]>(types.FETCH_CMS_PAGES),
   ADD_TO_CART: createAction<CheckoutRecord | null>(types.ADD_TO_CART),

@@ -22,6 +22,7 @@ export const initialUserState: UserState = {
   userModel: null,
   customerToken: null,
   currencies: [],
+  recentlyViewed: [],
 };
 
 export const initialCatalogState: CatalogState = {

@@ -40,6 +40,10 @@ const fullState: RootState = {
     userModel: customer,
     customerToken: token,
     currencies: ['PKR', 'USD', 'AED'],
+    recentlyViewed: [
+      { product: 'gid://shopify/Product/7', customer: customer.id },
+      { product: 'gid://shopify/Product/3', customer: null },
+    ],
   },
   catalog: {
     categories: [
@@ -116,6 +120,7 @@ describe('saving the store', () => {
     store.dispatch(
       actions.FETCH_CURRENCIES({ enabledPresentmentCurrencies: ['PKR', 'USD', 'AED'] }),
     );
+    store.dispatch(actions.UPDATE_RECENTLY_VIEWED(fullState.user.recentlyViewed));
     store.dispatch(actions.FETCH_CATEGORIES(fullState.catalog.categories));
     store.dispatch(actions.FETCH_CMS_PAGES(fullState.catalog.cmsPages));
     store.dispatch(actions.ADD_TO_CART(fullState.catalog.cart));
@@ -166,6 +171,19 @@ describe('saving the store', () => {
       expect(kept).not.toContain(trace);
     }
     expect((await storedDocument()).catalog).toMatchObject({ cart: null, fetchMyOrders: null });
+  });
+
+  it("forgets the products a customer opened when they sign out, and keeps a visitor's", async () => {
+    const store = makeStore();
+    persistOnChange(store);
+    store.dispatch(actions.POST_CUSTOMER_LOGIN(customer));
+    store.dispatch(actions.ADD_CUSTOMER_TOKEN(token));
+    store.dispatch(actions.UPDATE_RECENTLY_VIEWED(fullState.user.recentlyViewed));
+    await store.dispatch(customerLogout());
+    await whenPersisted();
+    expect((await restoredState()).user.recentlyViewed).toEqual([
+      { product: 'gid://shopify/Product/3', customer: null },
+    ]);
   });
 
   it('writes a burst of changes once, with the last state', async () => {
@@ -241,6 +259,33 @@ describe('restoring the store', () => {
     expect((await storedDocument()).user.userModel).toBeNull();
   });
 
+  describe('the products opened on the device', () => {
+    const views = {
+      other: { product: 'gid://shopify/Product/9', customer: 'other-customer' },
+      mine: { product: 'gid://shopify/Product/7', customer: customer.id },
+      visitor: { product: 'gid://shopify/Product/3', customer: null },
+    };
+    it.each([
+      ['the logged-in customer', customer, true, [views.mine, views.visitor]],
+      ['a customer without a token', customer, false, [views.visitor]],
+      [
+        'another customer',
+        { ...customer, id: 'other-customer' },
+        true,
+        [views.other, views.visitor],
+      ],
+    ])("keep the visitor's and those of %s only", async (_case, userModel, withToken, kept) => {
+      if (withToken) mockSecureItems.set('customerToken', JSON.stringify(token));
+      const recentlyViewed = [views.other, views.mine, views.visitor];
+      await AsyncStorage.setItem(
+        'primary',
+        JSON.stringify({ user: { userModel, recentlyViewed } }),
+      );
+      expect((await restoredState()).user.recentlyViewed).toEqual(kept);
+      expect((await storedDocument()).user.recentlyViewed).toEqual(kept);
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a stored customer without a token', { userModel: customer }],
     ['no stored customer', {}],
@@ -271,7 +316,14 @@ describe('restoring the store', () => {
     ],
     [
       'fields of the wrong type',
-      JSON.stringify({ user: { isRTL: 'yes', currencies: 'USD', language_code: 'ur' } }),
+      JSON.stringify({
+        user: {
+          isRTL: 'yes',
+          currencies: 'USD',
+          language_code: 'ur',
+          recentlyViewed: [{ product: 7, customer: null }],
+        },
+      }),
       (s) => expect(s.user).toEqual({ ...defaults.user, language_code: 'ur' }),
     ],
     [

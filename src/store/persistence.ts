@@ -5,6 +5,7 @@ import { COMMERCE_FLOW } from '@/config/env';
 
 import { actions } from './actions';
 import type { AppStore, RootState } from './index';
+import { isViewedProduct, viewsOf } from './recentlyViewed';
 import { readStoredToken, writeStoredToken } from './tokenStorage';
 import type { CatalogState, CheckoutRecord, CustomerToken, UiState, UserState } from './types';
 
@@ -22,6 +23,7 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 const isRecordOrNone = (value: unknown) => value === null || isRecord(value);
 const isTextList = (value: unknown) => isList(value) && value.every(isText);
+const isViewList = (value: unknown) => isList(value) && value.every(isViewedProduct);
 
 const USER_FIELDS: { [K in keyof StoredUser]: (value: unknown) => boolean } = {
   language_name: isText,
@@ -30,6 +32,7 @@ const USER_FIELDS: { [K in keyof StoredUser]: (value: unknown) => boolean } = {
   isRTL: isFlag,
   userModel: isRecordOrNone,
   currencies: isTextList,
+  recentlyViewed: isViewList,
 };
 
 const CATALOG_FIELDS: { [K in keyof CatalogState]: (value: unknown) => boolean } = {
@@ -221,6 +224,12 @@ export async function restoreStore(store: AppStore): Promise<void> {
     store.dispatch(actions.ADD_CUSTOMER_TOKEN(session.token));
   } else if (customer !== null || session.token !== null) {
     bad = true;
+  }
+  // Like the cart, what a customer opened goes with their session when it did not survive.
+  if (user.recentlyViewed !== undefined) {
+    const views = viewsOf(user.recentlyViewed, loggedIn ? customer.id : null);
+    if (views.length !== user.recentlyViewed.length) bad = true;
+    store.dispatch(actions.UPDATE_RECENTLY_VIEWED([...views]));
   }
 
   if (catalog) {

@@ -18,6 +18,7 @@ export const userReducer = fieldReducer<UserState>(initialUserState, [
   replaces(actions.UPDATE_LANGUAGE_CODE, 'language_code'),
   replaces(actions.UPDATE_LANGUAGE_NAME, 'language_name'),
   replaces(actions.UPDATE_IS_RTL, 'isRTL'),
+  replaces(actions.UPDATE_RECENTLY_VIEWED, 'recentlyViewed'),
 ]);
 
 export const catalogReducer = fieldReducer<CatalogState>(initialCatalogState, [

@@ -4,7 +4,9 @@ import {
   actions,
   customerLogout,
   emptyCartItems,
+  forgetViewedProducts,
   makeStore,
+  rememberProductView,
   updateCurrencyCode,
   updateLanguage,
   updateRTLCode,
@@ -32,6 +34,7 @@ describe('application store', () => {
         userModel: null,
         customerToken: null,
         currencies: [],
+        recentlyViewed: [],
       },
       catalog: { categories: [], cmsPages: [], cart: null, fetchMyOrders: null },
       ui: {
@@ -170,7 +173,7 @@ describe('store-only operations', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('logging out forgets the cart and the orders with the customer, and keeps currencies, language and currency', async () => {
+  it("logging out forgets the cart, the orders and the products opened with the customer, and keeps currencies, language, currency and a visitor's opened products", async () => {
     const preloaded: Partial<RootState> = {
       user: {
         language_name: 'Arabic',
@@ -180,6 +183,10 @@ describe('store-only operations', () => {
         userModel: customer,
         customerToken: token,
         currencies: ['PKR', 'USD'],
+        recentlyViewed: [
+          { product: 'p2', customer: customer.id },
+          { product: 'p1', customer: null },
+        ],
       },
       catalog: {
         categories: [],
@@ -191,7 +198,46 @@ describe('store-only operations', () => {
     const store = makeStore(preloaded);
     await expect(store.dispatch(customerLogout())).resolves.toBe(true);
     const state = store.getState();
-    expect(state.user).toEqual({ ...preloaded.user, userModel: null, customerToken: null });
+    expect(state.user).toEqual({
+      ...preloaded.user,
+      userModel: null,
+      customerToken: null,
+      recentlyViewed: [{ product: 'p1', customer: null }],
+    });
     expect(state.catalog).toEqual({ ...preloaded.catalog, cart: null, fetchMyOrders: null });
+  });
+});
+
+describe('the products opened on the device', () => {
+  const opened = (store: ReturnType<typeof makeStore>) =>
+    store.getState().user.recentlyViewed.map((entry) => `${entry.product}:${entry.customer}`);
+
+  it('lists the last twelve opened, newest first, each once, under whoever opened it last', async () => {
+    const store = makeStore();
+    for (let n = 1; n <= 14; n += 1) await store.dispatch(rememberProductView(`p${n}`));
+    await store.dispatch(rememberProductView('p5'));
+    store.dispatch(actions.POST_CUSTOMER_LOGIN(customer));
+    await store.dispatch(rememberProductView('p13'));
+    expect(opened(store)).toEqual([
+      `p13:${customer.id}`,
+      'p5:null',
+      'p14:null',
+      ...[12, 11, 10, 9, 8, 7, 6, 4, 3].map((n) => `p${n}:null`),
+    ]);
+  });
+
+  it('opening the newest product again changes nothing', async () => {
+    const store = makeStore();
+    await store.dispatch(rememberProductView('p1'));
+    const before = store.getState();
+    await store.dispatch(rememberProductView('p1'));
+    expect(store.getState()).toBe(before);
+  });
+
+  it('drops the products the store no longer has', async () => {
+    const store = makeStore();
+    for (const id of ['p1', 'p2', 'p3']) await store.dispatch(rememberProductView(id));
+    await store.dispatch(forgetViewedProducts(['p2', 'p9']));
+    expect(opened(store)).toEqual(['p3:null', 'p1:null']);
   });
 });

@@ -224,6 +224,13 @@ export type SettingsRecord = {
   [field: string]: unknown;
 };
 
+/**
+ * A product opened on this device, by its Storefront identifier, and the identifier of the
+ * customer logged in when it was opened (null for a visitor), so a sign-out takes away only what a
+ * customer opened.
+ */
+export type ViewedProduct = { product: string; customer: string | null };
+
 export type UserState = {
   language_name: string;
   language_code: string;
@@ -232,6 +239,8 @@ export type UserState = {
   userModel: CustomerModel | null;
   customerToken: CustomerToken | null;
   currencies: string[];
+  /** The products opened last, newest first, each once. */
+  recentlyViewed: ViewedProduct[];
 };
 
 export type CatalogState = {

@@ -132,6 +132,23 @@ export function screenNavigation() {
   };
 }
 
+/**
+ * The search screen on its own, over a fresh store, with a navigation stand-in that records what
+ * it asks for. Call once the stand-in listens (the screen's modules load then).
+ */
+export function renderSearchScreen() {
+  const { SearchScreen } =
+    require('@/screens/catalog/SearchScreen') as typeof import('@/screens/catalog/SearchScreen');
+  const { renderWithProviders } = require('./render') as typeof import('./render');
+  const navigation = screenNavigation();
+  const route = { key: 'search', name: 'SearchScreen' as const, params: undefined };
+  renderWithProviders(
+    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
+    <SearchScreen navigation={navigation} route={route} />,
+  );
+  return navigation;
+}
+
 /** A counting page of the whole store (no search text, no collection). */
 export function isStoreCount({ query, variables }: GraphQLBody): boolean {
   return (

@@ -31,6 +31,26 @@ function shown(state: AnyState | undefined) {
 
 const tab = (name: string, screen: string) => ['Drawer', 'Home', name, screen];
 
+describe('links that open the app on phones', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, ['nuvora://', 'https://shop.example']],
+    ['https://nuvora.example', ['nuvora://', 'https://shop.example', 'https://nuvora.example']],
+  ])('with the share origin %p: %j', (shareOrigin, prefixes) => {
+    process.env.EXPO_PUBLIC_STORE_API = 'https://shop.example/api/2022-01/';
+    if (shareOrigin) process.env.EXPO_PUBLIC_SHARE_ORIGIN = shareOrigin;
+    else delete process.env.EXPO_PUBLIC_SHARE_ORIGIN;
+    jest.isolateModules(() => {
+      const isolated = jest.requireActual<typeof import('./linking')>('./linking');
+      expect(isolated.linking.prefixes).toEqual(prefixes);
+    });
+  });
+});
+
 describe('an address opens', () => {
   it.each<[string, string[], object | undefined]>([
     ['/', tab('HomeScreen', 'HomeScreen'), undefined],

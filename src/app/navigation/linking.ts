@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { STORE_API } from '@/config/env';
+import { SHARE_ORIGIN, STORE_API } from '@/config/env';
 import { isOrderFilter } from '@/services/orderFilters';
 
 import { homeState } from '@/navigation/homeState';
@@ -8,8 +8,11 @@ import { notificationLinks } from './notificationLinks';
 import { productAddressOf } from '@/navigation/productAddress';
 import type { ProductsType, RootStackParamList } from '@/navigation/routes';
 
-/** The app's own scheme (app.json) and the shop's web origin both open the app on phones. */
-const PREFIXES = ['nuvora://', new URL(STORE_API).origin];
+/**
+ * The app's own scheme (app.json), the shop's web origin and the origin of shared product
+ * addresses all open the app on phones.
+ */
+const PREFIXES = [...new Set(['nuvora://', new URL(STORE_API).origin, SHARE_ORIGIN])];
 
 /** Parameters that only steer in-app navigation, or whole records: they never reach an address. */
 const omitted = (): string => undefined as unknown as string;

@@ -32,6 +32,7 @@ const GLYPHS = {
   'pricetag-outline': 0xf4eb,
   'receipt-outline': 0xf50f,
   search: 0xf55f,
+  'share-social-outline': 0xf575,
   'square-outline': 0xf593,
   'trash-outline': 0xf5f6,
 } satisfies Partial<Record<ComponentProps<typeof Ionicons>['name'], number>>;

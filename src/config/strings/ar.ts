@@ -111,4 +111,9 @@ export const ar: Partial<Record<StringKey, string>> = {
   discount_code_not_applicable: 'لم يعد ساريًا',
   discount_on_shipping: 'على الشحن',
   discount_code_stopped_applying: 'لم يعد رمز الخصم {code} ساريًا على سلة التسوق.',
+  share_product: 'مشاركة هذا المنتج',
+  link_copied: 'تم نسخ الرابط',
+  link_not_copied: 'تعذر نسخ الرابط: {link}',
+  recently_viewed: 'شوهدت مؤخرًا',
+  search_suggestions: 'اقتراحات',
 };

@@ -186,6 +186,13 @@ export const en = {
   discount_code_not_applicable: 'No longer applies',
   discount_on_shipping: 'Off the shipping',
   discount_code_stopped_applying: 'The discount code {code} no longer applies to your cart.',
+  // Sharing a product, "{link}" standing for its address; the home strip of products opened last;
+  // the list of suggestions under the search field.
+  share_product: 'Share this product',
+  link_copied: 'Link copied',
+  link_not_copied: 'The link could not be copied: {link}',
+  recently_viewed: 'Recently Viewed',
+  search_suggestions: 'Suggestions',
 };
 
 export type StringKey = keyof typeof en;

@@ -105,6 +105,15 @@ const DISCOUNT_KEYS = [
   'discount_code_stopped_applying',
 ];
 
+// Sharing a product, the products opened last and the search suggestions, in every language.
+const SHOPPER_KEYS = [
+  'share_product',
+  'link_copied',
+  'link_not_copied',
+  'recently_viewed',
+  'search_suggestions',
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -126,8 +135,9 @@ describe('built-in languages', () => {
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      174,
+      179,
     ],
     [
       'ur',
@@ -142,8 +152,9 @@ describe('built-in languages', () => {
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      166,
+      171,
     ],
     [
       'ar',
@@ -158,8 +169,9 @@ describe('built-in languages', () => {
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
+        ...SHOPPER_KEYS,
       ],
-      105,
+      110,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

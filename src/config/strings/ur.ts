@@ -177,4 +177,9 @@ export const ur: Partial<Record<StringKey, string>> = {
   discount_code_not_applicable: 'اب لاگو نہیں ہوتا',
   discount_on_shipping: 'ترسیل پر',
   discount_code_stopped_applying: 'ڈسکاؤنٹ کوڈ {code} اب آپ کی ٹوکری پر لاگو نہیں ہوتا۔',
+  share_product: 'یہ پروڈکٹ شیئر کریں',
+  link_copied: 'لنک کاپی ہو گیا',
+  link_not_copied: 'لنک کاپی نہیں ہو سکا: {link}',
+  recently_viewed: 'حال ہی میں دیکھی گئی',
+  search_suggestions: 'تجاویز',
 };

@@ -25,6 +25,7 @@ import { CategoryPlaceholder, SliderPlaceholder } from '@/components/home/HomePl
 import { HomeSlider } from '@/components/home/HomeSlider';
 import { HorizontalCategoryComponent } from '@/components/home/HorizontalCategoryComponent';
 import { HorizontalProductsComponent } from '@/components/home/HorizontalProductsComponent';
+import { RecentlyViewedStrip } from '@/components/home/RecentlyViewedStrip';
 import { isSwitchOn } from '@/components/home/sectionSwitch';
 import { bannersOf, categoriesOf, slidesOf } from '@/components/home/settingsEntries';
 import { SCREEN_WIDTH } from '@/config/device';
@@ -289,6 +290,7 @@ const HomeSections = memo(function HomeSections({
           navigation={navigation}
         />
       )}
+      <RecentlyViewedStrip loading={loading} navigation={navigation} />
       {bannersOn && <HomeBanners banners={banners} />}
       {loading ? (
         <ProductGridPlaceholder />

@@ -8,25 +8,13 @@ import {
   countOf,
   holdReplies,
   readAllPages,
-  screenNavigation,
+  renderSearchScreen,
 } from '@/test/catalogTestKit';
 
 const suite = catalogueSuite(() => ({
-  SearchScreen: (require('./SearchScreen') as typeof import('./SearchScreen')).SearchScreen,
-  renderWithProviders: (require('@/test/render') as typeof import('@/test/render'))
-    .renderWithProviders,
   catalog: require('@/services/catalog') as typeof import('@/services/catalog'),
   client: require('@/services/storefront/client') as typeof import('@/services/storefront/client'),
 }));
-
-function renderSearch() {
-  const navigation = screenNavigation();
-  const route = { key: 'search', name: 'SearchScreen' as const, params: undefined };
-  return suite.app.renderWithProviders(
-    // @ts-expect-error a stand-in for the navigator: the screen only dispatches through it
-    <suite.app.SearchScreen navigation={navigation} route={route} />,
-  );
-}
 
 function type(text: string) {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
@@ -69,7 +57,7 @@ function searchedTexts(bodies: (string | null)[]) {
 it('shows a prompt and asks nothing before the first keystroke', () => {
   const watch = watchRequests();
   try {
-    renderSearch();
+    renderSearchScreen();
     expect(screen.getByText('What are you looking for?')).toBeTruthy();
     expect(screen.queryByText('Currently there are no item.')).toBeNull();
     expect(screen.queryByTestId('search-count')).toBeNull();
@@ -82,7 +70,7 @@ it('shows a prompt and asks nothing before the first keystroke', () => {
 it('starts a search and a count for every keystroke', async () => {
   const watch = watchRequests();
   try {
-    renderSearch();
+    renderSearchScreen();
     type('C');
     type('Cl');
     type('Cla');
@@ -100,7 +88,7 @@ it('starts a search and a count for every keystroke', async () => {
 it.each(['', '   ', '"', " ' * - "])(
   'a text with nothing to search for (%p) brings the prompt back and asks nothing',
   async (text) => {
-    renderSearch();
+    renderSearchScreen();
     type('Cl');
     await waitFor(() => expect(countOf('search-grid-card')).toBeGreaterThan(0));
     await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy());
@@ -125,7 +113,7 @@ it.each(['', '   ', '"', " ' * - "])(
 it('counts the matches and loads further pages at the end of the grid', async () => {
   const matches = await allMatching('C');
   expect(matches.length).toBeGreaterThan(20);
-  renderSearch();
+  renderSearchScreen();
   type('C');
   await waitFor(() =>
     expect(screen.getByTestId('search-count')).toHaveTextContent(
@@ -147,7 +135,7 @@ it('drops the replies of a text that has since been changed', async () => {
   suite.app.client.resetStorefrontClient();
   const late = holdReplies(({ variables }) => variables.query === 'title:**C*');
   try {
-    renderSearch();
+    renderSearchScreen();
     type('C');
     // the first text's page and count are on their way, but held back
     await waitFor(() => expect(late.count()).toBe(2));
@@ -171,14 +159,14 @@ it('drops the replies of a text that has since been changed', async () => {
 });
 
 it('says a search with no match has no item', async () => {
-  renderSearch();
+  renderSearchScreen();
   type('Zzqx');
   await waitFor(() => expect(screen.getByText('Currently there are no item.')).toBeTruthy());
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
 
 it('tells a failed search from no match, without a count line, and Retry searches again', async () => {
-  renderSearch();
+  renderSearchScreen();
   type('Cl');
   await waitFor(() => expect(screen.getByTestId('search-count')).toBeTruthy());
   await suite.standIn.fault({

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ProductGrid } from '@/components/ProductGrid';
 import { SearchHeader } from '@/components/SearchHeader';
+import { SearchSuggestions } from '@/components/SearchSuggestions';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
+import { useSearchSuggestions } from '@/components/useSearchSuggestions';
 import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
@@ -12,6 +15,7 @@ import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/con
 import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
 import { hasSearchableText } from '@/services/catalogTexts';
 import { countSearchMatches } from '@/services/productCount';
+import type { SearchSuggestion } from '@/services/searchSuggestions';
 import { createRequestSequence } from '@/services/requestSequence';
 import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
@@ -98,6 +102,13 @@ export function SearchScreen({ navigation, route }: Props) {
     void updateSearch(text);
   };
 
+  // A query is searched for in place of the text; a product opens.
+  const chooseSuggestion = (suggestion: SearchSuggestion) => {
+    if (suggestion.kind === 'query') changeText(suggestion.text);
+    else navigate(navigation, 'ProductDetailsScreen', { item: suggestion.handle });
+  };
+  const suggestions = useSearchSuggestions(searchValue, chooseSuggestion);
+
   const fetchMoreProducts = useCallback(async () => {
     const current = paging.current;
     if (current.busy || !current.pageInfo?.hasNextPage) return;
@@ -145,6 +156,12 @@ export function SearchScreen({ navigation, route }: Props) {
         onChangeText={changeText}
         placeholder={strings.get('search_your_product')}
         backgroundColor={WHITE_COLOR}
+        inputProps={suggestions.inputProps}
+      />
+      <SearchSuggestions
+        list={suggestions.list}
+        active={suggestions.active}
+        onChoose={suggestions.pick}
       />
       {products.length > 0 && (
         // A row, so the line starts at the start edge under either direction whatever its script.

@@ -38,11 +38,12 @@ import {
   showsOptionSelectors,
   type OptionChoice,
 } from '@/services/variantMatch';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { rememberProductView, useAppDispatch, useAppSelector } from '@/store';
 
 import { AddedToCartDialog } from './AddedToCartDialog';
 import { ProductDescription } from './ProductDescription';
 import { ProductImageSlider } from './ProductImageSlider';
+import { ShareProductButton } from './ShareProductButton';
 import { useProductImages } from './useProductImages';
 import { WishlistHeart } from './WishlistHeart';
 import { ZoomViewer } from './ZoomViewer';
@@ -151,6 +152,10 @@ function ProductDetails({
   };
 
   const product = 'product' in load ? load.product : null;
+  const productId = product?.id;
+  useEffect(() => {
+    if (productId) void dispatch(rememberProductView(productId));
+  }, [dispatch, productId]);
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
   useScreenTitle(navigation, product?.title);
 
@@ -263,6 +268,7 @@ function ProductDetails({
             navigation={navigation}
             onChecking={setWishlistChecking}
           />
+          <ShareProductButton product={product} />
         </View>
         <View style={styles.section}>
           <Text style={[styles.title, textStart()]} testID="product-title">

@@ -9,6 +9,7 @@ import type {
   ProductSortKey,
   RecommendedProductRecord,
   StringConnection,
+  SuggestedProduct,
 } from './types';
 import { storefrontDocument } from './document';
 
@@ -91,6 +92,18 @@ export const PRODUCT_BY_ID = storefrontDocument<ProductByIdData, ProductByIdVari
   query getProducts($country: CountryCode, $productId: ID!) @inContext(country: $country) {
     nodes(ids: [$productId]) {
       ... on Product { ${productFields(150, 5)} }
+    }
+  }
+`;
+
+export type ProductsByIdsData = ProductByIdData;
+export type ProductsByIdsVariables = { country: string; ids: string[] };
+
+/** Products by identifier, in the order asked; a product the store no longer has answers null. */
+export const PRODUCTS_BY_IDS = storefrontDocument<ProductsByIdsData, ProductsByIdsVariables>`
+  query productsByIds($country: CountryCode, $ids: [ID!]!) @inContext(country: $country) {
+    nodes(ids: $ids) {
+      ... on Product { ${productFields(50, 5)} }
     }
   }
 `;
@@ -213,6 +226,37 @@ export const SEARCH_PRODUCTS_NEXT = storefrontDocument<ProductsData, QueryNextVa
   query allProducts($country: CountryCode, $query: String, $cursor: String)
   @inContext(country: $country) {
     products(first: 10, query: $query, after: $cursor) { ${productPage(50, 5)} }
+  }
+`;
+
+const SUGGESTED_PRODUCT = 'id title handle images(first: 1) { edges { node { id url } } }';
+
+export type PredictiveSearchData = {
+  predictiveSearch: {
+    queries: { text: string; styledText: string }[];
+    products: SuggestedProduct[];
+  } | null;
+};
+
+/**
+ * What to suggest while a search text is typed (API 2026-04): completions of the text and the
+ * products it already finds, five in all, taken in turn.
+ */
+export const PREDICTIVE_SEARCH = storefrontDocument<PredictiveSearchData, { query: string }>`
+  query suggestions($query: String!) {
+    predictiveSearch(query: $query, limit: 5, limitScope: ALL, types: [QUERY, PRODUCT]) {
+      queries { text styledText }
+      products { ${SUGGESTED_PRODUCT} }
+    }
+  }
+`;
+
+export type SuggestedProductsData = { products: { edges: { node: SuggestedProduct }[] } };
+
+/** The few products a search text finds first, for an API version without predictive search. */
+export const SUGGESTED_PRODUCTS = storefrontDocument<SuggestedProductsData, { query: string }>`
+  query suggestedProducts($query: String) {
+    products(first: 5, query: $query) { edges { node { ${SUGGESTED_PRODUCT} } } }
   }
 `;
 

@@ -55,10 +55,12 @@ const documents = findDocuments();
 
 type Version = '2022-01' | '2026-04';
 
-// The sign-up selects the customer's last checkout, which only 2022-01 has.
+// The sign-up selects the customer's last checkout, which only 2022-01 has; predictive search
+// came after it.
 const ONE_VERSION: Record<string, Version> = {
   'storefront/customer.ts CUSTOMER_CREATE': '2022-01',
   'storefront/customer.ts CUSTOMER_CREATE_2026': '2026-04',
+  'storefront/catalog.ts PREDICTIVE_SEARCH': '2026-04',
 };
 
 function versionsOf(name: string): Version[] {

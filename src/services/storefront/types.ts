@@ -47,6 +47,14 @@ export type RecommendedProductRecord = Omit<ProductRecord, 'vendor' | 'variants'
   images: { edges: { node: { id: string | null; url: string } }[]; pageInfo: PageInfo };
 };
 
+/** A product as a search suggestion names it: enough for a line with its picture, and to open it. */
+export type SuggestedProduct = {
+  id: string;
+  title: string;
+  handle: string;
+  images: { edges: { node: ImageRecord }[] };
+};
+
 /** Ten products and the cursor to go on from. */
 export type ProductPage = Connection<ProductRecord>;
 
