@@ -13,10 +13,13 @@ export type Load<T> = {
   data: T | undefined;
   /** Why the newest load failed, while the state is 'failed'; else null. */
   problem: Problem | null;
-  /** Loads again from the start: the state goes back to 'loading'. */
-  retry: () => void;
-  /** Loads again while the state and data stay as they are (pull to refresh). */
-  refresh: () => void;
+  /** Loads again from the start: the state goes back to 'loading'. Settles with the load. */
+  retry: () => Promise<void>;
+  /**
+   * Loads again while the state and data stay as they are (pull to refresh). Settles with the
+   * load, or once a newer one has taken its place.
+   */
+  refresh: () => Promise<void>;
   /** A refresh is on its way. */
   refreshing: boolean;
 };
@@ -68,7 +71,7 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
   const generation = useRef(0);
   const currentDeps = useRef(deps);
 
-  const run = useCallback((refreshing: boolean) => {
+  const run = useCallback((refreshing: boolean): Promise<void> => {
     const mine = ++generation.current;
     const forDeps = currentDeps.current;
     const mark = markProblems();
@@ -91,7 +94,7 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then((value) => {
+    return answer.then((value) => {
       if (value === false) fail(value);
       else
         settle(() => ({
