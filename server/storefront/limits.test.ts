@@ -192,8 +192,7 @@ describe('time budget', () => {
       expect(reply.data).toBeUndefined();
       expect(reply.errors).toEqual(STOPPED);
       // A worker stopped for a late query is replaced, and catalogue queries go on.
-      for (let i = 0; i < 50 && server.readWorkers < readWorkers; i += 1)
-        await new Promise((resolve) => setTimeout(resolve, 100));
+      await server.readWorkersReplaced();
       expect(server.readWorkers).toBe(readWorkers);
       expect((await graphql(server.url, '{ shop { name } }')).data).toEqual({
         shop: { name: 'Nuvora Demo Store' },
