@@ -1,19 +1,44 @@
-const expoPreset = require('jest-expo/jest-preset');
+const platformPresets = {
+  ios: require('jest-expo/ios/jest-preset'),
+  android: require('jest-expo/android/jest-preset'),
+};
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@reduxjs/toolkit|immer|redux|react-redux))',
 ];
 
+/** The app's tests on one phone platform: its `Platform.OS`, and its `.ios`/`.android`/`.native` files. */
+function appProject(displayName, platform, testMatch, testPathIgnorePatterns = []) {
+  const preset = platformPresets[platform];
+  return {
+    ...preset,
+    displayName,
+    testMatch,
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...testPathIgnorePatterns],
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
+    transformIgnorePatterns,
+    moduleNameMapper: { ...(preset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
+    // The presets' watch plugins are for `--watch` alone and unknown inside a project.
+    watchPlugins: undefined,
+  };
+}
+
 module.exports = {
   projects: [
-    {
-      ...expoPreset,
-      displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
-      transformIgnorePatterns,
-      moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
-    },
+    // Every app test on iOS; the `.web` files' own tests import them by name.
+    appProject('app', 'ios', ['<rootDir>/src/**/*.test.ts?(x)']),
+    // What draws (screens, components, the root and its navigators) again on Android, where its
+    // platform branches and files differ; logic drawing nothing runs once, above.
+    appProject(
+      'app-android',
+      'android',
+      [
+        '<rootDir>/src/screens/**/*.test.tsx',
+        '<rootDir>/src/components/**/*.test.tsx',
+        '<rootDir>/src/app/**/*.test.tsx',
+      ],
+      ['\\.web\\.test\\.tsx$'],
+    ),
     {
       displayName: 'server',
       testEnvironment: 'node',
