@@ -9,7 +9,8 @@ const transformIgnorePatterns = [
 
 /** The app's tests on one phone platform: its `Platform.OS`, and its `.ios`/`.android`/`.native` files. */
 function appProject(displayName, platform, testMatch, testPathIgnorePatterns = []) {
-  const preset = platformPresets[platform];
+  // The presets' watch plugins are for `--watch` alone and unknown inside a project.
+  const { watchPlugins, ...preset } = platformPresets[platform];
   return {
     ...preset,
     displayName,
@@ -18,8 +19,6 @@ function appProject(displayName, platform, testMatch, testPathIgnorePatterns = [
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.app.js'],
     transformIgnorePatterns,
     moduleNameMapper: { ...(preset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
-    // The presets' watch plugins are for `--watch` alone and unknown inside a project.
-    watchPlugins: undefined,
   };
 }
 
