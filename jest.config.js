@@ -48,9 +48,10 @@ module.exports = {
     },
     {
       // Browser journeys: Chromium against the stand-in serving the web export. Run them serially
-      // (`--runInBand`); each file starts its own server and browser.
+      // (`--runInBand`); each file starts its own server and browser. A failed journey keeps a
+      // screenshot and the console of each page it left open, in a temporary folder it names.
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/e2e/environment.ts',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
