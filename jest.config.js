@@ -26,17 +26,18 @@ module.exports = {
   projects: [
     // Every app test on iOS; the `.web` files' own tests import them by name.
     appProject('app', 'ios', ['<rootDir>/src/**/*.test.ts?(x)']),
-    // What draws (screens, components, the root and its navigators) again on Android, where its
-    // platform branches and files differ; logic drawing nothing runs once, above.
+    // Again on Android, where platform branches and files differ: what draws (screens and
+    // components) and the app's frame (root, navigators, start-up, push); other logic runs once,
+    // above.
     appProject(
       'app-android',
       'android',
       [
         '<rootDir>/src/screens/**/*.test.tsx',
         '<rootDir>/src/components/**/*.test.tsx',
-        '<rootDir>/src/app/**/*.test.tsx',
+        '<rootDir>/src/app/**/*.test.ts?(x)',
       ],
-      ['\\.web\\.test\\.tsx$'],
+      ['\\.web\\.test\\.tsx?$'],
     ),
     {
       displayName: 'server',
