@@ -14,3 +14,29 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+// The app ships as its own build (push needs one), never inside Expo Go; the Jest environment
+// mocks every native module, Expo Go's included, which would make push refuse to load on Android.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+// Android's push modules (channels, channel groups, topics) have no native side in Jest's Expo
+// set-up, which comes from iOS: they answer with nothing.
+const answerNothing = async () => null;
+Object.assign(globalThis.expo.modules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: answerNothing,
+    setNotificationChannelAsync: answerNothing,
+    deleteNotificationChannelAsync: answerNothing,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: answerNothing,
+    setNotificationChannelGroupAsync: answerNothing,
+    deleteNotificationChannelGroupAsync: answerNothing,
+  },
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: answerNothing,
+    unsubscribeFromTopicAsync: answerNothing,
+  },
+});

@@ -97,10 +97,14 @@ it('the sort and filter sheets keep the focus inside and give it back', async ()
     await page.keyboard.press('Enter');
     await page.getByTestId(sheet).waitFor({ state: 'visible' });
     await page.getByTestId(sheet).getByRole('button').first().waitFor();
+    // The sheet takes the focus once its trap is active, which can be a moment after it shows:
+    // a Tab before that would leave from the button that opened it.
+    const focusInSheet = `!!document.activeElement?.closest('[data-testid="${sheet}"]')`;
+    await page.waitForFunction(focusInSheet);
     for (let step = 0; step < 25; step += 1) {
       await page.keyboard.press('Tab');
       const inside = await page.evaluate(
-        `!!document.activeElement?.closest('[data-testid="${sheet}"]') || document.activeElement === document.body`,
+        `${focusInSheet} || document.activeElement === document.body`,
       );
       expect([sheet, step, inside]).toEqual([sheet, step, true]);
     }

@@ -2,6 +2,7 @@ import IONICONS from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 import { ar } from '../src/config/strings/ar';
 import { en } from '../src/config/strings/en';
+import { holdsFor } from '../src/test/holdsFor';
 import {
   FIRST_TIME_KEY,
   startJourney,
@@ -12,10 +13,12 @@ import {
 } from './harness';
 
 const TAB_KEYS = ['home', 'categories', 'account', 'contact'] as const;
-// A restart on the web is a reload; give one that would wrongly follow the first load time to land.
+// A restart on the web is a reload; one that would wrongly follow a load comes well within this.
 const SETTLE_MS = 1_500;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+/** The page has loaded `count` times and loads no more, throughout SETTLE_MS. */
+const loadsStay = (app: { loads(): number }, count: number) =>
+  holdsFor(() => expect(app.loads()).toBe(count), SETTLE_MS);
 
 let journey: Journey;
 
@@ -36,8 +39,7 @@ it('opens on the home tab with the four tab labels, left to right', async () => 
   await expect(app.page.getByRole('tab', { selected: true }).innerText()).resolves.toBe(en.home);
   expect(await app.page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
 
-  await settle();
-  expect(app.loads()).toBe(1);
+  await loadsStay(app, 1);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -101,16 +103,14 @@ it('restarts exactly once on the very first start, and not on later starts', asy
   const app = await journey.open({ name: 'first-start', firstStart: true });
   await waitUntil('the first start has restarted', () => app.loads() >= 2);
   await app.waitForScreen('HomeScreen');
-  await settle();
-  expect(app.loads()).toBe(2);
+  await loadsStay(app, 2);
   const stored = await app.page.evaluate((key) => window.localStorage.getItem(key), FIRST_TIME_KEY);
   expect(stored).toBe('true');
   await app.shot('after-restart');
 
   await app.page.reload();
   await app.waitForScreen('HomeScreen');
-  await settle();
-  expect(app.loads()).toBe(3);
+  await loadsStay(app, 3);
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { buildOrigin, DIST, launchChromium, PHONE, REPO_ROOT } from './browser';
+import { recordPage } from './failureRecord';
 
 export type StandIn = Awaited<ReturnType<typeof startServer>>;
 
@@ -104,6 +105,7 @@ export async function startJourney(
     if (!openOptions.firstStart) storage[FIRST_TIME_KEY] ??= 'true';
     await context.addInitScript({ content: presetStorageScript(storage) });
     const page = await context.newPage();
+    recordPage(page);
     const errors: Error[] = [];
     let loads = 0;
     page.on('pageerror', (error) => errors.push(error));

@@ -39,7 +39,10 @@ const steps = [
   ['eslint', () => run(bin('eslint'), ['.'])],
   ['prettier', () => run(bin('prettier'), ['--check', '.'])],
   ['tsc', () => run(bin('tsc'), ['--noEmit'])],
-  ['jest (app, server)', () => jest('unit', ['--selectProjects', 'app', 'server'])],
+  [
+    'jest (app, app-android, server)',
+    () => jest('unit', ['--selectProjects', 'app', 'app-android', 'server']),
+  ],
   ['phone builds', () => checkPhoneBuilds()],
   ['web builds', () => ensureJourneyBuilds(standInAddress().origin)],
   [

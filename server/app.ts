@@ -80,6 +80,8 @@ export type StandIn = {
   reset(scenario?: string): Promise<void>;
   /** Worker threads answering catalogue-only queries now (0: the main thread answers them). */
   readonly readWorkers: number;
+  /** Settles once the read workers stopped for late queries so far have been replaced. */
+  readWorkersReplaced(): Promise<void>;
   /** What the data folder was seeded with and whether this start seeded it. */
   seeded: { scenario: string; now: boolean };
 };
@@ -238,6 +240,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
     get readWorkers() {
       return readers?.size ?? 0;
     },
+    readWorkersReplaced: async () => readers?.replaced(),
     seeded: { scenario: getMeta(db, 'scenario') ?? scenario, now: seededNow },
     async reset(name = 'demo') {
       seedWith(name);

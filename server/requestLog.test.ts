@@ -32,7 +32,11 @@ describe('the request log', () => {
         `/authentication/logout?id_token_hint=${secrets[4]}`,
       ])
         await (await fetch(standIn.url + path)).text();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A line is written after its reply has gone out, once the burst of work is over: that can
+      // come just after the client has read the reply, so the six lines are waited for (bounded).
+      const lines = () => written.join('').split('\n').filter(Boolean);
+      for (let i = 0; i < 500 && lines().length < 6; i += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
     } finally {
       write.mockRestore();
     }

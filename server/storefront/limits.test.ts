@@ -192,8 +192,7 @@ describe('time budget', () => {
       expect(reply.data).toBeUndefined();
       expect(reply.errors).toEqual(STOPPED);
       // A worker stopped for a late query is replaced, and catalogue queries go on.
-      for (let i = 0; i < 50 && server.readWorkers < readWorkers; i += 1)
-        await new Promise((resolve) => setTimeout(resolve, 100));
+      await server.readWorkersReplaced();
       expect(server.readWorkers).toBe(readWorkers);
       expect((await graphql(server.url, '{ shop { name } }')).data).toEqual({
         shop: { name: 'Nuvora Demo Store' },
@@ -206,6 +205,10 @@ describe('time budget', () => {
   it('stops work on the main thread past its budget, answering others meanwhile', async () => {
     const server = await startServer({ readWorkers: 1, queryBudgetMs: 100 });
     try {
+      // The other request's answer is kept from an earlier ask, so it waits on nothing but the
+      // main thread's pauses (not on a worker within the short budget of a busy machine).
+      const shop = { shop: { name: 'Nuvora Demo Store' } };
+      expect((await graphql(server.url, '{ shop { name } }')).data).toEqual(shop);
       // A customer's field keeps the query on the main thread although a worker answers the catalogue.
       const heavy = graphql(
         server.url,
@@ -215,7 +218,7 @@ describe('time budget', () => {
         ),
       );
       const other = await graphql(server.url, '{ shop { name } }');
-      expect(other.data).toEqual({ shop: { name: 'Nuvora Demo Store' } });
+      expect(other.data).toEqual(shop);
       const reply = await heavy;
       expect(reply.data).toBeUndefined();
       expect(reply.errors).toEqual(STOPPED);

@@ -19,6 +19,8 @@ export type ReadPool = {
   readonly size: number;
   /** Runs a job on the least busy worker; past `budgetMs` it fails with `ReadTimeout`. */
   run(job: Omit<ReadJob, 'id'>, budgetMs: number): Promise<ReadResult>;
+  /** Settles once every worker stopped so far for a late job has its successor running (or failed). */
+  replaced(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -163,6 +165,9 @@ export async function startReadPool(options: {
         });
         reader.worker.postMessage({ ...job, id } satisfies ReadJob);
       });
+    },
+    async replaced() {
+      await Promise.all(replacements);
     },
     async close() {
       closing = true;

@@ -1,20 +1,17 @@
-import fs from 'node:fs';
-import { buildSchema, parse, validate } from 'graphql';
+import { parse, validate } from 'graphql';
 
 import * as appCatalogue from '../../src/services/storefront/catalog';
 import * as appOrders from '../../src/services/storefront/orders';
 import * as appShop from '../../src/services/storefront/shop';
 
 import { documentsAmong } from '../test/appDocuments';
-import { publishedSchemaFile, schemaDepartures } from '../test/schemaDepartures';
+import { describeAgainstPublished, schemaDepartures } from '../test/schemaDepartures';
 import { buildStorefrontSchema } from './schema';
 import { buildStorefrontSchema2026 } from './schema2026';
 
 // The platform's published schema of version 2026-04, kept beside the repository (in CI the clone
 // sits next to the shared folder).
-const PUBLISHED_SCHEMA = publishedSchemaFile('storefront-2026-04.graphql');
-
-const available = fs.existsSync(PUBLISHED_SCHEMA);
+const PUBLISHED_SCHEMA = 'storefront-2026-04.graphql';
 
 const schema2026 = buildStorefrontSchema2026();
 
@@ -28,40 +25,37 @@ it.each(appDocuments)(
   },
 );
 
-describe('the 2026-04 stand-in schema against the published platform schema', () => {
-  if (!available) {
-    it(`is skipped: ${PUBLISHED_SCHEMA} is absent (it sits beside the repository in CI)`, () => {
-      expect(available).toBe(false);
+describeAgainstPublished(
+  'the 2026-04 stand-in schema against the published platform schema',
+  PUBLISHED_SCHEMA,
+  (published) => {
+    const ours = schema2026;
+
+    it('offers only types, fields, arguments and values the platform has, typed alike', () => {
+      expect(schemaDepartures(ours, published)).toEqual([]);
     });
-    return;
-  }
-  const published = buildSchema(fs.readFileSync(PUBLISHED_SCHEMA, 'utf8'));
-  const ours = schema2026;
 
-  it('offers only types, fields, arguments and values the platform has, typed alike', () => {
-    expect(schemaDepartures(ours, published)).toEqual([]);
-  });
-
-  it('serves every catalogue and customer field of 2022-01 but the checkout ones', () => {
-    const missing: string[] = [];
-    const older = buildStorefrontSchema();
-    for (const type of Object.values(older.getTypeMap())) {
-      if (type.name.startsWith('__') || !('getFields' in type)) continue;
-      const mine = ours.getType(type.name);
-      for (const field of Object.keys(type.getFields())) {
-        if (!mine || !('getFields' in mine) || !mine.getFields()[field])
-          missing.push(`${type.name}.${field}`);
+    it('serves every catalogue and customer field of 2022-01 but the checkout ones', () => {
+      const missing: string[] = [];
+      const older = buildStorefrontSchema();
+      for (const type of Object.values(older.getTypeMap())) {
+        if (type.name.startsWith('__') || !('getFields' in type)) continue;
+        const mine = ours.getType(type.name);
+        for (const field of Object.keys(type.getFields())) {
+          if (!mine || !('getFields' in mine) || !mine.getFields()[field])
+            missing.push(`${type.name}.${field}`);
+        }
       }
-    }
-    const checkoutApi =
-      /^(Checkout|AvailableShippingRates|ShippingRate)|\.checkout|lastIncompleteCheckout/;
-    expect(missing.filter((name) => !checkoutApi.test(name))).toEqual([]);
-  });
+      const checkoutApi =
+        /^(Checkout|AvailableShippingRates|ShippingRate)|\.checkout|lastIncompleteCheckout/;
+      expect(missing.filter((name) => !checkoutApi.test(name))).toEqual([]);
+    });
 
-  it('types the prices of a variant as money objects, as 2026-04 does', () => {
-    const document = parse(
-      '{ product(handle: "x") { variants(first: 1) { nodes { price { amount } } } } }',
-    );
-    expect(validate(ours, document)).toEqual([]);
-  });
-});
+    it('types the prices of a variant as money objects, as 2026-04 does', () => {
+      const document = parse(
+        '{ product(handle: "x") { variants(first: 1) { nodes { price { amount } } } } }',
+      );
+      expect(validate(ours, document)).toEqual([]);
+    });
+  },
+);

@@ -1,6 +1,8 @@
 // Compares a stand-in schema with the platform's published schema of its API version.
+import fs from 'node:fs';
 import path from 'node:path';
 import {
+  buildSchema,
   isEnumType,
   isInputObjectType,
   isInterfaceType,
@@ -18,6 +20,39 @@ import {
  */
 export const publishedSchemaFile = (name: string) =>
   path.resolve(__dirname, '..', '..', '..', 'shared', 'storefront', name);
+
+const inCI = () => Boolean(process.env.CI) && process.env.CI !== 'false';
+
+/**
+ * A `describe` of checks against the published schema `name` (read with `extension` appended). A
+ * checkout without the shared folder beside it skips them, saying so; in CI, where that folder is
+ * always there, a missing file fails instead, so the comparison never turns green by not running.
+ */
+export function describeAgainstPublished(
+  title: string,
+  name: string,
+  checks: (published: GraphQLSchema) => void,
+  extension = '',
+): void {
+  const file = publishedSchemaFile(name);
+  if (fs.existsSync(file)) {
+    describe(title, () => checks(buildSchema(fs.readFileSync(file, 'utf8') + extension)));
+    return;
+  }
+  const reason = `${file} is absent`;
+  if (inCI()) {
+    describe(title, () => {
+      it('has the published schema to compare with', () => {
+        throw new Error(`${reason}; CI keeps the shared folder beside the clone`);
+      });
+    });
+    return;
+  }
+  console.warn(`skipped "${title}": ${reason}`);
+  describe.skip(title, () => {
+    it(`is skipped: ${reason}`, () => undefined);
+  });
+}
 
 function argumentsOf(args: readonly GraphQLArgument[]): Map<string, string> {
   return new Map(args.map((arg) => [arg.name, String(arg.type)]));

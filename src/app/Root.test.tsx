@@ -185,12 +185,34 @@ describe('the home requests', () => {
     >('@/screens/catalog/homeRequests');
     await standIn.fault({ path: '/api/GetSettings/*', kind: 'hang' });
     await standIn.fault({ path: standIn.storefrontPath, kind: 'hang', count: 5 });
-    const started = Date.now();
+    // Whether the home screen was already there when the wait for the answers ran out, at each
+    // timer of the wait's length that fired. (A plain function, not a Jest spy: the testing
+    // library takes a mocked `setTimeout` for fake timers.)
+    const shownAtLimit: boolean[] = [];
+    const setTimer = globalThis.setTimeout;
+    globalThis.setTimeout = ((
+      callback: (...args: unknown[]) => void,
+      ms?: number,
+      ...args: unknown[]
+    ) =>
+      setTimer(
+        ms === HOME_ANSWER_WAIT_MS
+          ? () => {
+              shownAtLimit.push(screen.queryByTestId('HomeScreen') !== null);
+              callback(...args);
+            }
+          : callback,
+        ms,
+        ...args,
+      )) as typeof setTimeout;
+    try {
+      render(<Root />);
+      expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    } finally {
+      globalThis.setTimeout = setTimer;
+    }
 
-    render(<Root />);
-    expect(await screen.findByTestId('HomeScreen', {}, { timeout: 10_000 })).toBeOnTheScreen();
-
-    expect(Date.now() - started).toBeGreaterThanOrEqual(HOME_ANSWER_WAIT_MS);
+    expect(shownAtLimit[0]).toBe(false);
     expect(screen.getByTestId('product-grid-placeholder')).toBeOnTheScreen();
   }, 30_000);
 

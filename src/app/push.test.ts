@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { FCM_TOKEN_KEY } from '@/config/constants';
@@ -63,13 +64,14 @@ describe('configuration', () => {
     configurePush(onNotification);
     configurePush(onNotification);
 
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('device-token-1'),
+    );
     expect(permissions).toHaveBeenCalledTimes(1);
     expect(permissions).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
     expect(listeners).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('device-token-1');
 
     const listener = listeners.mock.calls[0][0];
     listener(received({ title: 'Now', body: 'In front' }));
@@ -90,6 +92,9 @@ it('leaves the app without a token when registration fails', async () => {
     fresh = jest.requireActual<typeof import('./push')>('./push');
   });
   expect(() => fresh?.configurePush(jest.fn())).not.toThrow();
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  // The registration ends with the refused token; nothing is stored after it.
+  const tokenAsked = jest.mocked(Notifications.getDevicePushTokenAsync);
+  await waitFor(() => expect(tokenAsked).toHaveBeenCalled());
+  await expect(tokenAsked.mock.results.at(-1)?.value).rejects.toThrow('no service');
   expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBeNull();
 });

@@ -6,13 +6,20 @@ import { IS_FIRST_TIME_KEY } from '@/config/constants';
 import { BUILT_IN_STRINGS, strings } from '@/config/strings';
 import * as theme from '@/config/theme';
 import { actions, makeStore, store } from '@/store';
+import { whenPersisted } from '@/store/persistence';
 
 import { prepareRun } from './startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
 
-/** Lets the 1 ms restart timer and the save queue run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Resolves once a restart asked for so far has happened: its 1 ms timer was set before this one,
+ * so it has fired, and the saves it waits for are written by the time they are here.
+ */
+async function pastRestart(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 1));
+  await whenPersisted();
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -24,20 +31,20 @@ beforeEach(async () => {
 describe('the restart after installation', () => {
   it('happens exactly once: on the first start, not on the ones after it', async () => {
     await prepareRun(makeStore());
-    await settle();
+    await pastRestart();
     expect(await AsyncStorage.getItem(IS_FIRST_TIME_KEY)).toBe('true');
     expect(reloadAppAsync).toHaveBeenCalledTimes(1);
 
     await prepareRun(makeStore());
     await prepareRun(makeStore());
-    await settle();
+    await pastRestart();
     expect(reloadAppAsync).toHaveBeenCalledTimes(1);
   });
 
   it('is skipped when storage cannot be read, so a broken storage never restarts in a loop', async () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('gone'));
     await prepareRun(makeStore());
-    await settle();
+    await pastRestart();
     expect(reloadAppAsync).not.toHaveBeenCalled();
     getItem.mockRestore();
   });

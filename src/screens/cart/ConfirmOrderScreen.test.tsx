@@ -173,6 +173,8 @@ it('pays: a failed rate update opens nothing; the thank-you page offers the way 
   await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
   expect(screen.queryByTestId('web-view')).toBeNull();
 
+  // The toast comes with the end of the first try; the button takes a render more to be free.
+  await waitFor(() => expect(screen.getByTestId('confirm-pay-now')).not.toBeDisabled());
   fireEvent.press(screen.getByTestId('confirm-pay-now'));
   const page = await screen.findByTestId('web-view');
   expect(page.props.source.uri).toBe(store.getState().catalog.cart!.webUrl);

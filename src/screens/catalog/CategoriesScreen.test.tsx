@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
+import { holdsFor } from '@/test/holdsFor';
 
 const suite = catalogueSuite(() => ({
   CategoriesScreen: (require('./CategoriesScreen') as typeof import('./CategoriesScreen'))
@@ -67,8 +68,9 @@ describe('CategoriesScreen', () => {
     });
     renderCategories(store);
     await waitFor(() => expect(screen.getByTestId('category-item-kept')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.getByText('Kept From Last Run')).toBeTruthy();
+    // The refresh fails at once (the connection is closed unanswered); its handling follows
+    // within a few turns.
+    await holdsFor(() => expect(screen.getByText('Kept From Last Run')).toBeTruthy(), 100);
   });
 
   it('lists the store collections and opens one with its handle and full title', async () => {
@@ -117,8 +119,11 @@ describe('CategoriesScreen', () => {
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     const women = suite.app.collectionListSource('women', store.getState().user.currency_code);
     expect(women.remembered?.(suite.app.INITIAL_COLLECTION_SORT)).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, suite.app.OPENING_HOLD_MS + 50));
-    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    // A second opening could come only from the earlier tap's hold, which ends within OPENING_HOLD_MS.
+    await holdsFor(
+      () => expect(navigation.dispatch).toHaveBeenCalledTimes(1),
+      suite.app.OPENING_HOLD_MS + 50,
+    );
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         payload: expect.objectContaining({

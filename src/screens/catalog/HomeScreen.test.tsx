@@ -289,10 +289,11 @@ it('tells failed grid, strips and settings apart from empty ones, and Retry brin
   await standIn.fault({ path: SETTINGS_PATH, kind: 'close' });
   await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 503, count: 50 });
   await renderHome();
-  await waitFor(() => expect(screen.getByTestId('home-grid-failure')).toBeTruthy());
-  await waitFor(() => expect(screen.getByTestId('home-strip-new-failure')).toBeTruthy());
-  expect(screen.getByTestId('home-strip-best-failure')).toBeTruthy();
-  expect(screen.getByTestId('home-settings-failure')).toBeTruthy();
+  // Four requests of their own, whose failures land in any order.
+  await waitFor(() => {
+    for (const part of ['grid', 'strip-new', 'strip-best', 'settings'])
+      expect(screen.getByTestId(`home-${part}-failure`)).toBeTruthy();
+  });
   expect(countOf('home-grid-card')).toBe(0);
   await standIn.clearFaults();
 

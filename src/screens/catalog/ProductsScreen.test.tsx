@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdsFor } from '@/test/holdsFor';
+
 import {
   cardTitles,
   catalogueSuite,
@@ -67,8 +69,8 @@ describe('ProductsScreen', () => {
     const asked = holdReplies(() => true);
     try {
       scrollGridToEnd();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(asked.count()).toBe(0);
+      // A next page would be asked for in the turns right after the scroll report.
+      await holdsFor(() => expect(asked.count()).toBe(0), 100);
     } finally {
       asked.stop();
     }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdsFor } from '@/test/holdsFor';
 import { watchRequests } from '@/test/standIn';
 
 import {
@@ -147,11 +148,14 @@ it('drops the replies of a text that has since been changed', async () => {
       ),
     );
     await late.release();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(cardTitles()).toEqual(longer);
-    expect(screen.getByTestId('search-count')).toHaveTextContent(
-      ` ${longer.length} Products found`,
-    );
+    // The late replies are in the app's hands now; the few turns it takes to read and drop them
+    // pass well within the window.
+    await holdsFor(() => {
+      expect(cardTitles()).toEqual(longer);
+      expect(screen.getByTestId('search-count')).toHaveTextContent(
+        ` ${longer.length} Products found`,
+      );
+    }, 200);
     expect(shorter.length).not.toBe(longer.length);
   } finally {
     late.stop();

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { en } from '@/config/strings/en';
 import type { ProductRecord } from '@/services/storefront/types';
 import type { TestCustomer } from '@/test/customers';
+import { holdsFor } from '@/test/holdsFor';
 import { watchRequests } from '@/test/standIn';
 
 import { catalogueSuite, screenNavigation } from '@/test/catalogTestKit';
@@ -131,9 +132,12 @@ it('shows an unavailable variant as out of stock and adds nothing', async () => 
   expect(screen.getByTestId('product-add-to-cart')).toHaveTextContent('OUT OF STOCK');
   const watch = watchRequests();
   fireEvent.press(screen.getByTestId('product-add-to-cart'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // An addition would be sent in the turns right after the press.
+  await holdsFor(
+    () => expect(watch.requests.filter((r) => r.body?.includes('checkout'))).toEqual([]),
+    100,
+  );
   watch.stop();
-  expect(watch.requests.filter((r) => r.body?.includes('checkout'))).toEqual([]);
 });
 
 it('sends a visitor to the login screen without a request', async () => {

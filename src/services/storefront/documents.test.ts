@@ -1,16 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  buildSchema,
-  getOperationAST,
-  print,
-  validate,
-  type DocumentNode,
-  type GraphQLSchema,
-} from 'graphql';
+import { getOperationAST, print, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 
 import { documentsAmong } from '../../../server/test/appDocuments';
+import { describeAgainstPublished } from '../../../server/test/schemaDepartures';
 import { checkLimits } from '../../../server/storefront/limits';
 import { buildStorefrontSchema } from '../../../server/storefront/schema';
 import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026';
@@ -21,9 +15,6 @@ import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026
 // checkout documents belong to the first, the cart documents to the second, the rest to both.
 
 const SERVICES = path.resolve(__dirname, '..');
-const REPOSITORY = path.resolve(SERVICES, '../..');
-const publishedSchema = (name: string) =>
-  path.resolve(REPOSITORY, '..', 'shared', 'storefront', name);
 // API version 2022-01 still had this field, which checkout creation sends; 2022-07 dropped it.
 const VERSION_2022_01_DIFFERENCE = `
   extend input CheckoutCreateInput { presentmentCurrencyCode: CurrencyCode }
@@ -120,18 +111,14 @@ describe.each(VERSIONS)('sent to %s', (version, standInSchema, publishedFile, di
     });
   });
 
-  describe('against the published platform schema', () => {
-    const file = publishedSchema(publishedFile);
-    const available = fs.existsSync(file);
-    if (!available) {
-      it(`is skipped: ${file} is absent (it sits beside the repository in CI)`, () => {
-        expect(available).toBe(false);
+  describeAgainstPublished(
+    'against the published platform schema',
+    publishedFile,
+    (schema) => {
+      it.each(sent)('%s validates', (_name, document) => {
+        expect(errorsAgainst(schema, document)).toEqual([]);
       });
-      return;
-    }
-    const schema = buildSchema(fs.readFileSync(file, 'utf8') + difference);
-    it.each(sent)('%s validates', (_name, document) => {
-      expect(errorsAgainst(schema, document)).toEqual([]);
-    });
-  });
+    },
+    difference,
+  );
 });

@@ -199,11 +199,11 @@ describe('the landing of a query on its way', () => {
   it('resolves once the answer is in memory, when earlier answers came within the limit', async () => {
     await request.runQuery(shop.SHOP, {});
     const asked = request.runQuery(documents.ALL_PRODUCTS, FIRST_PAGE);
-    const landed = landing(5000);
+    // A limit far beyond the test's own time: a landing that waited for it rather than for the
+    // answer would fail the test by timing out.
+    const landed = landing(60 * 60_000);
     expect(landed).not.toBeNull();
-    const started = Date.now();
     await landed;
-    expect(Date.now() - started).toBeLessThan(5000);
     expect(request.prepareQuery(documents.ALL_PRODUCTS, FIRST_PAGE).remembered()).toBe(await asked);
   });
 
