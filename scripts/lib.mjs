@@ -150,6 +150,9 @@ export function appSettingsFor(origin, env = process.env) {
     EXPO_PUBLIC_STOREFRONT_TOKEN: env.EXPO_PUBLIC_STOREFRONT_TOKEN || env.STOREFRONT_ACCESS_TOKEN,
     EXPO_PUBLIC_PUSH_SENDER_ID: env.EXPO_PUBLIC_PUSH_SENDER_ID,
     EXPO_PUBLIC_COMMERCE_FLOW: env.EXPO_PUBLIC_COMMERCE_FLOW,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNTS: env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
+    EXPO_PUBLIC_GUEST_CHECKOUT: env.EXPO_PUBLIC_GUEST_CHECKOUT,
   };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
 }
@@ -405,6 +408,8 @@ export async function runCommand(main) {
 export function ensureJourneyBuilds(origin) {
   const checkoutEnv = { ...process.env };
   delete checkoutEnv.EXPO_PUBLIC_COMMERCE_FLOW;
+  delete checkoutEnv.EXPO_PUBLIC_CUSTOMER_ACCOUNTS;
+  delete checkoutEnv.EXPO_PUBLIC_GUEST_CHECKOUT;
   ensureWebBuild(origin, { env: checkoutEnv });
   ensureWebBuild(origin, {
     outDir: DIST_CART,
