@@ -5,8 +5,8 @@ import { customersForm, postUserModelToServer } from './backoffice/customers';
 import {
   createCustomerToken,
   getCustomerUserModel,
+  endSession,
   readCustomerRecord,
-  revokeCustomerToken,
 } from './customer';
 import { getVlaueFromString } from './identifiers';
 
@@ -42,13 +42,13 @@ export const logInCustomer =
   };
 
 /**
- * Signs the customer out: the token is revoked at the platform (best effort, not waited for), and
+ * Signs the customer out: the session ends at the platform (best effort, not waited for), and
  * the customer's own data (record, token, cart, orders) leaves the store.
  */
 export const signOut = (): AppThunk<Promise<true>> => async (dispatch, getState) => {
   const token = getState().user.customerToken;
   await dispatch(customerLogout());
-  if (token) revokeCustomerToken(token.accessToken).catch(() => undefined);
+  if (token) endSession(token).catch(() => undefined);
   return true;
 };
 
