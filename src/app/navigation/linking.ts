@@ -95,6 +95,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       LoginScreen: 'account/login',
+      AccountCallbackScreen: 'account/callback',
       SignupScreen: 'account/register',
       ForgotPasswordScreen: 'account/recover',
       ProfileScreen: 'account/profile',
