@@ -279,3 +279,21 @@ describe('the address book and the names', () => {
     });
   });
 });
+
+describe('the back office', () => {
+  it("takes the new token as the customer's proof: the wishlist is read and the account deleted", async () => {
+    const store = app.store.store;
+    const { fetchWishList } =
+      jest.requireActual<typeof import('../backoffice/wishlist')>('../backoffice/wishlist');
+    const { deleteCustomerAccount } =
+      jest.requireActual<typeof import('../backoffice/customers')>('../backoffice/customers');
+    const { getVlaueFromString } =
+      jest.requireActual<typeof import('../identifiers')>('../identifiers');
+    const token = await signedInToken(newEmail());
+    store.dispatch(app.store.actions.ADD_CUSTOMER_TOKEN(token));
+    const record = await app.customer.readCustomerRecord(token.accessToken);
+    const number = getVlaueFromString(record!.id);
+    expect(await fetchWishList(number, token.accessToken)).toEqual([]);
+    expect(await deleteCustomerAccount(number, token.accessToken)).toBe(true);
+  });
+});
