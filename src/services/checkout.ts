@@ -279,4 +279,5 @@ export const checkoutOperations: CommerceOperations = {
   associateCustomer,
   checkoutCompleted,
   paymentPageWithoutShipping,
+  guestPaymentPage: async () => null,
 };

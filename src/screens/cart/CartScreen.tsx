@@ -12,6 +12,7 @@ import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
+import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -71,7 +72,8 @@ export function CartScreen({ navigation }: Props) {
   const checkout = async () => {
     setCartLoading(true);
     if (!userModel) {
-      navigate(navigation, 'LoginScreen');
+      // A guest pays on the payment page, which asks for what a customer's record would give.
+      navigate(navigation, GUEST_CHECKOUT ? 'ConfirmOrderScreen' : 'LoginScreen');
       setCartLoading(false);
       return;
     }

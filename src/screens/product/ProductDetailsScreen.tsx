@@ -18,6 +18,7 @@ import { Shimmer } from '@/components/Shimmer';
 import { textStart } from '@/components/textStart';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
+import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -198,7 +199,7 @@ function ProductDetails({
 
   const addToCartPressed = async () => {
     if (!product || !variant || !inStock) return;
-    if (!userModel) {
+    if (!userModel && !GUEST_CHECKOUT) {
       showToast(strings.get('the_user_is_not_logged_in'));
       navigate(navigation, 'LoginScreen');
       return;

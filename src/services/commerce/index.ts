@@ -31,4 +31,5 @@ export const {
   associateCustomer,
   checkoutCompleted,
   paymentPageWithoutShipping,
+  guestPaymentPage,
 } = commerce;

@@ -53,4 +53,9 @@ export interface CommerceOperations {
   associateCustomer(cartId: string, accessToken: string): Promise<AssociateResult>;
   checkoutCompleted(cartId: string): Promise<boolean | null>;
   paymentPageWithoutShipping(cartId: string): Promise<string | null>;
+  /**
+   * The payment page of a guest's cart, which asks the guest for the e-mail and the address it
+   * lacks; null on failure, and always where only customers buy (a checkout needs one).
+   */
+  guestPaymentPage(cartId: string): Promise<string | null>;
 }
