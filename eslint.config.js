@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-cart/*',
+      'dist-today/*',
       '.data/*',
       '.expo/*',
       'coverage/*',
