@@ -1,6 +1,5 @@
 import * as AuthSession from 'expo-auth-session';
 import * as Crypto from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
 
 import { CUSTOMER_ACCOUNT_CLIENT_ID } from '@/config/env';
 import type { CustomerToken } from '@/store/types';
@@ -11,8 +10,6 @@ import { redeemSignIn, SIGN_IN_SCOPE, type CallbackParams } from './signIn';
 // On phones the hosted sign-in opens in the system browser (an authentication session the app
 // cannot read into), which comes back through the app's scheme; expo-auth-session makes the PKCE
 // verifier and its S256 challenge and checks the state it sent.
-
-WebBrowser.maybeCompleteAuthSession();
 
 const REDIRECT_URI = 'nuvora://account/callback';
 
