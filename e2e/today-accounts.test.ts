@@ -2,10 +2,18 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/config/strings/en';
 import { expectAccessible } from './accessibility';
-import { openTab, screen } from './accountKit';
+import { openSideMenu, openTab, screen } from './accountKit';
 import { DIST_TODAY } from './browser';
 import { openApp } from './catalogueKit';
-import { checkOut, paymentFrame, productInStock, saleProducts, storedCart } from './checkoutKit';
+import {
+  addToCart,
+  checkOut,
+  openBySearch,
+  paymentFrame,
+  productInStock,
+  saleProducts,
+  storedCart,
+} from './checkoutKit';
 import { DEMO_EMAIL } from './customerSession';
 import { startJourney, waitUntil, type Journey } from './harness';
 
@@ -139,5 +147,36 @@ it('lets a guest buy: cart, confirmation, the payment page asking for e-mail and
   await page.getByTestId('payment-back-to-home').click();
   await app.waitForScreen('HomeScreen');
   await waitUntil('the cart is forgotten', async () => (await storedCart(page)) === null);
+  expect(app.errors).toEqual([]);
+});
+
+it("keeps a visitor's cart through a sign-in from the side menu, and checks it out with the customer's address", async () => {
+  const app = await openApp(journey, { name: 'today-accounts-guest-signs-in' });
+  const { page } = app;
+  await app.waitForScreen('HomeScreen');
+  const product = productInStock(await saleProducts(journey));
+  await openBySearch(app, 'HomeScreen', product.title);
+  await addToCart(page);
+  await page.getByTestId('dialog-continue-shopping').click();
+  // A reload: the visitor's cart is kept on the device like a customer's.
+  await waitUntil('the cart is kept', async () => (await storedCart(page)) !== null);
+  await page.goto(new URL('/', journey.origin).toString());
+  await app.waitForScreen('HomeScreen');
+  const menu = await openSideMenu(page);
+  await menu.getByTestId('side-menu-sign-in').click();
+  await signInOnHostedPage(page, DEMO_EMAIL);
+  await app.waitForScreen('HomeScreen');
+  await waitUntil('the customer is signed in', async () =>
+    Boolean(await page.evaluate(() => window.localStorage.getItem('customerToken'))),
+  );
+
+  await screen(page, 'HomeScreen').getByTestId('header-cart').click();
+  await app.waitForScreen('Cart');
+  await expect(screen(page, 'Cart').getByTestId('cart-line').count()).resolves.toBe(1);
+  await screen(page, 'Cart').getByTestId('cart-checkout').click();
+  await app.waitForScreen('ConfirmOrderScreen');
+  const confirm = screen(page, 'ConfirmOrderScreen');
+  await confirm.getByTestId('confirm-address').waitFor({ state: 'visible' });
+  await app.shot('signed-in-confirmation');
   expect(app.errors).toEqual([]);
 });
