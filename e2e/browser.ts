@@ -7,6 +7,8 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(REPO_ROOT, 'dist');
 /** The export built with the cart flow (`EXPO_PUBLIC_COMMERCE_FLOW=cart`). */
 export const DIST_CART = path.join(REPO_ROOT, 'dist-cart');
+/** The export of a store opened today: carts, today's customer accounts and guests. */
+export const DIST_TODAY = path.join(REPO_ROOT, 'dist-today');
 
 /** The phone the journeys and benchmarks use: a large phone in portrait, touch, 2x pixels. */
 export const PHONE: BrowserContextOptions = {

@@ -26,6 +26,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST = path.join(ROOT, 'dist');
 // The export the cart-flow journeys run against: the same app built with EXPO_PUBLIC_COMMERCE_FLOW=cart.
 export const DIST_CART = path.join(ROOT, 'dist-cart');
+// The export of a store opened today: carts, today's customer accounts and guests.
+export const DIST_TODAY = path.join(ROOT, 'dist-today');
 // Written beside the export; the browser journeys read `origin` from it to know which address the
 // build talks to. It holds only a digest of the settings, never the key or token themselves.
 const STAMP_NAME = '.nuvora-build.json';
@@ -150,6 +152,9 @@ export function appSettingsFor(origin, env = process.env) {
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || env.BACKOFFICE_API_KEY,
     EXPO_PUBLIC_STOREFRONT_TOKEN: env.EXPO_PUBLIC_STOREFRONT_TOKEN || env.STOREFRONT_ACCESS_TOKEN,
     EXPO_PUBLIC_COMMERCE_FLOW: env.EXPO_PUBLIC_COMMERCE_FLOW,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNTS: env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS,
+    EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID,
+    EXPO_PUBLIC_GUEST_CHECKOUT: env.EXPO_PUBLIC_GUEST_CHECKOUT,
   };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
 }
@@ -406,15 +411,27 @@ export async function runCommand(main) {
 }
 
 /**
- * The two exports the browser journeys run against: dist/ with the default checkout flow, and
- * dist-cart/ with the cart flow, each made only when stale.
+ * The three exports the browser journeys run against: dist/ with the default checkout flow,
+ * dist-cart/ with the cart flow, and dist-today/ with the cart flow, today's customer accounts and
+ * guests, each made only when stale.
  */
 export function ensureJourneyBuilds(origin) {
   const checkoutEnv = { ...process.env };
   delete checkoutEnv.EXPO_PUBLIC_COMMERCE_FLOW;
+  delete checkoutEnv.EXPO_PUBLIC_CUSTOMER_ACCOUNTS;
+  delete checkoutEnv.EXPO_PUBLIC_GUEST_CHECKOUT;
   ensureWebBuild(origin, { env: checkoutEnv });
   ensureWebBuild(origin, {
     outDir: DIST_CART,
     env: { ...checkoutEnv, EXPO_PUBLIC_COMMERCE_FLOW: 'cart' },
+  });
+  ensureWebBuild(origin, {
+    outDir: DIST_TODAY,
+    env: {
+      ...checkoutEnv,
+      EXPO_PUBLIC_COMMERCE_FLOW: 'cart',
+      EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new',
+      EXPO_PUBLIC_GUEST_CHECKOUT: '1',
+    },
   });
 }

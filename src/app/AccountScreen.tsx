@@ -15,6 +15,7 @@ import { Header } from '@/components/Header';
 import { InitialsAvatar, initialsOf } from '@/components/InitialsAvatar';
 import { readableOn, readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import {
   ADDRESS_WHITE_ICON,
   HELP_CENTER_WHITE_ICON,
@@ -27,11 +28,13 @@ import { strings, type StringKey } from '@/config/strings';
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { fetchCMSPagesList } from '@/services/catalog';
 import { fetchCurrencies } from '@/services/customer';
+import { signInHosted } from '@/services/customerSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 import { accountTarget, openTarget, type AccountEntry } from '@/navigation/accountEntries';
 import { isLayoutRTL } from '@/navigation/direction';
 import type { AppScreenProps } from '@/navigation/routes';
+import { currentPath } from '@/navigation/signInReturn';
 
 type Tile = {
   entry: AccountEntry;
@@ -51,6 +54,11 @@ export function AccountScreen({ navigation }: AppScreenProps<'AccountScreen'>) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.userModel);
   const open = (entry: AccountEntry) => openTarget(navigation, accountTarget(entry, customer));
+  // Today's customer accounts sign a visitor in on the hosted page, back to this tab.
+  const openProfile = () =>
+    customer || CUSTOMER_ACCOUNTS === 'legacy'
+      ? open('profile')
+      : void dispatch(signInHosted(currentPath()));
 
   useEffect(() => {
     (async () => {
@@ -71,7 +79,7 @@ export function AccountScreen({ navigation }: AppScreenProps<'AccountScreen'>) {
         <Pressable
           testID="account-profile"
           accessibilityRole="button"
-          onPress={() => open('profile')}
+          onPress={openProfile}
           style={styles.profileRow}
         >
           {customer ? (

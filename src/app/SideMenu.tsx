@@ -11,12 +11,13 @@ import { Chevron } from '@/components/Chevron';
 import { LoadFailure } from '@/components/LoadFailure';
 import { Picture } from '@/components/Picture';
 import { SCREEN_HEIGHT } from '@/config/device';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import { NUVORA_ICON } from '@/config/images';
 import { scale } from '@/config/scaling';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
-import { signOut } from '@/services/customerSession';
+import { signInHosted, signOut } from '@/services/customerSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 import {
@@ -26,6 +27,7 @@ import {
   type Target,
 } from '@/navigation/accountEntries';
 import { navigate } from '@/navigation/navigate';
+import { currentPath } from '@/navigation/signInReturn';
 import { chooseCurrency, chooseLanguage } from './runChoices';
 import { useContentPagesRetry } from './useContentPagesRetry';
 
@@ -88,7 +90,13 @@ export const SideMenu = memo(function SideMenu({
           <Pressable
             testID="side-menu-sign-in"
             accessibilityRole="button"
-            onPress={() => go({ route: 'LoginScreen', params: undefined })}
+            onPress={() => {
+              if (CUSTOMER_ACCOUNTS === 'legacy') go({ route: 'LoginScreen', params: undefined });
+              else {
+                void dispatch(signInHosted(currentPath()));
+                navigation.closeDrawer();
+              }
+            }}
             style={styles.signIn}
           >
             <Ionicons name="log-in-outline" size={22} color={APP_DRAWER_COLOR} />

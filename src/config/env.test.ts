@@ -93,3 +93,58 @@ describe('the commerce flow', () => {
     warn.mockRestore();
   });
 });
+
+describe('customer accounts and guests', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  type Case = [Record<string, string>, string, string, boolean, number];
+  it.each<Case>([
+    [{}, 'legacy', 'shp_7c1f0e52-8b4d-4a9e-93d6-2f5b1c8e6a40', false, 0],
+    [
+      {
+        EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'new',
+        EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID: 'shp_other',
+        EXPO_PUBLIC_COMMERCE_FLOW: 'cart',
+        EXPO_PUBLIC_GUEST_CHECKOUT: '1',
+      },
+      'new',
+      'shp_other',
+      true,
+      0,
+    ],
+    [
+      { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'legacy', EXPO_PUBLIC_GUEST_CHECKOUT: '0' },
+      'legacy',
+      'shp_7c1f0e52-8b4d-4a9e-93d6-2f5b1c8e6a40',
+      false,
+      0,
+    ],
+    // Checkouts need a customer: guests buy only where carts sell.
+    [{ EXPO_PUBLIC_GUEST_CHECKOUT: '1' }, 'legacy', expect.any(String), false, 1],
+    [
+      { EXPO_PUBLIC_CUSTOMER_ACCOUNTS: 'newest', EXPO_PUBLIC_GUEST_CHECKOUT: 'yes' },
+      'legacy',
+      expect.any(String),
+      false,
+      2,
+    ],
+  ])('%j: %s accounts, client %s, guests %s', (variables, accounts, clientId, guests, warnings) => {
+    delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
+    delete process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS;
+    delete process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID;
+    delete process.env.EXPO_PUBLIC_GUEST_CHECKOUT;
+    Object.assign(process.env, variables);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.isolateModules(() => {
+      const env = jest.requireActual<typeof import('./env')>('./env');
+      expect(env.CUSTOMER_ACCOUNTS).toBe(accounts);
+      expect(env.CUSTOMER_ACCOUNT_CLIENT_ID).toEqual(clientId);
+      expect(env.GUEST_CHECKOUT).toBe(guests);
+    });
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    warn.mockRestore();
+  });
+});

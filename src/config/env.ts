@@ -27,6 +27,50 @@ function commerceFlowOf(value: string | undefined): CommerceFlow {
  */
 export const COMMERCE_FLOW: CommerceFlow = commerceFlowOf(process.env.EXPO_PUBLIC_COMMERCE_FLOW);
 
+export type CustomerAccounts = 'legacy' | 'new';
+
+function customerAccountsOf(value: string | undefined): CustomerAccounts {
+  if (!value || value === 'legacy') return 'legacy';
+  if (value === 'new') return 'new';
+  console.warn(`EXPO_PUBLIC_CUSTOMER_ACCOUNTS "${value}" is neither "legacy" nor "new": legacy`);
+  return 'legacy';
+}
+
+/**
+ * How customers sign in: `legacy` with e-mail and password through the Storefront API, or `new`
+ * on the platform's hosted sign-in (OAuth 2.0 with PKCE) and the Customer Account API, the only
+ * accounts a store opened since the legacy ones were closed to new stores has.
+ */
+export const CUSTOMER_ACCOUNTS: CustomerAccounts = customerAccountsOf(
+  process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS,
+);
+
+/** The app's public client id at the hosted sign-in (public by design: it ships in the app). */
+export const CUSTOMER_ACCOUNT_CLIENT_ID =
+  process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID || 'shp_7c1f0e52-8b4d-4a9e-93d6-2f5b1c8e6a40';
+
+function guestCheckoutOf(value: string | undefined, flow: CommerceFlow): boolean {
+  if (!value || value === '0') return false;
+  if (value !== '1') {
+    console.warn(`EXPO_PUBLIC_GUEST_CHECKOUT "${value}" is neither "0" nor "1": 0`);
+    return false;
+  }
+  if (flow !== 'cart') {
+    console.warn('EXPO_PUBLIC_GUEST_CHECKOUT=1 needs EXPO_PUBLIC_COMMERCE_FLOW=cart: 0');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Whether visitors fill a cart and pay as guests (the payment page asks them what it needs); only
+ * carts can be bought without a customer. Off, adding to the cart asks the visitor to sign in.
+ */
+export const GUEST_CHECKOUT: boolean = guestCheckoutOf(
+  process.env.EXPO_PUBLIC_GUEST_CHECKOUT,
+  COMMERCE_FLOW,
+);
+
 /** The Storefront API version whose documents the app sends. */
 export const STOREFRONT_API_VERSION = COMMERCE_FLOW === 'cart' ? '2026-04' : '2022-01';
 

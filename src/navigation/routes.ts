@@ -89,6 +89,8 @@ export type RootStackParamList = {
   Cart: undefined;
   ProductDetailsScreen: ProductDetailsParams;
   LoginScreen: undefined;
+  /** The web's return from the hosted sign-in, with what the authorization endpoint sent back. */
+  AccountCallbackScreen: { code?: string; state?: string; error?: string } | undefined;
   SignupScreen: undefined;
   ForgotPasswordScreen: undefined;
   ProfileScreen: undefined;

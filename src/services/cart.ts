@@ -358,6 +358,12 @@ export async function paymentPageWithoutShipping(cartId: string): Promise<string
   return shipped ? null : cart.checkoutUrl;
 }
 
+async function guestPaymentPage(cartId: string): Promise<string | null> {
+  const result = await runQuery(CART_PAYMENT_PAGE, { cartId }, { networkOnly: true });
+  const cart = result.ok ? result.data.cart : null;
+  return cart && cart.lines.nodes.length > 0 ? cart.checkoutUrl : null;
+}
+
 /** The cart operations, as the screens use them through `commerce`. */
 export const cartOperations: CartOperations = {
   addToCart,
@@ -370,4 +376,5 @@ export const cartOperations: CartOperations = {
   associateCustomer,
   checkoutCompleted,
   paymentPageWithoutShipping,
+  guestPaymentPage,
 };

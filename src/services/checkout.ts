@@ -306,4 +306,5 @@ export const checkoutOperations: CartOperations = {
   associateCustomer,
   checkoutCompleted,
   paymentPageWithoutShipping,
+  guestPaymentPage: async () => null,
 };

@@ -1,83 +1,25 @@
-import { showAlertMessage } from '@/config/alert';
-import { STOREFRONT_API_VERSION } from '@/config/env';
-import { strings } from '@/config/strings';
-import { showToast } from '@/config/toast';
-import { actions, type AppThunk } from '@/store';
-import type { CustomerModel } from '@/store/types';
+import { type AppThunk, actions } from '@/store';
 
-import {
-  CUSTOMER,
-  CUSTOMER_ACCESS_TOKEN_CREATE,
-  CUSTOMER_ACCESS_TOKEN_DELETE,
-  CUSTOMER_ADDRESS_CREATE,
-  CUSTOMER_ADDRESS_DELETE,
-  CUSTOMER_ADDRESS_UPDATE,
-  CUSTOMER_CREATE,
-  CUSTOMER_CREATE_2026,
-  CUSTOMER_DEFAULT_ADDRESS_UPDATE,
-  CUSTOMER_RECOVER,
-  CUSTOMER_UPDATE,
-  SHOP_CURRENCIES,
-  type CustomerUserError,
-  type MailingAddressInput,
-} from './storefront/customer';
-import type { StorefrontFailure, StorefrontResult } from './storefront/failure';
-import { runMutation, runQuery } from './storefront/request';
+import { customers } from './customers';
+import { SHOP_CURRENCIES } from './storefront/customer';
+import { runQuery } from './storefront/request';
 
-export type { MailingAddressInput };
+export type { MailingAddressInput } from './storefront/customer';
+export type { AddressChange } from './customers/operations';
+export {
+  createCustomerToken,
+  customerForgotPassword,
+  customerRegistration,
+} from './customers/legacy';
 
-const UNIDENTIFIED_CUSTOMER = 'Unidentified customer';
-const RECOVER_LIMIT_MESSAGE = 'Resetting password limit exceeded. Please try again later.';
-
-/**
- * A request that got no answer says so under "Warning"; a request the platform refused as a whole
- * (throttled logins and resets among them) shows the platform's own words.
- */
-function alertFailure(failure: StorefrontFailure): void {
-  if (failure.kind === 'graphql') showAlertMessage('Alert', failure.message);
-  else showAlertMessage('Warning', failure.message);
-}
-
-const firstMessage = (errors: CustomerUserError[] | undefined): string | undefined =>
-  errors?.[0]?.message;
-
-/** Logs in: stores the new access token and yields true; a refusal is shown as an alert. */
-export const createCustomerToken =
-  (email: string, password: string): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const result = await runMutation(CUSTOMER_ACCESS_TOKEN_CREATE, { input: { email, password } });
-    if (!result.ok) {
-      alertFailure(result.failure);
-      return false;
-    }
-    const payload = result.data.customerAccessTokenCreate;
-    if (payload?.customerAccessToken) {
-      dispatch(actions.ADD_CUSTOMER_TOKEN(payload.customerAccessToken));
-      return true;
-    }
-    const message = firstMessage(payload?.customerUserErrors);
-    if (message === UNIDENTIFIED_CUSTOMER || message === undefined) {
-      showAlertMessage(
-        strings.get('error'),
-        `${strings.get('incorrect')} ${strings.get('email')} / ${strings.get('password')}`,
-      );
-    } else {
-      showAlertMessage('Alert', message);
-    }
-    return false;
-  };
-
-/**
- * The customer record of a token, always from the network: none when the platform knows no
- * customer for the token, undefined when the request got no answer.
- */
-export async function readCustomerRecord(
-  customerAccessToken: string,
-): Promise<CustomerModel | null | undefined> {
-  const result = await runQuery(CUSTOMER, { customerAccessToken }, { networkOnly: true });
-  if (!result.ok) return undefined;
-  return result.data.customer;
-}
+export const {
+  readCustomerRecord,
+  updateCustomerProfile,
+  createCustomerAddress,
+  updateCustomerAddress,
+  deleteCustomerAddress,
+  updateCustomerDefaultAddress,
+} = customers;
 
 /** Reads the customer record into the store, always from the network. */
 export const getCustomerUserModel =
@@ -88,159 +30,6 @@ export const getCustomerUserModel =
     dispatch(actions.POST_CUSTOMER_LOGIN(customer));
     return true;
   };
-
-/**
- * Changes the names and sets a new password. The platform answers a password change with a new
- * access token, which replaces the stored one; a refusal shows the platform's reason.
- */
-export const updateCustomerProfile =
-  (
-    customerAccessToken: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-  ): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const result = await runMutation(CUSTOMER_UPDATE, {
-      customerAccessToken,
-      customer: { firstName, lastName, password },
-    });
-    if (!result.ok) {
-      alertFailure(result.failure);
-      return false;
-    }
-    const payload = result.data.customerUpdate;
-    if (payload?.customerAccessToken) {
-      dispatch(actions.ADD_CUSTOMER_TOKEN(payload.customerAccessToken));
-      return true;
-    }
-    showAlertMessage(
-      'Alert',
-      firstMessage(payload?.customerUserErrors) ?? strings.get('something_went_wrong'),
-    );
-    return false;
-  };
-
-/** Creates the customer (not logged in yet); a refusal shows the platform's message as a toast. */
-export async function customerRegistration(
-  email: string,
-  password: string,
-  firstName: string,
-  lastName: string,
-): Promise<boolean> {
-  const document = STOREFRONT_API_VERSION === '2022-01' ? CUSTOMER_CREATE : CUSTOMER_CREATE_2026;
-  const result = await runMutation(document, {
-    input: { firstName, lastName, email, password },
-  });
-  if (!result.ok) {
-    alertFailure(result.failure);
-    return false;
-  }
-  const payload = result.data.customerCreate;
-  if (payload?.customer) return true;
-  showToast(firstMessage(payload?.customerUserErrors) ?? strings.get('something_went_wrong'));
-  return false;
-}
-
-/**
- * Asks the platform to e-mail a reset link. True when it took the request; false after the limit
- * toast when it refused (throttled); nothing after the "Warning" alert when the request failed.
- */
-export async function customerForgotPassword(email: string): Promise<boolean | undefined> {
-  const result = await runMutation(CUSTOMER_RECOVER, { email });
-  if (!result.ok) {
-    if (result.failure.kind === 'graphql') {
-      showToast(result.failure.message || RECOVER_LIMIT_MESSAGE);
-      return false;
-    }
-    showAlertMessage('Warning', result.failure.message);
-    return undefined;
-  }
-  if (!result.data.customerRecover) {
-    showToast(RECOVER_LIMIT_MESSAGE);
-    return false;
-  }
-  return true;
-}
-
-/**
- * What an address change came to: true when the platform made it; false when it refused, after
- * its first message was shown as a toast; null when the request got no answer (nothing shown, so
- * the caller's own message is not covered by another toast).
- */
-export type AddressChange = boolean | null;
-
-/** `done`: what the change yields when made (true, or what the caller needs of the answer). */
-type Outcome<D> = { done: D | false; errors?: CustomerUserError[] };
-
-async function addressChange<T, D = true>(
-  run: Promise<StorefrontResult<T>>,
-  outcomeOf: (data: T) => Outcome<D>,
-): Promise<D | false | null> {
-  const result = await run;
-  if (!result.ok) return null;
-  const { done, errors } = outcomeOf(result.data);
-  if (done !== false) return done;
-  showToast(firstMessage(errors) ?? strings.get('something_went_wrong'));
-  return false;
-}
-
-/** Whether the answer holds the record a change yields when it was made. */
-const made = (record: unknown): boolean => Boolean(record);
-
-/** Adds an address to the customer's book; yields the new address's identifier when it was made. */
-export function createCustomerAddress(
-  customerAccessToken: string,
-  address: MailingAddressInput,
-): Promise<string | false | null> {
-  return addressChange(
-    runMutation(CUSTOMER_ADDRESS_CREATE, { customerAccessToken, address }),
-    ({ customerAddressCreate: payload }) => ({
-      done: payload?.customerAddress?.id ?? false,
-      errors: payload?.customerUserErrors,
-    }),
-  );
-}
-
-export function updateCustomerAddress(
-  customerAccessToken: string,
-  id: string,
-  address: MailingAddressInput,
-): Promise<AddressChange> {
-  return addressChange(
-    runMutation(CUSTOMER_ADDRESS_UPDATE, { customerAccessToken, id, address }),
-    ({ customerAddressUpdate: payload }) => ({
-      done: made(payload?.customerAddress),
-      errors: payload?.customerUserErrors,
-    }),
-  );
-}
-
-export function deleteCustomerAddress(
-  customerAccessToken: string,
-  id: string,
-): Promise<AddressChange> {
-  return addressChange(
-    runMutation(CUSTOMER_ADDRESS_DELETE, { id, customerAccessToken }),
-    ({ customerAddressDelete: payload }) => ({
-      done: made(payload?.deletedCustomerAddressId),
-      errors: payload?.customerUserErrors,
-    }),
-  );
-}
-
-export function updateCustomerDefaultAddress(
-  customerAccessToken: string,
-  addressId: string,
-): Promise<AddressChange> {
-  return addressChange(
-    runMutation(CUSTOMER_DEFAULT_ADDRESS_UPDATE, { customerAccessToken, addressId }),
-    ({ customerDefaultAddressUpdate: payload }) => ({
-      done: made(payload?.customer),
-      errors: payload?.customerUserErrors,
-    }),
-  );
-}
 
 /**
  * Makes the address the customer's default unless it already is (the book makes a first address
@@ -261,7 +50,5 @@ export const fetchCurrencies = (): AppThunk<Promise<void>> => async (dispatch) =
   if (settings) dispatch(actions.FETCH_CURRENCIES(settings));
 };
 
-/** Revokes an access token at the platform; best effort, its outcome changes nothing here. */
-export async function revokeCustomerToken(customerAccessToken: string): Promise<void> {
-  await runMutation(CUSTOMER_ACCESS_TOKEN_DELETE, { customerAccessToken });
-}
+/** Ends the session at the platform; best effort, its outcome changes nothing here. */
+export const { endSession } = customers;

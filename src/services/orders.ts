@@ -1,7 +1,6 @@
 import { actions, type AppThunk } from '@/store';
 
-import { CUSTOMER_ORDERS } from './storefront/orders';
-import { runQuery } from './storefront/request';
+import { customers } from './customers';
 
 /**
  * Reloads the customer's orders into the store, always from the network. A reply without a customer
@@ -11,8 +10,8 @@ import { runQuery } from './storefront/request';
 export const fetchOrders =
   (customerAccessToken: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    const result = await runQuery(CUSTOMER_ORDERS, { customerAccessToken }, { networkOnly: true });
-    if (!result.ok) return false;
-    dispatch(actions.FETCH_MY_ORDERS(result.data.customer));
+    const orders = await customers.readOrders(customerAccessToken);
+    if (orders === undefined) return false;
+    dispatch(actions.FETCH_MY_ORDERS(orders));
     return true;
   };

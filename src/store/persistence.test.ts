@@ -366,6 +366,31 @@ describe('restoring the store', () => {
   });
 });
 
+/** The state restored, and written back, by a build with these deployment settings. */
+async function restoredWith(settings: Record<string, string>): Promise<RootState> {
+  Object.assign(process.env, settings);
+  let state: RootState | undefined;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      jest.isolateModules(() => {
+        const storeModule = jest.requireActual<typeof import('@/store')>('@/store');
+        const persistence = jest.requireActual<typeof import('./persistence')>('./persistence');
+        const store = storeModule.makeStore();
+        persistence
+          .restoreStore(store)
+          .then(() => persistence.whenPersisted())
+          .then(() => {
+            state = store.getState();
+            resolve();
+          }, reject);
+      });
+    });
+  } finally {
+    for (const name of Object.keys(settings)) delete process.env[name];
+  }
+  return state!;
+}
+
 describe('a stored cart of the other commerce flow', () => {
   const checkout = fullState.catalog.cart!;
   const cart = { ...checkout, id: 'gid://shopify/Cart/c1?key=k1', cartApi: true as const };
@@ -385,27 +410,31 @@ describe('a stored cart of the other commerce flow', () => {
         catalog: { categories: [], cmsPages: [], cart: stored, fetchMyOrders: null },
       }),
     );
-    process.env.EXPO_PUBLIC_COMMERCE_FLOW = flow;
-    let state: RootState | undefined;
-    try {
-      await new Promise<void>((resolve, reject) => {
-        jest.isolateModules(() => {
-          const storeModule = jest.requireActual<typeof import('@/store')>('@/store');
-          const persistence = jest.requireActual<typeof import('./persistence')>('./persistence');
-          const store = storeModule.makeStore();
-          persistence
-            .restoreStore(store)
-            .then(() => persistence.whenPersisted())
-            .then(() => {
-              state = store.getState();
-              resolve();
-            }, reject);
-        });
-      });
-    } finally {
-      delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
-    }
-    expect(state!.catalog.cart).toEqual(kept ? stored : null);
+    const state = await restoredWith({ EXPO_PUBLIC_COMMERCE_FLOW: flow });
+    expect(state.catalog.cart).toEqual(kept ? stored : null);
     expect((await storedDocument()).catalog.cart).toEqual(kept ? stored : null);
+  });
+});
+
+describe("a visitor's stored cart", () => {
+  const cart = {
+    ...fullState.catalog.cart!,
+    id: 'gid://shopify/Cart/v1?key=k1',
+    cartApi: true as const,
+  };
+
+  it.each<[string, boolean]>([
+    ['0', false],
+    ['1', true],
+  ])('with EXPO_PUBLIC_GUEST_CHECKOUT=%s in the cart flow is kept: %s', async (guests, kept) => {
+    await AsyncStorage.setItem(
+      'primary',
+      JSON.stringify({ catalog: { categories: [], cmsPages: [], cart, fetchMyOrders: null } }),
+    );
+    const state = await restoredWith({
+      EXPO_PUBLIC_COMMERCE_FLOW: 'cart',
+      EXPO_PUBLIC_GUEST_CHECKOUT: guests,
+    });
+    expect(state.catalog.cart).toEqual(kept ? cart : null);
   });
 });

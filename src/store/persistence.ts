@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PRIMARY_STORAGE_KEY } from '@/config/constants';
-import { COMMERCE_FLOW } from '@/config/env';
+import { COMMERCE_FLOW, GUEST_CHECKOUT } from '@/config/env';
 
 import { actions } from './actions';
 import type { AppStore, RootState } from './index';
@@ -238,8 +238,10 @@ export async function restoreStore(store: AppStore): Promise<void> {
     // The cart and the orders are a customer's (their address, their account): without the login
     // they go with it, also when an earlier build kept them past a sign-out. A cart of the other
     // commerce flow (a checkout where carts sell, or the reverse) means nothing to this
-    // deployment's API: it is dropped, never sent.
-    const cart = loggedIn && catalog.cart && cartFitsFlow(catalog.cart) ? catalog.cart : null;
+    // deployment's API: it is dropped, never sent. Where guests buy, a visitor's cart is the
+    // visitor's own and stays.
+    const cartKept = loggedIn || GUEST_CHECKOUT;
+    const cart = cartKept && catalog.cart && cartFitsFlow(catalog.cart) ? catalog.cart : null;
     const orders = loggedIn ? catalog.fetchMyOrders : null;
     if (cart !== catalog.cart || orders !== catalog.fetchMyOrders) bad = true;
     store.dispatch(actions.ADD_TO_CART(cart));

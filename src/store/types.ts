@@ -7,7 +7,13 @@ export type Money = { amount: string; currencyCode: string };
 /** A picture as the Storefront documents select it. */
 export type ImageRecord = { id: string | null; url: string };
 
-export type CustomerToken = { accessToken: string; expiresAt: string };
+export type CustomerToken = {
+  accessToken: string;
+  expiresAt: string;
+  /** Today's customer accounts: what renews the access token, and the id token that ends the session. */
+  refreshToken?: string;
+  idToken?: string;
+};
 
 export type AddressRecord = {
   id: string;

@@ -233,6 +233,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   process.env.EXPO_PUBLIC_STORE_API = `${url}/api/2022-01/`;
   if (flow === 'cart') process.env.EXPO_PUBLIC_COMMERCE_FLOW = 'cart';
   else delete process.env.EXPO_PUBLIC_COMMERCE_FLOW;
+  // A test asks for other customer accounts or guests itself; the defaults hold otherwise.
+  delete process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNTS;
+  delete process.env.EXPO_PUBLIC_CUSTOMER_ACCOUNT_CLIENT_ID;
+  delete process.env.EXPO_PUBLIC_GUEST_CHECKOUT;
   delete process.env.EXPO_PUBLIC_API_KEY;
   delete process.env.EXPO_PUBLIC_STOREFRONT_TOKEN;
 

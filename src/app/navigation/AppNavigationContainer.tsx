@@ -9,7 +9,7 @@ import type { ReactNode, Ref } from 'react';
 import { Platform } from 'react-native';
 
 import { APP_TITLE, documentTitleOf } from './documentTitle';
-import { linking } from './linking';
+import { linking } from '@/navigation/linking';
 
 // In a browser the navigators' texts (tab labels, titles) take the same font stack as every other
 // text of the app, where the bundled Arabic-script font joins in (see scriptFont.web.ts); their own

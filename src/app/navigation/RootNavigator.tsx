@@ -20,6 +20,7 @@ const SCREENS = {
   ProductsTypeScreen: lazyScreen(SHOP_SCREENS, 'ProductsTypeScreen'),
   ConfirmOrderScreen: lazyScreen(SHOP_SCREENS, 'ConfirmOrderScreen'),
   LoginScreen: lazyScreen(ACCOUNT_SCREENS, 'LoginScreen'),
+  AccountCallbackScreen: lazyScreen(ACCOUNT_SCREENS, 'AccountCallbackScreen'),
   SignupScreen: lazyScreen(ACCOUNT_SCREENS, 'SignupScreen'),
   ForgotPasswordScreen: lazyScreen(ACCOUNT_SCREENS, 'ForgotPasswordScreen'),
   CMSContentScreen: lazyScreen(ACCOUNT_SCREENS, 'CMSContentScreen'),
@@ -50,6 +51,7 @@ export function RootNavigator() {
       <Stack.Screen name="Cart" component={SCREENS.CartScreen} />
       <Stack.Screen name="ProductDetailsScreen" component={SCREENS.ProductDetailsScreen} />
       <Stack.Screen name="LoginScreen" component={SCREENS.LoginScreen} />
+      <Stack.Screen name="AccountCallbackScreen" component={SCREENS.AccountCallbackScreen} />
       <Stack.Screen name="SignupScreen" component={SCREENS.SignupScreen} />
       <Stack.Screen name="ForgotPasswordScreen" component={SCREENS.ForgotPasswordScreen} />
       <Stack.Screen name="ProfileScreen" component={SCREENS.ProfileScreen} />

@@ -1,5 +1,6 @@
 // Customer, content and contact screens (on the web, part of laterScreens.ts).
 export { AccountScreen } from '@/app/AccountScreen';
+export { AccountCallbackScreen } from '@/screens/account/AccountCallbackScreen';
 export { CustomerAddressListScreen } from '@/screens/account/CustomerAddressListScreen';
 export { CustomerAddressScreen } from '@/screens/account/CustomerAddressScreen';
 export { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';

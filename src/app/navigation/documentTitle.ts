@@ -13,6 +13,7 @@ const TITLE_KEYS: Partial<Record<string, StringKey>> = {
   ConfirmOrderScreen: 'check_out',
   AccountScreen: 'account',
   LoginScreen: 'login',
+  AccountCallbackScreen: 'login',
   SignupScreen: 'sign_up',
   ForgotPasswordScreen: 'forgot_password',
   ProfileScreen: 'my_profile',

@@ -7,6 +7,7 @@ import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { showAlertMessage } from '@/config/alert';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { isEmailInvalid } from '@/config/validators';
@@ -14,8 +15,9 @@ import { customerForgotPassword } from '@/services/customer';
 
 import { accountStyles } from './accountStyles';
 import { entryHeader } from './entryHeader';
+import { HostedSignInScreen } from './HostedSignInScreen';
 
-export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPasswordScreen'>) {
+function PasswordForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPasswordScreen'>) {
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
 
@@ -74,3 +76,7 @@ export function ForgotPasswordScreen({ navigation }: AppScreenProps<'ForgotPassw
     </FormScreen>
   );
 }
+
+/** Today's customer accounts sign in, sign up and recover on the platform's hosted page. */
+export const ForgotPasswordScreen =
+  CUSTOMER_ACCOUNTS === 'new' ? HostedSignInScreen : PasswordForgotPasswordScreen;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { navigate } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
@@ -7,6 +7,7 @@ import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { isEmailInvalid } from '@/config/validators';
@@ -15,6 +16,8 @@ import { useAppDispatch } from '@/store';
 
 import { accountStyles } from './accountStyles';
 import { entryHeader } from './entryHeader';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
+import { HostedSignInScreen } from './HostedSignInScreen';
 
 /** The first check of the login form that fails, as its toast; none when the form may be sent. */
 export function loginFormProblem(email: string, password: string): string | null {
@@ -25,7 +28,7 @@ export function loginFormProblem(email: string, password: string): string | null
   return null;
 }
 
-export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
+function PasswordLoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -81,14 +84,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
         incomplete={!email || !password}
         onPress={signIn}
       />
-      <Pressable
-        accessibilityRole="link"
-        testID="login-forgot-password"
-        onPress={() => navigate(navigation, 'ForgotPasswordScreen')}
-        style={accountStyles.linkRow}
-      >
-        <Text style={accountStyles.linkText}>{`${strings.get('forgot_password')}?`}</Text>
-      </Pressable>
+      <ForgotPasswordLink onPress={() => navigate(navigation, 'ForgotPasswordScreen')} />
       <PromptLink
         testID="login-sign-up"
         prompt={strings.get('have_not_an_account')}
@@ -98,3 +94,6 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
     </FormScreen>
   );
 }
+
+/** Today's customer accounts sign in, sign up and recover on the platform's hosted page. */
+export const LoginScreen = CUSTOMER_ACCOUNTS === 'new' ? HostedSignInScreen : PasswordLoginScreen;

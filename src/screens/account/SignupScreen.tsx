@@ -12,6 +12,7 @@ import { trimFields } from '@/components/form/trimFields';
 import { SLIDE_IN } from '@/components/slideIn';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
@@ -22,6 +23,7 @@ import { useAppDispatch } from '@/store';
 
 import { accountStyles } from './accountStyles';
 import { entryHeader } from './entryHeader';
+import { HostedSignInScreen } from './HostedSignInScreen';
 
 export type SignupForm = {
   first_name: string;
@@ -63,7 +65,7 @@ const EMPTY: SignupForm = {
   termsAccepted: false,
 };
 
-export function SignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
+function PasswordSignupScreen({ navigation }: AppScreenProps<'SignupScreen'>) {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState(EMPTY);
   const [modalVisible, setModalVisible] = useState(false);
@@ -228,3 +230,6 @@ const styles = StyleSheet.create({
   close: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 4 },
   closeText: { fontWeight: '700' },
 });
+
+/** Today's customer accounts sign in, sign up and recover on the platform's hosted page. */
+export const SignupScreen = CUSTOMER_ACCOUNTS === 'new' ? HostedSignInScreen : PasswordSignupScreen;

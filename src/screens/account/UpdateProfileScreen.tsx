@@ -7,6 +7,7 @@ import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { trimFields } from '@/components/form/trimFields';
 import { showAlertMessage } from '@/config/alert';
+import { CUSTOMER_ACCOUNTS } from '@/config/env';
 import { strings, type StringKey } from '@/config/strings';
 import { isPasswordInvalid } from '@/config/validators';
 import { getCustomerUserModel, updateCustomerProfile } from '@/services/customer';
@@ -22,17 +23,21 @@ export type ProfileForm = {
 
 const NAMES = ['first_name', 'last_name'] as const;
 
+/** Today's customer accounts have no password: the hosted sign-in sends a code instead. */
+const HAS_PASSWORD = CUSTOMER_ACCOUNTS === 'legacy';
+
 /**
  * The first check of the update form that fails, as its alert message; none when it may be sent.
  * A name of blanks is no name. The new password follows the sign-up rule, so a password the app
  * would refuse at sign-up is not set here either.
  */
-export function profileFormProblem(typed: ProfileForm): string | null {
+export function profileFormProblem(typed: ProfileForm, withPassword = HAS_PASSWORD): string | null {
   const form = trimFields(typed, NAMES);
   const prompt = (key: StringKey) => `${strings.get('Please_enter_your')} ${strings.get(key)}`;
   if (!form.first_name) return prompt('first_name');
   if (!form.last_name) return prompt('last_name');
   if (!form.email) return prompt('email');
+  if (!withPassword) return null;
   if (!form.newPassword) return prompt('password');
   if (isPasswordInvalid(form.newPassword)) return strings.get('password_is_invalid');
   if (!form.confirmPassword) return prompt('confirm_password');
@@ -108,31 +113,35 @@ export function UpdateProfileScreen({ navigation }: AppScreenProps<'UpdateProfil
         value={form.email}
         editable={false}
       />
-      <FormField
-        testID="update-new-password"
-        label={strings.get('new_password')}
-        required
-        secret
-        value={form.newPassword}
-        onChangeText={set('newPassword')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        error={
-          form.newPassword && isPasswordInvalid(form.newPassword)
-            ? strings.get('password_length_verification')
-            : null
-        }
-      />
-      <FormField
-        testID="update-confirm-password"
-        label={strings.get('confirm_password')}
-        required
-        secret
-        value={form.confirmPassword}
-        onChangeText={set('confirmPassword')}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      {HAS_PASSWORD ? (
+        <>
+          <FormField
+            testID="update-new-password"
+            label={strings.get('new_password')}
+            required
+            secret
+            value={form.newPassword}
+            onChangeText={set('newPassword')}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            error={
+              form.newPassword && isPasswordInvalid(form.newPassword)
+                ? strings.get('password_length_verification')
+                : null
+            }
+          />
+          <FormField
+            testID="update-confirm-password"
+            label={strings.get('confirm_password')}
+            required
+            secret
+            value={form.confirmPassword}
+            onChangeText={set('confirmPassword')}
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+        </>
+      ) : null}
       <SubmitButton
         testID="update-submit"
         text={strings.get('update').toUpperCase()}

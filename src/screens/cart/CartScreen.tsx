@@ -14,6 +14,7 @@ import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { useLoad } from '@/components/useLoad';
 import { useReloadOnFocus } from '@/components/useReloadOnFocus';
+import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -62,7 +63,8 @@ export function CartScreen({ navigation }: Props) {
   const checkout = async () => {
     setCartLoading(true);
     if (!userModel) {
-      navigate(navigation, 'LoginScreen');
+      // A guest pays on the payment page, which asks for what a customer's record would give.
+      navigate(navigation, GUEST_CHECKOUT ? 'ConfirmOrderScreen' : 'LoginScreen');
       setCartLoading(false);
       return;
     }

@@ -15,6 +15,7 @@ import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
+import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -28,6 +29,7 @@ import {
 import {
   addToCartWithShippingAddress,
   checkoutCompleted,
+  guestPaymentPage,
   paymentPageWithoutShipping,
   updateShippingMethods,
   type ShippingAddressResult,
@@ -100,6 +102,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const appStore = useStore<RootState>();
   const cart = useAppSelector((state) => state.catalog.cart);
   const defaultAddress = useAppSelector((state) => state.user.userModel?.defaultAddress ?? null);
+  // A guest has no address book: the payment page asks the address, and works out what it costs.
+  const guest = useAppSelector((state) => GUEST_CHECKOUT && state.user.userModel === null);
   const shopName = useAppSelector((state) => state.ui.shop.name);
   const settings = useAppSelector((state) => state.ui.settings);
   const insets = useSafeAreaInsets();
@@ -208,6 +212,12 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     if (!cartId) return;
     const rate = shipping.quoted ? shipping.rate : null;
     setLoading(true);
+    if (guest) {
+      const page = await guestPaymentPage(cartId);
+      setLoading(false);
+      openPayment(page);
+      return;
+    }
     if (!rate) {
       const page = await paymentPageWithoutShipping(cartId);
       setLoading(false);
@@ -303,14 +313,16 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     <View style={styles.screen} testID="ConfirmOrderScreen">
       {header}
       <ScrollView contentContainerStyle={styles.content}>
-        <ShippingAddressBlock
-          address={defaultAddress}
-          refusal={shipping.refusal}
-          onOpenAddressBook={() => navigate(navigation, 'CustomerAddressListScreen')}
-          onAddAddress={() =>
-            navigate(navigation, 'CustomerAddressScreen', { isEdit: false, makeDefault: true })
-          }
-        />
+        {guest ? null : (
+          <ShippingAddressBlock
+            address={defaultAddress}
+            refusal={shipping.refusal}
+            onOpenAddressBook={() => navigate(navigation, 'CustomerAddressListScreen')}
+            onAddAddress={() =>
+              navigate(navigation, 'CustomerAddressScreen', { isEdit: false, makeDefault: true })
+            }
+          />
+        )}
         <View style={styles.block}>
           <View style={styles.blockHeading}>
             <Ionicons name="cart-outline" size={20} color={APP_DRAWER_COLOR} />
@@ -335,16 +347,25 @@ export function ConfirmOrderScreen({ navigation }: Props) {
             <SummaryRow
               label={strings.get('total_shipping')}
               value={
-                rate
-                  ? priceText({ amount: rate.priceV2.amount, currencyCode: subtotal.currencyCode })
-                  : shipping.quoted
-                    ? `${subtotal.currencyCode} 0.00`
-                    : ''
+                guest
+                  ? strings.get('calculated_at_checkout')
+                  : rate
+                    ? priceText({
+                        amount: rate.priceV2.amount,
+                        currencyCode: subtotal.currencyCode,
+                      })
+                    : shipping.quoted
+                      ? `${subtotal.currencyCode} 0.00`
+                      : ''
               }
               testID="summary-shipping"
             />
             <ShippingDiscountLines cart={cart} rate={rate} />
-            <SummaryRow label={strings.get('tax_incl')} value={taxText} testID="summary-tax" />
+            <SummaryRow
+              label={strings.get('tax_incl')}
+              value={guest ? strings.get('calculated_at_checkout') : taxText}
+              testID="summary-tax"
+            />
             <SummaryRow
               label={strings.get('grand_total')}
               value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}

@@ -19,6 +19,7 @@ import { textStart } from '@/components/textStart';
 import { useLoad } from '@/components/useLoad';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
+import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -186,7 +187,7 @@ function ProductDetails({
 
   const addToCartPressed = async () => {
     if (!product || !variant || !inStock) return;
-    if (!userModel) {
+    if (!userModel && !GUEST_CHECKOUT) {
       showToast(strings.get('the_user_is_not_logged_in'));
       navigate(navigation, 'LoginScreen');
       return;

@@ -4,6 +4,7 @@ import { FCM_TOKEN_KEY } from '@/config/constants';
 import { API_KEY } from '@/config/env';
 import { HTTP_CONFIG_NOAUTH, HTTP_CONFIG_USER_DELETE } from '@/config/http';
 
+import { liveAccessToken } from '../customerAccount/tokens';
 import { backOfficeGet, backOfficePost, customerFormOf, succeeded } from './request';
 
 /**
@@ -28,11 +29,10 @@ export function postUserModelToServer(form: FormData): Promise<boolean> {
 }
 
 /** Deletes the customer's account; true when the back office confirmed the deletion. */
-export function deleteCustomerAccount(
+export async function deleteCustomerAccount(
   customerNumber: string,
   customerAccessToken: string,
 ): Promise<boolean> {
-  return succeeded(
-    backOfficeGet('api/customer', HTTP_CONFIG_USER_DELETE(customerNumber, customerAccessToken)),
-  );
+  const token = await liveAccessToken(customerAccessToken);
+  return succeeded(backOfficeGet('api/customer', HTTP_CONFIG_USER_DELETE(customerNumber, token)));
 }

@@ -1,6 +1,7 @@
 import { API_KEY } from '@/config/env';
 import { HTTP_CONFIG_CUSTOMER, HTTP_CONFIG_NOAUTH } from '@/config/http';
 
+import { liveAccessToken } from '../customerAccount/tokens';
 import { backOfficeGet, backOfficePost, customerFormOf, succeeded } from './request';
 
 /** One saved product as the back office keeps it (title, price and picture as they were saved). */
@@ -41,13 +42,14 @@ export function addToWishList(form: FormData): Promise<boolean> {
 }
 
 /** True when the product is on the customer's wishlist; a refusal or failure counts as not. */
-export function checkWishListProduct(
+export async function checkWishListProduct(
   customerNumber: string,
   productNumber: string,
   customerAccessToken: string,
 ): Promise<boolean> {
   const path = `api/wishlists/${encodeURIComponent(customerNumber)}/${encodeURIComponent(productNumber)}`;
-  return succeeded(backOfficeGet(path, HTTP_CONFIG_CUSTOMER(customerAccessToken)));
+  const token = await liveAccessToken(customerAccessToken);
+  return succeeded(backOfficeGet(path, HTTP_CONFIG_CUSTOMER(token)));
 }
 
 function isEntry(value: unknown): value is WishlistEntry {
@@ -64,7 +66,7 @@ export async function fetchWishList(
 ): Promise<WishlistEntry[] | false> {
   const result = await backOfficeGet(
     `api/wishlists/${encodeURIComponent(customerNumber)}`,
-    HTTP_CONFIG_CUSTOMER(customerAccessToken),
+    HTTP_CONFIG_CUSTOMER(await liveAccessToken(customerAccessToken)),
   );
   if (!result.ok) return false;
   const { payLoad } = result;

@@ -17,4 +17,5 @@ export const {
   paymentPageWithoutShipping,
   applyDiscountCode,
   removeDiscountCode,
+  guestPaymentPage,
 } = commerce;

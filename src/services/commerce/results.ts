@@ -53,6 +53,11 @@ export interface CartOperations {
   associateCustomer(cartId: string, accessToken: string): Promise<AssociateResult>;
   checkoutCompleted(cartId: string): Promise<boolean | null>;
   paymentPageWithoutShipping(cartId: string): Promise<string | null>;
+  /**
+   * The payment page of a guest's cart, which asks the guest for the e-mail and the address it
+   * lacks; null on failure, and always where only customers buy (a checkout needs one).
+   */
+  guestPaymentPage(cartId: string): Promise<string | null>;
 }
 
 /** The discount codes of the stored cart, whichever API sells it. */

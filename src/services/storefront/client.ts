@@ -3,7 +3,7 @@ import { store } from '@/store';
 
 import { noteProblem, problemOfFailure } from '../problem';
 import { fetchWithTimeout } from '../requestTimeout';
-import type { StorefrontDocument } from './document';
+import { graphqlRequestBody, type StorefrontDocument } from './document';
 import { storefrontAnswerOf, storefrontFailureOf, type StorefrontResult } from './failure';
 
 // The app's own Storefront transport, on every platform. A general GraphQL client parsed each of
@@ -53,8 +53,6 @@ export function resetStorefrontClient(): void {
   memory = null;
 }
 
-const OPERATION_NAME = /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/;
-
 /** Sends one document and reads its answer; a failure of any kind comes back as a value. */
 async function exchange(language: string, query: string, variables: object): Promise<Answer> {
   try {
@@ -66,11 +64,7 @@ async function exchange(language: string, query: string, variables: object): Pro
         'X-Shopify-Storefront-Access-Token': X_Shopify_Storefront_Access_Token,
         'Accept-Language': language,
       },
-      body: JSON.stringify({
-        operationName: OPERATION_NAME.exec(query)?.[1] ?? null,
-        variables,
-        query,
-      }),
+      body: graphqlRequestBody(query, variables),
     });
     return storefrontAnswerOf(response.status, await response.text());
   } catch (error) {

@@ -16,3 +16,14 @@ export function storefrontDocument<TData, TVariables>(
 ): StorefrontDocument<TData, TVariables> {
   return parts.reduce((text, part, index) => text + selections[index - 1] + part);
 }
+
+const OPERATION_NAME = /^\s*(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/;
+
+/** The JSON body of a GraphQL request: the document, its variables and its operation's name. */
+export function graphqlRequestBody(query: string, variables: object): string {
+  return JSON.stringify({
+    operationName: OPERATION_NAME.exec(query)?.[1] ?? null,
+    variables,
+    query,
+  });
+}

@@ -8,11 +8,13 @@ import { describeAgainstPublished } from '../../../server/test/schemaDepartures'
 import { checkLimits } from '../../../server/storefront/limits';
 import { buildStorefrontSchema } from '../../../server/storefront/schema';
 import { buildStorefrontSchema2026 } from '../../../server/storefront/schema2026';
+import { buildCustomerAccountSchema } from '../../../server/customerAccount/accountSchema';
 
 // Every Storefront document under src/services must be valid against the stand-in's schema and
 // against the platform's published one of each API version it is sent to, so what works against
 // the stand-in works in production. The checkout flow speaks 2022-01, the cart flow 2026-04; the
-// checkout documents belong to the first, the cart documents to the second, the rest to both.
+// checkout documents belong to the first, the cart documents to the second, the rest to both. The
+// documents of today's customer accounts go to the Customer Account API, never to the Storefront.
 
 const SERVICES = path.resolve(__dirname, '..');
 // API version 2022-01 still had this field, which checkout creation sends; 2022-07 dropped it.
@@ -44,7 +46,7 @@ function findDocuments(): Found[] {
 
 const documents = findDocuments();
 
-type Version = '2022-01' | '2026-04';
+type Version = '2022-01' | '2026-04' | 'account';
 
 // The sign-up selects the customer's last checkout, which only 2022-01 has; predictive search
 // came after it.
@@ -56,6 +58,7 @@ const ONE_VERSION: Record<string, Version> = {
 
 function versionsOf(name: string): Version[] {
   if (ONE_VERSION[name]) return [ONE_VERSION[name]];
+  if (name.startsWith('customerAccount/')) return ['account'];
   if (name.startsWith('storefront/checkout.ts ')) return ['2022-01'];
   if (name.startsWith('storefront/cart.ts ')) return ['2026-04'];
   return ['2022-01', '2026-04'];
@@ -78,6 +81,7 @@ it('finds the documents of every area', () => {
   expect(names).toMatch(/storefront\/checkout\.ts CUSTOMER_ASSOCIATE$/m);
   expect(names).toMatch(/storefront\/cart\.ts CART_CREATE$/m);
   expect(names).toMatch(/storefront\/cart\.ts CART_DELIVERY_OPTION_SELECT$/m);
+  expect(names).toMatch(/customerAccount\/documents\.ts ACCOUNT_ORDERS$/m);
   expect(documents.length).toBeGreaterThanOrEqual(25);
 });
 
@@ -92,6 +96,7 @@ it.each(documents.map((d) => [d.name, d.document] as const))(
 const VERSIONS: [Version, () => GraphQLSchema, string, string][] = [
   ['2022-01', buildStorefrontSchema, 'storefront-2022-07.graphql', VERSION_2022_01_DIFFERENCE],
   ['2026-04', buildStorefrontSchema2026, 'storefront-2026-04.graphql', ''],
+  ['account', buildCustomerAccountSchema, 'customer-account-2026-04.graphql', ''],
 ];
 
 describe.each(VERSIONS)('sent to %s', (version, standInSchema, publishedFile, difference) => {

@@ -3,10 +3,10 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import { SHARE_ORIGIN, STORE_API } from '@/config/env';
 import { isOrderFilter } from '@/services/orderFilters';
 
-import { homeState } from '@/navigation/homeState';
+import { homeState } from './homeState';
 import { notificationLinks } from './notificationLinks';
-import { productAddressOf } from '@/navigation/productAddress';
-import type { ProductsType, RootStackParamList } from '@/navigation/routes';
+import { productAddressOf } from './productAddress';
+import type { ProductsType, RootStackParamList } from './routes';
 
 /**
  * The app's own scheme (app.json), the shop's web origin and the origin of shared product
@@ -98,6 +98,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       LoginScreen: 'account/login',
+      AccountCallbackScreen: 'account/callback',
       SignupScreen: 'account/register',
       ForgotPasswordScreen: 'account/recover',
       ProfileScreen: 'account/profile',

@@ -8,7 +8,7 @@ import {
 import { productIdentifierOf } from '@/services/identifiers';
 
 import { linking } from './linking';
-import { productFromAddress } from '@/navigation/productAddress';
+import { productFromAddress } from './productAddress';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
