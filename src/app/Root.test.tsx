@@ -14,7 +14,7 @@ import type { PushNotification } from './pushNotification';
 // Push is the platform's; the root only hands it a handler, which the tests call themselves.
 jest.mock('./push', () => ({ configurePush: jest.fn() }));
 // Links from outside (and from taps on notifications) come through the platform too; none arrive here.
-jest.mock('./navigation/notificationLinks', () => ({ notificationLinks: {} }));
+jest.mock('@/navigation/notificationLinks', () => ({ notificationLinks: {} }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
 // Under Jest no native side reports the window's insets, which the real provider waits for.
 jest.mock(

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- app modules load only once the stand-in has started */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import type { ProductRecord } from '@/services/storefront/types';
 
@@ -83,11 +83,14 @@ describe('the share button', () => {
     fireEvent.press(button);
     await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(button).not.toBeDisabled());
-    // iOS shares the address as a link, with the title beside it.
-    expect(share.mock.calls[0][0]).toEqual({
-      url: `${suite.standIn.url}/products/${product.handle}`,
-      message: product.title,
-    });
+    // iOS shares the address as a link with the title beside it; Android shares only a message,
+    // so there the address is the message.
+    const address = `${suite.standIn.url}/products/${product.handle}`;
+    expect(share.mock.calls[0][0]).toEqual(
+      Platform.OS === 'ios'
+        ? { url: address, message: product.title }
+        : { title: product.title, message: address },
+    );
     expect(toast).not.toHaveBeenCalled();
   });
 
