@@ -1,29 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
 import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
-import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
-import { showToast } from '@/config/toast';
-import {
-  APP_BACKGROUND_COLOR,
-  APP_COLOR,
-  APP_DRAWER_COLOR,
-  FONT_GRAY_COLOR,
-  WHITE_COLOR,
-} from '@/config/theme';
-import { associateCustomer, getCartList } from '@/services/commerce';
-import { customerLogout, useAppDispatch, useAppSelector } from '@/store';
+import { APP_BACKGROUND_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
+import { getCartList } from '@/services/commerce';
+import { useAppDispatch, useAppSelector } from '@/store';
 import type { CartLineItem } from '@/store/types';
+
+import { CartActionBar } from './CartActionBar';
+import { useCartCheckout } from './useCartCheckout';
 
 type Props = AppScreenProps<'Cart'>;
 
@@ -35,18 +28,15 @@ export function CartScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const cart = useAppSelector((state) => state.catalog.cart);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
-  const userModel = useAppSelector((state) => state.user.userModel);
-  const customerToken = useAppSelector((state) => state.user.customerToken);
   const settings = useAppSelector((state) => state.ui.settings);
-  const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
-  const [cartLoading, setCartLoading] = useState(false);
   const [pulling, setPulling] = useState(false);
   // The cart whose reload went unanswered; another cart (or none) has not failed.
   const [failedCart, setFailedCart] = useState<string | null>(null);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
   const failed = failedCart !== null && failedCart === cartId;
+  const { checkingOut, checkout } = useCartCheckout(navigation, cartId);
 
   const refresh = useCallback(async () => {
     if (!cartId) return;
@@ -67,26 +57,6 @@ export function CartScreen({ navigation }: Props) {
       void latestRefresh.current();
     }, []),
   );
-
-  const checkout = async () => {
-    setCartLoading(true);
-    if (!userModel) {
-      navigate(navigation, 'LoginScreen');
-      setCartLoading(false);
-      return;
-    }
-    if (customerToken && cartId) {
-      const linked = await associateCustomer(cartId, customerToken.accessToken);
-      if (linked === true) navigate(navigation, 'ConfirmOrderScreen');
-      else if (linked === 'invalid-token') {
-        // The session ended at the platform: log in again rather than fail at every tap.
-        await dispatch(customerLogout());
-        showToast(strings.get('the_user_is_not_logged_in'));
-        navigate(navigation, 'LoginScreen');
-      } else showToast(strings.get('something_went_wrong'));
-    }
-    setCartLoading(false);
-  };
 
   // The lines are always those of the stored cart: none stored is the empty cart.
   const items = cart?.lineItems.edges.map((edge) => edge.node) ?? [];
@@ -142,26 +112,18 @@ export function CartScreen({ navigation }: Props) {
         testID="cart-list"
       />
       {items.length > 0 && cart ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <CartActionBar
+          testID="cart-checkout"
+          label={strings.get('check_out').toUpperCase()}
+          busy={checkingOut}
+          disabled={loading || checkingOut}
+          faded={loading}
+          onPress={checkout}
+        >
           <Text style={styles.subtotal} testID="cart-subtotal">
             {priceText(cart.lineItemsSubtotalPrice)}
           </Text>
-          <Pressable
-            testID="cart-checkout"
-            accessibilityRole="button"
-            accessibilityLabel={strings.get('check_out').toUpperCase()}
-            accessibilityState={{ disabled: loading || cartLoading, busy: cartLoading }}
-            disabled={loading || cartLoading}
-            onPress={checkout}
-            style={[styles.checkout, { backgroundColor: APP_COLOR }, loading && styles.faded]}
-          >
-            {cartLoading ? (
-              <Loader />
-            ) : (
-              <Text style={styles.checkoutText}>{strings.get('check_out').toUpperCase()}</Text>
-            )}
-          </Pressable>
-        </View>
+        </CartActionBar>
       ) : null}
     </View>
   );
@@ -171,13 +133,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: APP_BACKGROUND_COLOR },
   content: { paddingBottom: 16 },
   emptyContent: { flexGrow: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE_COLOR,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: FONT_GRAY_COLOR,
-  },
   subtotal: {
     flex: 1,
     paddingHorizontal: 16,
@@ -185,7 +140,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: APP_DRAWER_COLOR,
   },
-  checkout: { width: '50%', minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: WHITE_COLOR, fontSize: 15, fontWeight: '600' },
-  faded: { opacity: 0.6 },
 });

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadFailure } from '@/components/LoadFailure';
+import { priceText } from '@/components/price';
+import { strings } from '@/config/strings';
+import { APP_DRAWER_COLOR } from '@/config/theme';
+import type { CheckoutRecord } from '@/store/types';
+
+import { ConfirmationBlock } from './ConfirmationBlock';
+import type { ConfirmationTotals } from './confirmationTotals';
+
+type Props = {
+  cart: CheckoutRecord;
+  totals: ConfirmationTotals;
+  /** Whether any shipping is known; until it is, the shipping and the grand total stay blank. */
+  quoted: boolean;
+  /** The address went unanswered: a retry is offered under the figures. */
+  shippingFailed: boolean;
+  onRetryShipping: () => void;
+};
+
+/** The order's figures: the lines' total, the shipping, the tax and the grand total. */
+export function OrderSummary({ cart, totals, quoted, shippingFailed, onRetryShipping }: Props) {
+  const subtotal = cart.lineItemsSubtotalPrice;
+  if (!subtotal) return null;
+  const { rate, finalPrice, taxText, totalCurrency } = totals;
+  return (
+    <ConfirmationBlock
+      icon="receipt-outline"
+      heading={`${strings.get('order_summary')} (${cart.lineItems.edges.length} ${strings.get('item')})`}
+      testID="order-summary"
+    >
+      <SummaryRow
+        label={strings.get('order_total')}
+        value={priceText(subtotal)}
+        testID="summary-order-total"
+      />
+      <SummaryRow
+        label={strings.get('total_shipping')}
+        value={
+          rate
+            ? priceText({ amount: rate.priceV2.amount, currencyCode: subtotal.currencyCode })
+            : quoted
+              ? `${subtotal.currencyCode} 0.00`
+              : ''
+        }
+        testID="summary-shipping"
+      />
+      <SummaryRow label={strings.get('tax_incl')} value={taxText} testID="summary-tax" />
+      <SummaryRow
+        label={strings.get('grand_total')}
+        value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}
+        testID="summary-grand-total"
+      />
+      {shippingFailed ? (
+        <LoadFailure compact onRetry={onRetryShipping} testID="shipping-failure" />
+      ) : null}
+    </ConfirmationBlock>
+  );
+}
+
+function SummaryRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  summaryLabel: { fontSize: 14, color: APP_DRAWER_COLOR },
+  summaryValue: { fontSize: 14, fontWeight: '600', color: APP_DRAWER_COLOR },
+});
