@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -9,81 +9,22 @@ import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
-import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
-import { hasSearchableText } from '@/services/catalogTexts';
-import { countSearchMatches } from '@/services/productCount';
-import { createRequestSequence } from '@/services/requestSequence';
-import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
 
 import { ListPlaceholder } from './productList/ListPlaceholder';
+import { useProductSearch } from './useProductSearch';
 
 type Props = AppScreenProps<'SearchScreen'>;
 
-/** Where the loaded pages of the current search end, and whether a page is on its way. */
-type Paging = { text: string; cursor: string; pageInfo: PageInfo | null; busy: boolean };
-
 /**
- * Where the search stands: nothing to search for yet (nothing typed, or no letter or digit), or
- * the newest first page or next page failed.
- */
-type Outcome = 'untouched' | 'shown' | 'failed' | 'moreFailed';
-
-const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
-
-/**
- * Text search: every change of the text starts a search and a match count for it, unless the text
- * has nothing to search for. Replies for a text that has since been changed are dropped, so the
+ * Text search: every change of the text in the box starts a search and a match count for it; the
  * grid and the count always belong to the text in the box.
  */
 export function SearchScreen({ navigation, route }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const themeColor = useThemeColor();
-  const [searchValue, setSearchValue] = useState('');
-  const [products, setProducts] = useState(NO_PRODUCTS);
-  const [loading, setLoading] = useState(false);
-  const [totalProducts, setTotalProducts] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>('untouched');
-  const [pageRequests] = useState(createRequestSequence);
-  const [countRequests] = useState(createRequestSequence);
-  const paging = useRef<Paging>({ text: '', cursor: '', pageInfo: null, busy: false });
-
-  const updateSearch = useCallback(
-    async (text: string) => {
-      setSearchValue(text);
-      const ticket = pageRequests.begin();
-      if (!hasSearchableText(text)) {
-        // Nothing to look for: the prompt again, and the replies of earlier texts are dropped.
-        countRequests.begin();
-        paging.current = { text, cursor: '', pageInfo: null, busy: false };
-        setProducts(NO_PRODUCTS);
-        setLoading(false);
-        setOutcome('untouched');
-        return;
-      }
-      // A new text starts from its own first page: the old cursor belongs to another search.
-      paging.current = { text, cursor: '', pageInfo: null, busy: true };
-      setProducts(NO_PRODUCTS);
-      setLoading(true);
-      setOutcome('shown');
-      const search = fetchSearchProducts(text, currencyCode);
-      void countSearchMatches(text, countRequests.begin()).then((total) => {
-        if (total !== null) setTotalProducts(total);
-      });
-      const page = await search;
-      if (!ticket.isCurrent()) return;
-      const last = page ? page.edges[page.edges.length - 1] : undefined;
-      if (page && last) {
-        setProducts(page.edges);
-        paging.current = { text, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
-      } else {
-        paging.current.busy = false;
-      }
-      if (!page) setOutcome('failed');
-      setLoading(false);
-    },
-    [currencyCode, pageRequests, countRequests],
-  );
+  const search = useProductSearch(currencyCode);
+  const { updateSearch } = search;
 
   // A search opened from an address (a reload, a shared link) starts with its text.
   const linkedText = useRef(route.params?.q ?? '');
@@ -98,41 +39,20 @@ export function SearchScreen({ navigation, route }: Props) {
     void updateSearch(text);
   };
 
-  const fetchMoreProducts = useCallback(async () => {
-    const current = paging.current;
-    if (current.busy || !current.pageInfo?.hasNextPage) return;
-    const ticket = pageRequests.begin();
-    current.busy = true;
-    setLoading(true);
-    setOutcome('shown');
-    const page = await fetchSearchProducts1(current.text, current.cursor, currencyCode);
-    if (!ticket.isCurrent()) return;
-    const last = page ? page.edges[page.edges.length - 1] : undefined;
-    if (page && last) {
-      setProducts((shown) => [...shown, ...page.edges]);
-      paging.current = { ...current, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
-    } else {
-      current.busy = false;
-    }
-    if (!page) setOutcome('moreFailed');
-    setLoading(false);
-  }, [currencyCode, pageRequests]);
-
-  const retry = useCallback(() => {
-    if (outcome === 'moreFailed') void fetchMoreProducts();
-    else void updateSearch(paging.current.text);
-  }, [outcome, fetchMoreProducts, updateSearch]);
-
-  useRetryOnFocus(navigation, outcome === 'failed' || outcome === 'moreFailed', retry);
+  useRetryOnFocus(
+    navigation,
+    search.outcome === 'failed' || search.outcome === 'moreFailed',
+    search.retry,
+  );
 
   let empty = null;
-  if (outcome === 'untouched') {
+  if (search.outcome === 'untouched') {
     empty = (
       <View style={styles.prompt} testID="search-prompt">
         <Text style={styles.promptText}>{strings.get('what_are_you_looking_for')}</Text>
       </View>
     );
-  } else if (loading) {
+  } else if (search.loading) {
     empty = <ListPlaceholder />;
   }
 
@@ -141,16 +61,16 @@ export function SearchScreen({ navigation, route }: Props) {
       <SearchHeader
         isFocused
         navigation={navigation}
-        value={searchValue}
+        value={search.searchValue}
         onChangeText={changeText}
         placeholder={strings.get('search_your_product')}
         backgroundColor={WHITE_COLOR}
       />
-      {products.length > 0 && (
+      {search.products.length > 0 && (
         // A row, so the line starts at the start edge under either direction whatever its script.
         <View style={styles.countRow}>
           <Text style={styles.count} testID="search-count" accessibilityLiveRegion="polite">
-            <Text style={{ color: themeColor }}>{` ${totalProducts}`}</Text>
+            <Text style={{ color: themeColor }}>{` ${search.totalProducts}`}</Text>
             {` ${strings.get('products')} ${strings.get('found')}`}
           </Text>
         </View>
@@ -158,13 +78,13 @@ export function SearchScreen({ navigation, route }: Props) {
       <ProductGrid
         testID="search-grid"
         cardTestID="search-grid-card"
-        products={products}
+        products={search.products}
         navigation={navigation}
-        loading={loading}
-        onEndReached={() => void fetchMoreProducts()}
-        failed={outcome === 'failed'}
-        moreFailed={outcome === 'moreFailed'}
-        onRetry={retry}
+        loading={search.loading}
+        onEndReached={() => void search.fetchMoreProducts()}
+        failed={search.outcome === 'failed'}
+        moreFailed={search.outcome === 'moreFailed'}
+        onRetry={search.retry}
         ListEmptyComponent={empty}
       />
     </View>
