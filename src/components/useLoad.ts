@@ -13,10 +13,13 @@ export type Load<T> = {
   data: T | undefined;
   /** Why the newest load failed, while the state is 'failed'; else null. */
   problem: Problem | null;
-  /** Loads again from the start: the state goes back to 'loading'. */
-  retry: () => void;
-  /** Loads again while the state and data stay as they are (pull to refresh). */
-  refresh: () => void;
+  /** Loads again from the start: the state goes back to 'loading'. Settles with the load. */
+  retry: () => Promise<void>;
+  /**
+   * Loads again while the state and data stay as they are (pull to refresh). Settles with the
+   * load, or once a newer one has taken its place.
+   */
+  refresh: () => Promise<void>;
   /** A refresh is on its way. */
   refreshing: boolean;
 };
@@ -53,14 +56,33 @@ export function retryFailedLoads(): void {
   for (const retry of [...failedLoads]) retry();
 }
 
+export type LoadOptions<T> = {
+  /**
+   * What the first load would answer at once from memory, asked as the caller is first drawn;
+   * undefined when there is none. With it the state starts ready with that data, and the first
+   * load is not run.
+   */
+  remembered?: () => T | undefined;
+};
+
 /**
  * One load of what a screen shows, run again when `deps` change. `load` calls an operation and
  * ends with its answer; `false`, or an exception, means it failed, and the problem says why.
  * Answers that come after the deps changed, after a newer load began, or after the screen went
  * are dropped. The lint rule for hook deps checks `deps` as it does an effect's.
  */
-export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList): Load<T> {
-  const [held, setHeld] = useState<Held<T>>(() => loadingFor(deps));
+export function useLoad<T>(
+  load: () => Promise<T | false>,
+  deps: DependencyList,
+  { remembered }: LoadOptions<T> = {},
+): Load<T> {
+  const [opening] = useState(() => remembered?.());
+  const [held, setHeld] = useState<Held<T>>(() =>
+    opening === undefined
+      ? loadingFor(deps)
+      : { deps, state: 'ready', data: opening, problem: null, refreshing: false },
+  );
+  const openedWithData = useRef(opening !== undefined);
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
@@ -68,7 +90,7 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
   const generation = useRef(0);
   const currentDeps = useRef(deps);
 
-  const run = useCallback((refreshing: boolean) => {
+  const run = useCallback((refreshing: boolean): Promise<void> => {
     const mine = ++generation.current;
     const forDeps = currentDeps.current;
     const mark = markProblems();
@@ -91,7 +113,7 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then((value) => {
+    return answer.then((value) => {
       if (value === false) fail(value);
       else
         settle(() => ({
@@ -106,7 +128,8 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
 
   useEffect(() => {
     currentDeps.current = deps;
-    run(false);
+    if (openedWithData.current) openedWithData.current = false;
+    else void run(false);
     const loads = generation;
     return () => {
       loads.current++;

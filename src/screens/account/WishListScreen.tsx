@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, type AppNavigation } from '@/app/navigation/navigate';
@@ -11,6 +10,7 @@ import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useLoad } from '@/components/useLoad';
+import { useReloadOnFocus } from '@/components/useReloadOnFocus';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -104,19 +104,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
   const [removal, setRemoval] = useState<{ productId: string; before: unknown } | null>(null);
   const deleteLoading = removal && removal.before === list.data ? removal.productId : false;
 
-  // The list was read as the screen opened; coming back to it reads it again, from the start
-  // when none has come yet.
-  const readAgain = useRef(refresh);
-  useEffect(() => {
-    readAgain.current = loadedOnce ? refresh : list.retry;
-  });
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) readAgain.current();
-      focusedBefore.current = true;
-    }, []),
-  );
+  useReloadOnFocus(list);
 
   const shownList = list.data;
   const removeFromList = useCallback(
@@ -127,7 +115,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
         wishlistForm(customerNumber, productId, 'remove', accessToken),
       );
       if (removed) {
-        refresh();
+        await refresh();
         return;
       }
       // A removal that failed must not leave the card busy for good: say so and free it.

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -9,6 +8,8 @@ import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
+import { useLoad } from '@/components/useLoad';
+import { useReloadOnFocus } from '@/components/useReloadOnFocus';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
 import { getCartList } from '@/services/commerce';
@@ -29,34 +30,23 @@ export function CartScreen({ navigation }: Props) {
   const cart = useAppSelector((state) => state.catalog.cart);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const settings = useAppSelector((state) => state.ui.settings);
-  const [loading, setLoading] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The cart whose reload went unanswered; another cart (or none) has not failed.
-  const [failedCart, setFailedCart] = useState<string | null>(null);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
-  const failed = failedCart !== null && failedCart === cartId;
   const { checkingOut, checkout } = useCartCheckout(navigation, cartId);
 
-  const refresh = useCallback(async () => {
-    if (!cartId) return;
-    setLoading(true);
-    // A reload that is not answered keeps the stored lines: the cart is still the customer's.
-    const answered = await dispatch(getCartList(cartId, currencyCode));
-    setFailedCart(answered ? null : cartId);
-    setLoading(false);
-  }, [cartId, currencyCode, dispatch]);
-
-  // Each focus reloads the cart as it is then; changes while in view are shown as they come.
-  const latestRefresh = useRef(refresh);
-  useEffect(() => {
-    latestRefresh.current = refresh;
-  }, [refresh]);
-  useFocusEffect(
-    useCallback(() => {
-      void latestRefresh.current();
-    }, []),
+  // A reload that is not answered keeps the stored lines: the cart is still the customer's. Its
+  // failure is that cart's: another cart (or none) has not failed.
+  const reload = useLoad(
+    async () => (cartId ? dispatch(getCartList(cartId, currencyCode)) : true),
+    [cartId, currencyCode, dispatch],
   );
+  const loading = reload.state === 'loading' || reload.refreshing;
+  const failed = reload.state === 'failed';
+  // Each focus reloads the cart as it is then; changes while in view are shown as they come.
+  useReloadOnFocus(reload);
+  // Retry leaves the failure line on show until the answer comes.
+  const { refresh } = reload;
 
   // The lines are always those of the stored cart: none stored is the empty cart.
   const items = cart?.lineItems.edges.map((edge) => edge.node) ?? [];
@@ -94,12 +84,12 @@ export function CartScreen({ navigation }: Props) {
         }
         ListHeaderComponent={
           failed && items.length > 0 ? (
-            <LoadFailure compact onRetry={refresh} testID="cart-failure" />
+            <LoadFailure compact onRetry={refresh} problem={reload.problem} testID="cart-failure" />
           ) : null
         }
         ListEmptyComponent={
           failed && !loading ? (
-            <LoadFailure onRetry={refresh} testID="cart-failure" />
+            <LoadFailure onRetry={refresh} problem={reload.problem} testID="cart-failure" />
           ) : (
             <EmptyCartComponent
               navigation={navigation}

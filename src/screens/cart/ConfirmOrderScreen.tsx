@@ -34,7 +34,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const defaultAddress = useAppSelector((state) => state.user.userModel?.defaultAddress ?? null);
   const settings = useAppSelector((state) => state.ui.settings);
   const cartId = cart?.id ?? null;
-  const { shipping, shippingBusy, shippingFailed, workOutShipping } = useConfirmOrderShipping(
+  const { shipping, shippingBusy, shippingProblem, workOutShipping } = useConfirmOrderShipping(
     cartId,
     defaultAddress,
   );
@@ -108,7 +108,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
           cart={cart}
           totals={totals}
           quoted={shipping.quoted}
-          shippingFailed={shippingFailed}
+          shippingProblem={shippingProblem}
           onRetryShipping={() => void workOutShipping()}
         />
         <TermsAcknowledgement />

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  /** The web draws only the glyphs the app names, so the few a card takes are listed here. */
+  icon: 'cart-outline' | 'receipt-outline';
   heading: ReactNode;
   testID?: string;
   children?: ReactNode;

@@ -4,6 +4,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR } from '@/config/theme';
+import type { Problem } from '@/services/problem';
 import type { CheckoutRecord } from '@/store/types';
 
 import { ConfirmationBlock } from './ConfirmationBlock';
@@ -14,13 +15,13 @@ type Props = {
   totals: ConfirmationTotals;
   /** Whether any shipping is known; until it is, the shipping and the grand total stay blank. */
   quoted: boolean;
-  /** The address went unanswered: a retry is offered under the figures. */
-  shippingFailed: boolean;
+  /** Why the address went unanswered, when it did: a retry is offered under the figures. */
+  shippingProblem: Problem | null;
   onRetryShipping: () => void;
 };
 
 /** The order's figures: the lines' total, the shipping, the tax and the grand total. */
-export function OrderSummary({ cart, totals, quoted, shippingFailed, onRetryShipping }: Props) {
+export function OrderSummary({ cart, totals, quoted, shippingProblem, onRetryShipping }: Props) {
   const subtotal = cart.lineItemsSubtotalPrice;
   if (!subtotal) return null;
   const { rate, finalPrice, taxText, totalCurrency } = totals;
@@ -52,8 +53,13 @@ export function OrderSummary({ cart, totals, quoted, shippingFailed, onRetryShip
         value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}
         testID="summary-grand-total"
       />
-      {shippingFailed ? (
-        <LoadFailure compact onRetry={onRetryShipping} testID="shipping-failure" />
+      {shippingProblem ? (
+        <LoadFailure
+          compact
+          onRetry={onRetryShipping}
+          problem={shippingProblem}
+          testID="shipping-failure"
+        />
       ) : null}
     </ConfirmationBlock>
   );

@@ -8,6 +8,7 @@ import {
   paymentPageWithoutShipping,
   type ShippingAddressResult,
 } from '@/services/commerce';
+import { markProblems, problemOf, type Problem } from '@/services/problem';
 import { createRequestSequence } from '@/services/requestSequence';
 import { useAppDispatch } from '@/store';
 import type { AddressRecord, CheckoutRecord, ShippingRate } from '@/store/types';
@@ -63,8 +64,8 @@ export function useConfirmOrderShipping(
   const dispatch = useAppDispatch();
   const [shipping, setShipping] = useState<Shipping>(UNKNOWN);
   const [shippingBusy, setShippingBusy] = useState(false);
-  // The address went unanswered (not refused): the totals wait for a retry.
-  const [shippingFailed, setShippingFailed] = useState(false);
+  // Why the address went unanswered (not refused): the totals wait for a retry.
+  const [shippingProblem, setShippingProblem] = useState<Problem | null>(null);
   const [shippingRequests] = useState(createRequestSequence);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -75,12 +76,13 @@ export function useConfirmOrderShipping(
       if (!cartId || !defaultAddress) return;
       const ticket = shippingRequests.begin();
       setShippingBusy(true);
+      const mark = markProblems();
       const result = await dispatch(addToCartWithShippingAddress(defaultAddress, cartId));
       if (!ticket.isCurrent() || result === 'superseded') return;
       const undeliverable = isQuote(result) && (await noDeliveryTo(result, cartId));
       if (!ticket.isCurrent()) return;
       setShippingBusy(false);
-      setShippingFailed(result === 'failed');
+      setShippingProblem(result === 'failed' ? problemOf(result, mark) : null);
       if (result === 'closed') {
         // Paid meanwhile (the page was reloaded on the thank-you page): the cart is gone.
         setShipping(UNKNOWN);
@@ -106,7 +108,7 @@ export function useConfirmOrderShipping(
             () => void latestWorkOut.current(retriesLeft - 1),
             RATES_RETRY_MS,
           );
-        } else setShippingFailed(true);
+        } else setShippingProblem({ kind: 'unexplained' });
         return;
       }
       setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null, refusal: null });
@@ -137,5 +139,5 @@ export function useConfirmOrderShipping(
     void latestWorkOut.current();
   }, [currentAddress]);
 
-  return { shipping, shippingBusy, shippingFailed, workOutShipping };
+  return { shipping, shippingBusy, shippingProblem, workOutShipping };
 }

@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { hideLaunchScreen } from '@/app/launchScreen';
 import { navigate, type ScreenNavigation } from '@/app/navigation/navigate';
 import { ProductHolder } from '@/components/ProductHolder';
 import { Header } from '@/components/Header';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { HomeGridList } from '@/components/home/HomeGridList';
 import { WHITE_COLOR } from '@/config/theme';
-import { fetchSettings, fetchShopData } from '@/services/settings';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { DEFAULT_SETTINGS } from '@/store/defaults';
 import type { SettingsRecord } from '@/store/types';
 
 import { HomeSections } from './HomeSections';
 import { useHomeGrid } from './useHomeGrid';
 import { useHomeHeaderColour } from './useHomeHeaderColour';
+import { useHomeSettings } from './useHomeSettings';
 import { ViewAllProductsButton } from './ViewAllProductsButton';
 
 const NO_ENTRIES: readonly never[] = [];
@@ -33,34 +32,23 @@ type Props = { navigation: ScreenNavigation };
 
 /** The storefront's front page: the sections the settings switch on, then the first products. */
 export function HomeScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.ui.settings);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const shopName = useAppSelector((state) => state.ui.shop?.name);
+  // The requests go out in this order: the shop, the settings, then the grid.
+  const {
+    failed: settingsFailed,
+    problem: settingsProblem,
+    retry: loadSettings,
+  } = useHomeSettings();
   const {
     loading,
     products,
     failed: gridFailed,
-    loadFirst: loadFirstGrid,
+    problem: gridProblem,
     refresh: refreshGrid,
   } = useHomeGrid(currencyCode);
-  const [settingsFailed, setSettingsFailed] = useState(false);
   const header = useHomeHeaderColour();
-  const started = useRef(false);
-
-  const loadSettings = useCallback(async () => {
-    const stored = await dispatch(fetchSettings());
-    setSettingsFailed(stored !== true);
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void dispatch(fetchShopData());
-    // The launch picture stays up until the settings request is over, however it ended.
-    loadSettings().then(hideLaunchScreen, hideLaunchScreen);
-    void loadFirstGrid();
-  }, [dispatch, loadSettings, loadFirstGrid]);
 
   // Pull-to-refresh, Retry and coming back to a failed screen: the grid and strips reload, and the
   // settings too when they have not arrived in this run.
@@ -92,7 +80,9 @@ export function HomeScreen({ navigation }: Props) {
         navigation={navigation}
         onSearchFocus={openSearch}
         settingsFailure={settingsMissing ? loadSettings : null}
+        settingsProblem={settingsProblem}
         gridFailure={gridFailed && products.length === 0 ? refreshGrid : null}
+        gridProblem={gridProblem}
       />
     ),
     [
@@ -102,9 +92,11 @@ export function HomeScreen({ navigation }: Props) {
       openSearch,
       settingsMissing,
       loadSettings,
+      settingsProblem,
       gridFailed,
       products.length,
       refreshGrid,
+      gridProblem,
     ],
   );
 

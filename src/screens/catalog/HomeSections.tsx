@@ -15,6 +15,7 @@ import { bannersOf, categoriesOf, slidesOf } from '@/components/home/settingsEnt
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { HEADER_ICON_COLOR, WHITE_COLOR } from '@/config/theme';
+import type { Problem } from '@/services/problem';
 import type { SettingsRecord } from '@/store/types';
 
 type SectionsProps = {
@@ -24,8 +25,10 @@ type SectionsProps = {
   onSearchFocus: () => void;
   /** Retry of the settings request when no settings have arrived, else null. */
   settingsFailure: (() => void) | null;
+  settingsProblem: Problem | null;
   /** Retry of the grid's load when it failed with nothing to show, else null. */
   gridFailure: (() => void) | null;
+  gridProblem: Problem | null;
 };
 
 /** Everything above the product grid, each piece as its settings switch says. */
@@ -35,7 +38,9 @@ export const HomeSections = memo(function HomeSections({
   navigation,
   onSearchFocus,
   settingsFailure,
+  settingsProblem,
   gridFailure,
+  gridProblem,
 }: SectionsProps) {
   const sliderLinks = settings?.slider_links;
   const categoryList = settings?.category_list;
@@ -57,7 +62,12 @@ export const HomeSections = memo(function HomeSections({
         backgroundColor={WHITE_COLOR}
       />
       {settingsFailure && (
-        <LoadFailure compact onRetry={settingsFailure} testID="home-settings-failure" />
+        <LoadFailure
+          compact
+          onRetry={settingsFailure}
+          problem={settingsProblem}
+          testID="home-settings-failure"
+        />
       )}
       {loading ? (
         <SliderPlaceholder />
@@ -104,7 +114,12 @@ export const HomeSections = memo(function HomeSections({
         </View>
       )}
       {!loading && gridFailure && (
-        <LoadFailure compact onRetry={gridFailure} testID="home-grid-failure" />
+        <LoadFailure
+          compact
+          onRetry={gridFailure}
+          problem={gridProblem}
+          testID="home-grid-failure"
+        />
       )}
     </View>
   );

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -23,30 +22,18 @@ type Props = AppScreenProps<'SearchScreen'>;
 export function SearchScreen({ navigation, route }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const themeColor = useThemeColor();
-  const search = useProductSearch(currencyCode);
-  const { updateSearch } = search;
-
   // A search opened from an address (a reload, a shared link) starts with its text.
-  const linkedText = useRef(route.params?.q ?? '');
-  useEffect(() => {
-    const text = linkedText.current;
-    linkedText.current = '';
-    if (text) void updateSearch(text);
-  }, [updateSearch]);
+  const search = useProductSearch(route.params?.q ?? '', currencyCode);
 
   const changeText = (text: string) => {
     navigation.setParams({ q: text || undefined });
-    void updateSearch(text);
+    search.setSearchValue(text);
   };
 
-  useRetryOnFocus(
-    navigation,
-    search.outcome === 'failed' || search.outcome === 'moreFailed',
-    search.retry,
-  );
+  useRetryOnFocus(navigation, search.failed || search.moreFailed, search.retry);
 
   let empty = null;
-  if (search.outcome === 'untouched') {
+  if (search.untouched) {
     empty = (
       <View style={styles.prompt} testID="search-prompt">
         <Text style={styles.promptText}>{strings.get('what_are_you_looking_for')}</Text>
@@ -82,8 +69,9 @@ export function SearchScreen({ navigation, route }: Props) {
         navigation={navigation}
         loading={search.loading}
         onEndReached={() => void search.fetchMoreProducts()}
-        failed={search.outcome === 'failed'}
-        moreFailed={search.outcome === 'moreFailed'}
+        failed={search.failed}
+        moreFailed={search.moreFailed}
+        problem={search.problem}
         onRetry={search.retry}
         ListEmptyComponent={empty}
       />

@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
+import { useLoad } from '@/components/useLoad';
 import { FetchAllProducts, rememberedAllProducts } from '@/services/catalog';
-import { createRequestSequence } from '@/services/requestSequence';
 import { ALL_PRODUCTS_SORT } from '@/services/sortOptions';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
@@ -14,40 +14,25 @@ const NO_ENTRIES: readonly never[] = [];
 export function useHomeGrid(currencyCode: string) {
   // The first page, when the start-up request has already been answered: the screen is then
   // drawn with its grid at once, without a load and a placeholder first.
-  const [rememberedPage] = useState(() =>
-    rememberedAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+  const grid = useLoad(
+    () => FetchAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+    [currencyCode],
+    {
+      remembered: () =>
+        rememberedAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+    },
   );
-  const [loading, setLoading] = useState(!rememberedPage);
-  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(
-    rememberedPage?.edges.length ? rememberedPage.edges : NO_ENTRIES,
-  );
-  const [failed, setFailed] = useState(false);
-  const [gridRequests] = useState(createRequestSequence);
-
-  // Loads the grid while `loading` is set, and clears it.
-  const loadGrid = useCallback(async () => {
-    const ticket = gridRequests.begin();
-    const page = await FetchAllProducts(
-      currencyCode,
-      ALL_PRODUCTS_SORT.sortKey,
-      ALL_PRODUCTS_SORT.reverse,
-    );
-    if (!ticket.isCurrent()) return;
-    if (page && page.edges.length > 0) setProducts(page.edges);
-    setFailed(page === false);
-    setLoading(false);
-  }, [currencyCode, gridRequests]);
-
-  // Without a remembered page the screen opened with `loading` set.
-  const loadFirst = useCallback(
-    async () => (rememberedPage ? undefined : loadGrid()),
-    [rememberedPage, loadGrid],
-  );
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    return loadGrid();
-  }, [loadGrid]);
-
-  return { loading, products, failed, loadFirst, refresh };
+  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
+  const [gridPage, setGridPage] = useState<typeof grid.data>(undefined);
+  if (grid.data !== gridPage) {
+    setGridPage(grid.data);
+    if (grid.data && grid.data.edges.length > 0) setProducts(grid.data.edges);
+  }
+  return {
+    loading: grid.state === 'loading',
+    products,
+    failed: grid.state === 'failed',
+    problem: grid.problem,
+    refresh: grid.retry,
+  };
 }

@@ -60,7 +60,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
           onChange={form.setSelectedSubject}
           open={form.openDropdown}
           onOpen={form.openOrders}
-          failed={form.references.failed && form.loggedIn}
+          problem={form.references.failed && form.loggedIn ? form.references.problem : null}
           onRetry={form.references.retry}
         />
         <ContactField

@@ -6,6 +6,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { textStart } from '@/components/textStart';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR } from '@/config/theme';
+import type { Problem } from '@/services/problem';
 
 import { contactFieldStyles } from './ContactField';
 import type { OrderChoice } from './useOrderReferences';
@@ -16,8 +17,8 @@ type Props = {
   onChange: Dispatch<SetStateAction<number | null>>;
   open: boolean;
   onOpen: (open: boolean | ((was: boolean) => boolean)) => void;
-  /** The references could not be loaded: a retry is offered under the list. */
-  failed: boolean;
+  /** Why the references could not be loaded, when they could not: a retry is offered. */
+  problem: Problem | null;
   onRetry: () => void;
 };
 
@@ -28,7 +29,7 @@ export function OrderReferencePicker({
   onChange,
   open,
   onOpen,
-  failed,
+  problem,
   onRetry,
 }: Props) {
   return (
@@ -50,7 +51,9 @@ export function OrderReferencePicker({
         dropDownContainerStyle={styles.dropdownList}
         textStyle={[styles.dropdownText, textStart()]}
       />
-      {failed ? <LoadFailure compact onRetry={onRetry} testID="contact-orders-failure" /> : null}
+      {problem ? (
+        <LoadFailure compact onRetry={onRetry} problem={problem} testID="contact-orders-failure" />
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useStore } from 'react-redux';
 
+import { useLoad } from '@/components/useLoad';
 import { fetchOrders } from '@/services/orders';
 import { useAppDispatch, type AppStore, type OrdersRecord } from '@/store';
 
@@ -24,7 +25,6 @@ export function useOrderReferences(setFields: Dispatch<SetStateAction<ContactFie
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const [choices, setChoices] = useState<OrderChoice[]>([]);
-  const [failed, setFailed] = useState(false);
 
   // The load of the references answers only for the focus it was asked in: each focus and each
   // blur starts another run, and a load runs only while the screen is focused.
@@ -32,32 +32,33 @@ export function useOrderReferences(setFields: Dispatch<SetStateAction<ContactFie
   const focused = useRef(false);
 
   // The customer is read from the store then, so a refreshed customer record is no new focus.
-  const load = useCallback(() => {
+  // What comes for another run or another customer is not taken.
+  const references = useLoad(async () => {
     const { userModel: who, customerToken } = store.getState().user;
     const run = focusRun.current;
-    if (!who || !customerToken || !focused.current) return;
+    if (!who || !customerToken || !focused.current) return true;
     const before = store.getState().catalog.fetchMyOrders;
-    dispatch(fetchOrders(customerToken.accessToken)).then((answered) => {
-      const { user, catalog } = store.getState();
-      if (focusRun.current !== run || user.customerToken?.accessToken !== customerToken.accessToken)
-        return;
-      setFailed(!answered);
-      // A failed refresh stores nothing and keeps the choices as they were: what the store still
-      // holds may be another customer's orders.
-      if (catalog.fetchMyOrders !== before) setChoices(choicesOf(catalog.fetchMyOrders));
-      setFields((typed) => ({
-        ...typed,
-        firstName: who.firstName ?? '',
-        lastName: who.lastName ?? '',
-      }));
-    });
+    const answered = await dispatch(fetchOrders(customerToken.accessToken));
+    const { user, catalog } = store.getState();
+    if (focusRun.current !== run || user.customerToken?.accessToken !== customerToken.accessToken)
+      return true;
+    // A failed refresh stores nothing and keeps the choices as they were: what the store still
+    // holds may be another customer's orders.
+    if (catalog.fetchMyOrders !== before) setChoices(choicesOf(catalog.fetchMyOrders));
+    setFields((typed) => ({
+      ...typed,
+      firstName: who.firstName ?? '',
+      lastName: who.lastName ?? '',
+    }));
+    return answered;
   }, [dispatch, store, setFields]);
+  const { refresh: load } = references;
 
   useFocusEffect(
     useCallback(() => {
       focusRun.current += 1;
       focused.current = true;
-      load();
+      void load();
       return () => {
         focusRun.current += 1;
         focused.current = false;
@@ -65,11 +66,12 @@ export function useOrderReferences(setFields: Dispatch<SetStateAction<ContactFie
     }, [load]),
   );
 
-  /** Forgets the references, for a customer who has left. */
-  const forget = () => {
-    setChoices([]);
-    setFailed(false);
+  return {
+    choices,
+    failed: references.state === 'failed',
+    problem: references.problem,
+    retry: load,
+    /** Forgets the references, for a customer who has left. */
+    forget: () => setChoices([]),
   };
-
-  return { choices, failed, retry: load, forget };
 }

@@ -17,15 +17,18 @@ const fetchProduct = (source: { id: string } | { handle: string }, currencyCode:
  */
 export function useProductOnShow(source: ProductSource) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
+  // A record handed over is shown as it is, and never fetched; null: no product has the name.
   const load = useLoad(
     async () => ('record' in source ? source.record : fetchProduct(source, currencyCode)),
     [source, currencyCode],
+    { remembered: () => ('record' in source ? source.record : undefined) },
   );
-  const product = 'record' in source ? source.record : (load.data ?? null);
+  const handedOver = 'record' in source;
+  const product = handedOver ? source.record : (load.data ?? null);
   return {
     product,
-    missing: !('record' in source) && load.state === 'ready' && load.data === null,
-    failed: !('record' in source) && load.state === 'failed',
+    missing: !handedOver && load.state === 'ready' && product === null,
+    failed: !handedOver && load.state === 'failed',
     problem: load.problem,
     retry: load.retry,
   };
