@@ -118,12 +118,12 @@ export function ConfirmOrderScreen({ navigation }: Props) {
         cart={cart}
         totals={totals}
         quoted={shipping.quoted}
-        paying={payment.loading}
+        paying={payment.paying}
         held={shippingBusy || stockHeld}
         onPayNow={payment.payNow}
       />
       <PaymentPanel
-        url={payment.payment?.url ?? null}
+        url={payment.paymentUrl}
         thankYouSeen={payment.thankYouSeen}
         onClose={payment.closePanel}
         onPageChange={payment.onPageChange}

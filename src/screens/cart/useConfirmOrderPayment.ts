@@ -33,7 +33,7 @@ export function useConfirmOrderPayment({ navigation, cartId, shipping, missingSh
   const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const shopName = useAppSelector((state) => state.ui.shop.name);
-  const [loading, setLoading] = useState(false);
+  const [paying, setPaying] = useState(false);
   const [payment, setPayment] = useState<{ url: string } | null>(null);
   const [thankYouSeen, setThankYouSeen] = useState(false);
 
@@ -45,16 +45,16 @@ export function useConfirmOrderPayment({ navigation, cartId, shipping, missingSh
   const payNow = async () => {
     if (!cartId) return;
     const rate = shipping.quoted ? shipping.rate : null;
-    setLoading(true);
+    setPaying(true);
     if (!rate) {
       const page = await paymentPageWithoutShipping(cartId);
-      setLoading(false);
+      setPaying(false);
       if (page) openPayment(page);
       else showToast(missingShipping ?? strings.get('select_Shipping_method'));
       return;
     }
     const done = await dispatch(updateShippingMethods(cartId, rate.handle));
-    setLoading(false);
+    setPaying(false);
     // The stored cart is now the checkout the rate update answered with, payment page included.
     if (done) openPayment(appStore.getState().catalog.cart?.webUrl);
     else showToast(strings.get('something_went_wrong'));
@@ -81,5 +81,13 @@ export function useConfirmOrderPayment({ navigation, cartId, shipping, missingSh
     else setPayment(null);
   };
 
-  return { loading, payment, thankYouSeen, payNow, onPageChange, backToHome, closePanel };
+  return {
+    paying,
+    paymentUrl: payment?.url ?? null,
+    thankYouSeen,
+    payNow,
+    onPageChange,
+    backToHome,
+    closePanel,
+  };
 }
