@@ -7,8 +7,9 @@ export type LoadState = 'loading' | 'ready' | 'failed';
 export type Load<T> = {
   state: LoadState;
   /**
-   * The newest answer for the current deps. A failed refresh keeps it (the state says 'failed'),
-   * so a screen can go on showing it; it is undefined until the first answer.
+   * The newest answer for the current deps; undefined until the first one. It stays through a
+   * retry, a refresh and a failure of either (the state says 'failed'), so a screen can go on
+   * showing it; new deps start without it.
    */
   data: T | undefined;
   /** Why the newest load failed, while the state is 'failed'; else null. */

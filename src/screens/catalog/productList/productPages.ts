@@ -1,3 +1,4 @@
+import type { Problem } from '@/services/problem';
 import type { RequestTicket } from '@/services/requestSequence';
 import type { Edge, PageInfo, ProductPage, ProductRecord } from '@/services/storefront/types';
 
@@ -34,6 +35,8 @@ export type ProductListState = {
   failed: boolean;
   /** The newest next page failed; the list keeps what it had. */
   moreFailed: boolean;
+  /** Why the first page or the next page failed, while either did. */
+  problem: Problem | null;
 };
 
 export const INITIAL: ProductListState = {
@@ -45,21 +48,33 @@ export const INITIAL: ProductListState = {
   pageInfo: null,
   failed: false,
   moreFailed: false,
+  problem: null,
 };
 
 function lastCursor(edges: readonly ProductEdge[]): string | null {
   return edges.length > 0 ? edges[edges.length - 1].cursor : null;
 }
 
-/** The list once its first page (false: the load failed) has come, the load's flags cleared. */
+/**
+ * The list once its first page (false: the load failed, with `problem`) has come, the load's
+ * flags cleared.
+ */
 export function afterFirstPage(
   before: ProductListState,
   page: ProductPage | false,
   filtered: boolean,
+  problem: Problem | null = null,
 ): ProductListState {
-  const s = { ...before, loading: false, moreLoading: false, failed: false, moreFailed: false };
+  const s = {
+    ...before,
+    loading: false,
+    moreLoading: false,
+    failed: false,
+    moreFailed: false,
+    problem: null,
+  };
   const edges = page ? (page.edges ?? []) : [];
-  if (!page) return { ...s, products: [], failed: true };
+  if (!page) return { ...s, products: [], failed: true, problem };
   if (edges.length > 0) {
     return {
       ...s,
@@ -73,10 +88,11 @@ export function afterFirstPage(
   return { ...s, products: [] };
 }
 
-/** The list once a next page (false: it failed) has come after the products it had. */
+/** The list once a next page (false: it failed, with `problem`) has come after what it had. */
 export function afterNextPage(
   before: ProductListState,
   page: ProductPage | false,
+  problem: Problem | null = null,
 ): ProductListState {
   const edges = page ? (page.edges ?? []) : [];
   if (page && edges.length > 0) {
@@ -88,7 +104,7 @@ export function afterNextPage(
       pageInfo: page.pageInfo,
     };
   }
-  return { ...before, moreLoading: false, moreFailed: !page };
+  return { ...before, moreLoading: false, moreFailed: !page, problem };
 }
 
 /** Where the next page starts: after `cursor`, while `pageInfo` says there is one. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { markProblems, problemOf } from '@/services/problem';
 import { createRequestSequence, type RequestTicket } from '@/services/requestSequence';
 import type { ProductPage } from '@/services/storefront/types';
 
@@ -61,6 +62,7 @@ export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
           moreLoading: false,
           failed: false,
           moreFailed: false,
+          problem: null,
         }));
       }
       // An unfiltered list counts beside its first page; a filtered one only once it has more. A
@@ -71,10 +73,12 @@ export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
           if (ticket.isCurrent()) startCount(from, ticket);
         }, 0);
       } else if (!filtered) startCount(from, ticket);
+      const mark = markProblems();
       const page = known ?? (await from.first(order));
       if (!ticket.isCurrent()) return false;
       position.current = positionAfterFirst(position.current, page, filtered);
-      if (!known) setState((s) => afterFirstPage(s, page, filtered));
+      const problem = page ? null : problemOf(page, mark);
+      if (!known) setState((s) => afterFirstPage(s, page, filtered, problem));
       if (filtered && page && page.pageInfo?.hasNextPage && (page.edges ?? []).length > 0) {
         startCount(from, ticket);
       }
@@ -95,12 +99,14 @@ export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
     if (!current || paging.current || !pageInfo?.hasNextPage || cursor === null) return;
     const { ticket } = current;
     paging.current = true;
-    setState((s) => ({ ...s, moreLoading: true, moreFailed: false }));
+    setState((s) => ({ ...s, moreLoading: true, moreFailed: false, problem: null }));
+    const mark = markProblems();
     const page = await current.source.next(cursor, current.sort);
     if (!ticket.isCurrent()) return;
     paging.current = false;
     if (page && (page.edges ?? []).length > 0) position.current = positionAfterNext(page);
-    setState((s) => afterNextPage(s, page));
+    const problem = page ? null : problemOf(page, mark);
+    setState((s) => afterNextPage(s, page, problem));
   }, []);
 
   /**
