@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerContentScrollView,
@@ -9,39 +8,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron } from '@/components/Chevron';
 import { LoadFailure } from '@/components/LoadFailure';
-import { Picture } from '@/components/Picture';
 import { SCREEN_HEIGHT } from '@/config/device';
 import { CUSTOMER_ACCOUNTS } from '@/config/env';
-import { NUVORA_ICON } from '@/config/images';
-import { scale } from '@/config/scaling';
-import { strings, type StringKey } from '@/config/strings';
+import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { signInHosted, signOut } from '@/services/customerSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-import {
-  accountTarget,
-  openTarget,
-  type AccountEntry,
-  type Target,
-} from '@/navigation/accountEntries';
+import { openTarget, type Target } from '@/navigation/accountEntries';
 import { navigate } from '@/navigation/navigate';
 import { currentPath } from '@/navigation/signInReturn';
 import { chooseCurrency, chooseLanguage } from './runChoices';
+import { SideMenuHead } from './SideMenuHead';
 import { useContentPagesRetry } from './useContentPagesRetry';
-
-type Shortcut = {
-  entry: AccountEntry;
-  label: StringKey;
-  icon: 'person-outline' | 'location-outline' | 'receipt-outline';
-};
-
-const SHORTCUTS: Shortcut[] = [
-  { entry: 'profile', label: 'profile', icon: 'person-outline' },
-  { entry: 'addresses', label: 'locations', icon: 'location-outline' },
-  { entry: 'orders', label: 'orders', icon: 'receipt-outline' },
-];
 
 /**
  * The drawer's panel: who is logged in, shortcuts, currency, content pages, sign-out, language.
@@ -58,7 +38,6 @@ export const SideMenu = memo(function SideMenu({
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const currencies = useAppSelector((state) => state.user.currencies);
   const languageName = useAppSelector((state) => state.user.language_name);
-  const shopName = useAppSelector((state) => state.ui.shop?.name);
   const [currencyOpen, setCurrencyOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
   const pagesLoad = useContentPagesRetry();
@@ -67,58 +46,19 @@ export const SideMenu = memo(function SideMenu({
     openTarget(navigation, target);
     navigation.closeDrawer();
   };
+  // Today's customer accounts sign in on the platform's hosted page.
+  const signIn = () => {
+    if (CUSTOMER_ACCOUNTS === 'legacy') go({ route: 'LoginScreen', params: undefined });
+    else {
+      void dispatch(signInHosted(currentPath()));
+      navigation.closeDrawer();
+    }
+  };
   const languages = Array.isArray(settings.languages) ? settings.languages : [];
 
   return (
     <DrawerContentScrollView contentContainerStyle={styles.panel} testID="side-menu">
-      <View style={styles.head}>
-        <Picture
-          source={settings.logo_img ? { uri: settings.logo_img } : NUVORA_ICON}
-          contentFit="contain"
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={shopName || strings.get('application_name')}
-        />
-        {customer ? (
-          <View style={styles.who}>
-            <Text style={styles.name} testID="side-menu-name">
-              {[customer.firstName, customer.lastName].filter(Boolean).join(' ')}
-            </Text>
-            <Text style={styles.email}>{customer.email}</Text>
-          </View>
-        ) : (
-          <Pressable
-            testID="side-menu-sign-in"
-            accessibilityRole="button"
-            onPress={() => {
-              if (CUSTOMER_ACCOUNTS === 'legacy') go({ route: 'LoginScreen', params: undefined });
-              else {
-                void dispatch(signInHosted(currentPath()));
-                navigation.closeDrawer();
-              }
-            }}
-            style={styles.signIn}
-          >
-            <Ionicons name="log-in-outline" size={22} color={APP_DRAWER_COLOR} />
-            <Text style={styles.name}>{strings.get('sign_in')}</Text>
-          </Pressable>
-        )}
-      </View>
-      <View style={styles.band}>
-        {SHORTCUTS.map((shortcut) => (
-          <Pressable
-            key={shortcut.entry}
-            testID={`side-menu-${shortcut.entry}`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.get(shortcut.label)}
-            onPress={() => go(accountTarget(shortcut.entry, customer))}
-            style={styles.bandButton}
-          >
-            <Ionicons name={shortcut.icon} size={18} color={WHITE_COLOR} />
-            <Text style={styles.bandText}>{strings.get(shortcut.label)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <SideMenuHead go={go} onSignIn={signIn} />
       <SelectorRow
         testID="side-menu-currency"
         text="Select Currency  "
@@ -284,22 +224,6 @@ function ChoiceRow({
 
 const styles = StyleSheet.create({
   panel: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, backgroundColor: WHITE_COLOR },
-  head: {
-    backgroundColor: '#ebebeb',
-    minHeight: SCREEN_HEIGHT / 3.6,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    padding: 16,
-    gap: 10,
-  },
-  logo: { height: 40, width: scale(135) },
-  who: { alignItems: 'center' },
-  name: { fontSize: 17, fontWeight: '600', color: APP_DRAWER_COLOR, textAlign: 'center' },
-  email: { fontSize: 13, color: '#696969', marginTop: 2 },
-  signIn: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  band: { backgroundColor: '#676767', height: 55, flexDirection: 'row' },
-  bandButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: WHITE_COLOR, fontSize: 12, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

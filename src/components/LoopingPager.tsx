@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -20,18 +19,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { usePagerAutoplay } from './usePagerAutoplay';
+import { OPENS_AT_TARGET, usePagerScroller } from './usePagerScroller';
+
 /** A scroll counts as settled once no scroll event has come for this long. */
 export const SETTLE_DELAY = 120;
-/** Scroll events this soon after the pager moved itself are its own, not the user's. */
-const OWN_SCROLL_WINDOW = 1000;
-/**
- * Browsers that open a scroller on a chosen element: the pager opens on its opening item without a
- * scroll of its own, which would force the whole page to be laid out while it is still rendering.
- */
-const OPENS_AT_TARGET =
-  typeof CSS !== 'undefined' &&
-  typeof CSS.supports === 'function' &&
-  CSS.supports('scroll-initial-target', 'nearest');
 const OPENING_TARGET = { scrollInitialTarget: 'nearest' } as ViewStyle;
 
 export type PagerItem<T> = {
@@ -104,44 +96,17 @@ export function LoopingPager<T>({
   const [settled, setSettled] = useState(opening);
   // A new, shorter list starts again from its first item.
   const current = settled < count ? settled : 0;
-  // Counts the autoplay's moves, so the next one is timed even when a move sent no scroll.
-  const [moves, setMoves] = useState(0);
-  const scroller = useRef<ScrollView>(null);
-  const shownPage = useRef(0);
-  const offset = useRef(0);
-  // The latest scroll's position is read when it is needed, not as the event comes: in a browser
-  // that read forces the page to be laid out there and then, and the scroll that opens the pager
-  // on its first item comes just before the first screen is painted, which lays it out anyway.
-  const unreadScroll = useRef<NativeScrollEvent | null>(null);
-  const offsetNow = useCallback(() => {
-    if (unreadScroll.current) offset.current = unreadScroll.current.contentOffset.x;
-    unreadScroll.current = null;
-    return offset.current;
-  }, []);
-  const oursUntil = useRef(0);
+  const { scroller, shownPage, offsetNow, scrollToPage, noteScroll, endOwnMove } = usePagerScroller(
+    width,
+    pageOf(current),
+  );
   const userMoving = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reported = useRef(opening);
-  const opened = useRef(false);
   // A scroll may be settled, or told (the browser's scroller tells its last one a moment late),
   // after the pager is gone (a longer list draws a new one); a scroller taken off the page reads as
   // scrolled to its start, which would report a copy of the last item as the one on show.
   const gone = useRef(false);
-
-  const scrollToPage = useCallback(
-    (page: number, animated: boolean) => {
-      const x = page * width;
-      // A scroll to where the pages already are sends no event, so it must not be waited for.
-      if (Math.abs(x - offsetNow()) < 1) return;
-      oursUntil.current = Date.now() + OWN_SCROLL_WINDOW;
-      scroller.current?.scrollTo({ x, y: 0, animated });
-    },
-    [width, offsetNow],
-  );
-
-  useLayoutEffect(() => {
-    shownPage.current = pageOf(current);
-  }, [pageOf, current]);
 
   useImperativeHandle(
     ref,
@@ -156,24 +121,12 @@ export function LoopingPager<T>({
     [count, pageOf, scrollToPage],
   );
 
-  // At first and whenever the page size changes, the item on show is brought (back) into place.
-  useLayoutEffect(() => {
-    if (!opened.current && OPENS_AT_TARGET) {
-      opened.current = true;
-      offset.current = shownPage.current * width;
-      oursUntil.current = Date.now() + OWN_SCROLL_WINDOW;
-      return;
-    }
-    opened.current = true;
-    scrollToPage(shownPage.current, false);
-  }, [scrollToPage, width]);
-
   const settle = useCallback(() => {
     const page = Math.round(offsetNow() / width);
     let index = Math.min(Math.max(page, 0), pages.length - 1);
     if (cloned) index = pages[index];
     if (cloned && (page === 0 || page === pages.length - 1)) scrollToPage(pageOf(index), false);
-    else oursUntil.current = 0;
+    else endOwnMove();
     const byUser = userMoving.current;
     userMoving.current = false;
     setSettled(index);
@@ -181,12 +134,11 @@ export function LoopingPager<T>({
       reported.current = index;
       onSnapToItem?.(index);
     }
-  }, [width, offsetNow, pages, cloned, pageOf, scrollToPage, onSnapToItem]);
+  }, [width, offsetNow, pages, cloned, pageOf, scrollToPage, endOwnMove, onSnapToItem]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (gone.current) return;
-    unreadScroll.current = event.nativeEvent;
-    if (Date.now() > oursUntil.current && !userMoving.current) {
+    if (noteScroll(event.nativeEvent) && !userMoving.current) {
       userMoving.current = true;
       onScrollStart?.();
     }
@@ -203,14 +155,14 @@ export function LoopingPager<T>({
     };
   }, []);
 
-  useEffect(() => {
-    if (!autoplay || count < 2) return undefined;
-    const next = setTimeout(() => {
-      scrollToPage(cloned ? shownPage.current + 1 : (shownPage.current + 1) % count, true);
-      setMoves((value) => value + 1);
-    }, autoplayInterval);
-    return () => clearTimeout(next);
-  }, [autoplay, autoplayInterval, count, cloned, moves, scrollToPage]);
+  usePagerAutoplay({
+    autoplay,
+    interval: autoplayInterval,
+    count,
+    cloned,
+    shownPage,
+    scrollToPage,
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

@@ -16,13 +16,7 @@ import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
 import { showToast } from '@/config/toast';
 import { isPhoneInvalid } from '@/config/validators';
 import { fetchSettings } from '@/services/settings';
-import {
-  createCustomerAddress,
-  getCustomerUserModel,
-  makeDefaultAddress,
-  updateCustomerAddress,
-  type MailingAddressInput,
-} from '@/services/customer';
+import type { MailingAddressInput } from '@/services/customer';
 import {
   useAppDispatch,
   useAppSelector,
@@ -30,6 +24,8 @@ import {
   type CountryRecord,
   type CustomerModel,
 } from '@/store';
+
+import { useAddressSave } from './useAddressSave';
 
 export type AddressForm = {
   first_name: string;
@@ -212,16 +208,19 @@ export function CustomerAddressScreen(props: AppScreenProps<'CustomerAddressScre
 function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScreen'>) {
   const dispatch = useAppDispatch();
   const customer = useAppSelector((state) => state.user.userModel);
-  const token = useAppSelector((state) => state.user.customerToken);
   const settingsCountries = useAppSelector((state) => state.ui.settings.countries);
   const countries = Array.isArray(settingsCountries) ? settingsCountries : [];
   const editing = addressToEdit(route.params, customer);
+  const { saving, save } = useAddressSave({
+    editing,
+    makeDefault: route.params?.isEdit === false && route.params.makeDefault === true,
+    onSaved: () => navigation.goBack(),
+  });
   const [start] = useState(() => initialAddressForm(editing, customer, countries));
   const [form, setForm] = useState(start.form);
   const [provinces, setProvinces] = useState<Province[]>(start.provinces);
   const [modalVisible, setModalVisible] = useState(false);
   const [stateModalVisible, setStateModalVisible] = useState(false);
-  const [loading, setLoading] = useState(false);
   const isProvince = provinces.length > 0;
   const set = (field: keyof AddressForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -245,35 +244,10 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
   );
   const openCountries = () => setModalVisible(true);
 
-  const submit = async () => {
+  const submit = () => {
     const problem = addressFormProblem(form, isProvince);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (!token) return;
-    setLoading(true);
-    try {
-      const input = addressInputOf(form);
-      const saved = editing
-        ? await updateCustomerAddress(token.accessToken, editing.id, input)
-        : await createCustomerAddress(token.accessToken, input);
-      if (saved) {
-        await dispatch(getCustomerUserModel(token.accessToken));
-        const asDefault = route.params?.isEdit === false && route.params.makeDefault;
-        if (typeof saved === 'string' && asDefault) {
-          // The checkout sends the default address: the one just added is the one to send.
-          const isDefault = await dispatch(makeDefaultAddress(token.accessToken, saved));
-          if (!isDefault)
-            showToast(strings.get('something_went_wrong_address_is_not_set_to_default'));
-        }
-        navigation.goBack();
-      } else if (saved === null) {
-        showToast(strings.get('something_went_wrong_address_is_not_updated'));
-      }
-    } finally {
-      setLoading(false);
-    }
+    if (problem) showToast(problem);
+    else void save(addressInputOf(form));
   };
 
   const field = (name: keyof AddressForm, label: StringKey, required: boolean, extra = {}) => (
@@ -322,7 +296,7 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
       <SubmitButton
         testID="address-submit"
         text={strings.get('submit').toUpperCase()}
-        loading={loading}
+        loading={saving}
         onPress={submit}
       />
       <SearchPicker

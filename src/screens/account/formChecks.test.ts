@@ -5,7 +5,7 @@ import {
   type AddressForm,
 } from './CustomerAddressScreen';
 import { loginFormProblem } from './LoginScreen';
-import { signupFormProblem, type SignupForm } from './SignupScreen';
+import { signupFormProblem, type SignupForm } from './signupForm';
 import { profileFormProblem, type ProfileForm } from './UpdateProfileScreen';
 
 // Each form stops at its first failing check; the tables take a complete form and spoil one field

@@ -1,33 +1,25 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
 import { CartHolder } from '@/components/CartHolder';
 import { DiscountCodeField } from '@/components/discount/DiscountCodeField';
 import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
-import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { useLoad } from '@/components/useLoad';
 import { useReloadOnFocus } from '@/components/useReloadOnFocus';
-import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
-import { showToast } from '@/config/toast';
-import {
-  APP_BACKGROUND_COLOR,
-  APP_COLOR,
-  APP_DRAWER_COLOR,
-  FONT_GRAY_COLOR,
-  WHITE_COLOR,
-} from '@/config/theme';
+import { APP_BACKGROUND_COLOR, APP_DRAWER_COLOR } from '@/config/theme';
 import { linesTotal } from '@/services/checkoutTotals';
-import { associateCustomer, getCartList } from '@/services/commerce';
-import { customerLogout, useAppDispatch, useAppSelector } from '@/store';
+import { getCartList } from '@/services/commerce';
+import { useAppDispatch, useAppSelector } from '@/store';
 import type { CartLineItem } from '@/store/types';
+
+import { CartActionBar } from './CartActionBar';
+import { useCartCheckout } from './useCartCheckout';
 
 type Props = AppScreenProps<'Cart'>;
 
@@ -39,14 +31,12 @@ export function CartScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const cart = useAppSelector((state) => state.catalog.cart);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
-  const userModel = useAppSelector((state) => state.user.userModel);
-  const customerToken = useAppSelector((state) => state.user.customerToken);
   const settings = useAppSelector((state) => state.ui.settings);
-  const insets = useSafeAreaInsets();
-  const [cartLoading, setCartLoading] = useState(false);
   const [pulling, setPulling] = useState(false);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
+  const { checkingOut, checkout } = useCartCheckout(navigation, cartId);
+
   // A reload that is not answered keeps the stored lines: the cart is still the customer's. Its
   // failure is that cart's: another cart (or none) has not failed.
   const reload = useLoad(
@@ -59,27 +49,6 @@ export function CartScreen({ navigation }: Props) {
   useReloadOnFocus(reload);
   // Retry leaves the failure line on show until the answer comes.
   const { refresh } = reload;
-
-  const checkout = async () => {
-    setCartLoading(true);
-    if (!userModel) {
-      // A guest pays on the payment page, which asks for what a customer's record would give.
-      navigate(navigation, GUEST_CHECKOUT ? 'ConfirmOrderScreen' : 'LoginScreen');
-      setCartLoading(false);
-      return;
-    }
-    if (customerToken && cartId) {
-      const linked = await associateCustomer(cartId, customerToken.accessToken);
-      if (linked === true) navigate(navigation, 'ConfirmOrderScreen');
-      else if (linked === 'invalid-token') {
-        // The session ended at the platform: log in again rather than fail at every tap.
-        await dispatch(customerLogout());
-        showToast(strings.get('the_user_is_not_logged_in'));
-        navigate(navigation, 'LoginScreen');
-      } else showToast(strings.get('something_went_wrong'));
-    }
-    setCartLoading(false);
-  };
 
   // The lines are always those of the stored cart: none stored is the empty cart.
   const items = cart?.lineItems.edges.map((edge) => edge.node) ?? [];
@@ -137,26 +106,18 @@ export function CartScreen({ navigation }: Props) {
         testID="cart-list"
       />
       {items.length > 0 && cart ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <CartActionBar
+          testID="cart-checkout"
+          label={strings.get('check_out').toUpperCase()}
+          busy={checkingOut}
+          disabled={loading || checkingOut}
+          faded={loading}
+          onPress={checkout}
+        >
           <Text style={styles.subtotal} testID="cart-subtotal">
             {priceText(linesTotal(cart))}
           </Text>
-          <Pressable
-            testID="cart-checkout"
-            accessibilityRole="button"
-            accessibilityLabel={strings.get('check_out').toUpperCase()}
-            accessibilityState={{ disabled: loading || cartLoading, busy: cartLoading }}
-            disabled={loading || cartLoading}
-            onPress={checkout}
-            style={[styles.checkout, { backgroundColor: APP_COLOR }, loading && styles.faded]}
-          >
-            {cartLoading ? (
-              <Loader />
-            ) : (
-              <Text style={styles.checkoutText}>{strings.get('check_out').toUpperCase()}</Text>
-            )}
-          </Pressable>
-        </View>
+        </CartActionBar>
       ) : null}
     </View>
   );
@@ -166,13 +127,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: APP_BACKGROUND_COLOR },
   content: { paddingBottom: 16 },
   emptyContent: { flexGrow: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE_COLOR,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: FONT_GRAY_COLOR,
-  },
   subtotal: {
     flex: 1,
     paddingHorizontal: 16,
@@ -180,7 +134,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: APP_DRAWER_COLOR,
   },
-  checkout: { width: '50%', minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: WHITE_COLOR, fontSize: 15, fontWeight: '600' },
-  faded: { opacity: 0.6 },
 });

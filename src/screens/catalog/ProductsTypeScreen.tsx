@@ -20,7 +20,8 @@ import { useAppSelector } from '@/store';
 
 import { FilterSheet } from './productList/FilterSheet';
 import { ProductListFrame } from './productList/ProductListFrame';
-import { useProductList, type ListSource } from './productList/useProductList';
+import type { ListSource } from './productList/productPages';
+import { useProductList } from './productList/useProductList';
 
 type Props = AppScreenProps<'ProductsTypeScreen'>;
 

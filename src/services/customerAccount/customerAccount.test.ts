@@ -3,12 +3,7 @@ import Toast from 'react-native-toast-message';
 import type { CustomerToken } from '@/store/types';
 import { startStandIn, watchRequests, type StandIn } from '@/test/standIn';
 
-import {
-  browse,
-  callbackParams,
-  codeFromOutbox,
-  requestIdOf,
-} from '../../../server/test/client';
+import { browse, callbackParams, codeFromOutbox, requestIdOf } from '../../../server/test/client';
 
 // Today's customer accounts against the stand-in over HTTP: the hosted sign-in as the app drives
 // it, the Customer Account API behind the customer operations, renewals and the end of a session.

@@ -7,7 +7,7 @@ import {
 import { countCollectionProducts } from '@/services/productCount';
 import { SORT_OPTIONS, type SortOption } from '@/services/sortOptions';
 
-import type { ListSource } from './useProductList';
+import type { ListSource } from './productPages';
 
 /** A collection's list opens in relevance order, its row marked. */
 export const INITIAL_COLLECTION_SORT = SORT_OPTIONS[0];
