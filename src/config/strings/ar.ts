@@ -104,4 +104,8 @@ export const ar: Partial<Record<StringKey, string>> = {
   not_found: 'غير موجود',
   not_found_message: 'لا يوجد شيء على هذا العنوان. ربما أُزيل، أو أن الرابط غير صحيح.',
   not_found_home: 'الانتقال إلى الصفحة الرئيسية',
+  you_are_offline: 'أنت غير متصل بالإنترنت',
+  needs_network: 'يتطلب هذا الاتصال بالشبكة. تحقق من اتصالك وحاول مرة أخرى.',
+  new_version_ready: 'يتوفر إصدار جديد',
+  reload: 'إعادة التحميل',
 };

@@ -179,6 +179,11 @@ export const en = {
   not_found_message:
     'There is nothing at this address. It may have been removed, or the link may be wrong.',
   not_found_home: 'Go to the home page',
+  // The offline band, an action that needs the network, and the reload bar of a new web build.
+  you_are_offline: 'You are offline',
+  needs_network: 'This needs the network. Check your connection and try again.',
+  new_version_ready: 'A new version is ready',
+  reload: 'Reload',
 };
 
 export type StringKey = keyof typeof en;

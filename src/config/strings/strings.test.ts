@@ -94,6 +94,9 @@ const CHECKOUT_ADDRESS_KEYS = [
 // The address form's phone check, in every language.
 const FORM_CHECK_KEYS = ['phone_is_invalid'];
 
+// Being offline, and a new web build to reload into, in every language.
+const OFFLINE_KEYS = ['you_are_offline', 'needs_network', 'new_version_ready', 'reload'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -114,8 +117,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      167,
+      171,
     ],
     [
       'ur',
@@ -129,8 +133,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      159,
+      163,
     ],
     [
       'ar',
@@ -144,8 +149,9 @@ describe('built-in languages', () => {
         ...NOT_FOUND_KEYS,
         ...CHECKOUT_ADDRESS_KEYS,
         ...FORM_CHECK_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      98,
+      102,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

@@ -170,4 +170,8 @@ export const ur: Partial<Record<StringKey, string>> = {
   not_found: 'نہیں ملا',
   not_found_message: 'اس پتے پر کچھ نہیں ہے۔ ہو سکتا ہے اسے ہٹا دیا گیا ہو، یا لنک درست نہ ہو۔',
   not_found_home: 'ہوم پیج پر جائیں',
+  you_are_offline: 'آپ آف لائن ہیں',
+  needs_network: 'اس کے لیے نیٹ ورک درکار ہے۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  new_version_ready: 'نیا ورژن تیار ہے',
+  reload: 'دوبارہ لوڈ کریں',
 };

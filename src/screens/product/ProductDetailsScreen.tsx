@@ -10,6 +10,7 @@ import { HorizontalRelatedProductsComponent } from '@/components/home/Horizontal
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { NotFoundView } from '@/components/NotFoundView';
 import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
@@ -196,6 +197,7 @@ function ProductDetails({
 
   const openZoom = useCallback((index: number) => setZoom({ visible: true, index }), []);
 
+  const network = useNeedsNetwork('product-needs-network');
   const addToCartPressed = async () => {
     if (!product || !variant || !inStock) return;
     if (!userModel) {
@@ -203,6 +205,7 @@ function ProductDetails({
       navigate(navigation, 'LoginScreen');
       return;
     }
+    if (!network.check(addToCartPressed)) return;
     setLoading(true);
     const result = await dispatch(
       cart
@@ -340,6 +343,7 @@ function ProductDetails({
           navigation={navigation}
         />
       </ScrollView>
+      {network.failure}
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         <View style={styles.totalBox}>
           {wishlistChecking ? (
