@@ -5,6 +5,7 @@ import { navigate } from '@/app/navigation/navigate';
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { strings } from '@/config/strings';
@@ -30,6 +31,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const network = useNeedsNetwork('login-needs-network');
 
   const signIn = async () => {
     const problem = loginFormProblem(email, password);
@@ -37,6 +39,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
       showToast(problem);
       return;
     }
+    if (!network.check(signIn)) return;
     setLoading(true);
     try {
       if (await dispatch(logInCustomer(email, password))) navigation.goBack();
@@ -81,6 +84,7 @@ export function LoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
         incomplete={!email || !password}
         onPress={signIn}
       />
+      {network.failure}
       <Pressable
         accessibilityRole="link"
         testID="login-forgot-password"

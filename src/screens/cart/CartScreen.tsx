@@ -10,6 +10,7 @@ import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
@@ -68,10 +69,15 @@ export function CartScreen({ navigation }: Props) {
     }, []),
   );
 
+  const network = useNeedsNetwork('cart-needs-network');
   const checkout = async () => {
     setCartLoading(true);
     if (!userModel) {
       navigate(navigation, 'LoginScreen');
+      setCartLoading(false);
+      return;
+    }
+    if (!network.check(checkout)) {
       setCartLoading(false);
       return;
     }
@@ -141,6 +147,7 @@ export function CartScreen({ navigation }: Props) {
         }
         testID="cart-list"
       />
+      {items.length > 0 && cart ? network.failure : null}
       {items.length > 0 && cart ? (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <Text style={styles.subtotal} testID="cart-subtotal">

@@ -12,6 +12,7 @@ import { EmptyCartComponent } from '@/components/EmptyCartComponent';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
 import { strings } from '@/config/strings';
@@ -201,8 +202,10 @@ export function ConfirmOrderScreen({ navigation }: Props) {
     ? strings.get('shipping_address_needed')
     : shipping.refusal;
 
+  const network = useNeedsNetwork('confirm-needs-network');
   const payNow = async () => {
     if (!cartId) return;
+    if (!network.check(payNow)) return;
     const rate = shipping.quoted ? shipping.rate : null;
     setLoading(true);
     if (!rate) {
@@ -369,6 +372,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
         </Pressable>
       </ScrollView>
       {stockHeld ? <StockHoldNotice /> : null}
+      {network.failure}
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         <View style={styles.totalBox}>
           {/* Until the shipping is known the total is not either: what is known is the lines'. */}

@@ -19,6 +19,7 @@ import { ErrorText } from '@/components/ErrorText';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { textStart } from '@/components/textStart';
 import { showAlertMessage } from '@/config/alert';
 import { scale } from '@/config/scaling';
@@ -192,6 +193,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
 
   // A second tap before the busy button has been drawn again must not send a second message.
   const sending = useRef(false);
+  const network = useNeedsNetwork('contact-needs-network');
 
   const submit = async () => {
     if (!customer || !token) {
@@ -204,6 +206,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
       showToast(problem);
       return;
     }
+    if (!network.check(submit)) return;
     if (sending.current) return;
     sending.current = true;
     setLoading(true);
@@ -307,6 +310,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
           submitBehavior="blurAndSubmit"
           maxLength={MESSAGE_LIMIT}
         />
+        {network.failure}
         <Pressable
           testID="contact-submit"
           accessibilityRole="button"
