@@ -6,6 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // `useLoad` takes deps as an effect does; they are checked the same way.
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }] },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-cart/*',

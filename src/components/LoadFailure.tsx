@@ -1,14 +1,17 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { strings } from '@/config/strings';
+import { strings, type StringKey } from '@/config/strings';
 import { GRAY_COLOR } from '@/config/theme';
+import type { Problem, ProblemKind } from '@/services/problem';
 
 import { FilledButton } from './FilledButton';
 
 export type LoadFailureProps = {
   /** Repeats the request that failed. */
   onRetry: () => void;
-  /** What failed, when "Something went wrong" would say too little. */
+  /** Why the load failed, as `useLoad` tells it. */
+  problem?: Problem | null;
+  /** What failed, when "Something went wrong" would say too little; worded over the problem. */
   message?: string;
   /** Base of the test ids; the button is `${testID}-retry`. */
   testID?: string;
@@ -18,11 +21,24 @@ export type LoadFailureProps = {
 };
 
 /**
+ * The words for each problem. Every kind reads "Something went wrong" so far: a shopper can do the
+ * same about each (try again), and a kind that comes to need its own words gets them here.
+ */
+const TEXT_OF_PROBLEM = {
+  offline: 'something_went_wrong',
+  timedOut: 'something_went_wrong',
+  refused: 'something_went_wrong',
+  malformed: 'something_went_wrong',
+  unexplained: 'something_went_wrong',
+} as const satisfies Record<ProblemKind, StringKey>;
+
+/**
  * Shown in the place of content whose request failed, so a failure never reads as an empty list:
- * "Something went wrong" and a button that tries again.
+ * what went wrong and a button that tries again.
  */
 export function LoadFailure({
   onRetry,
+  problem,
   message,
   testID = 'load-failure',
   compact = false,
@@ -35,7 +51,7 @@ export function LoadFailure({
       style={[styles.frame, compact ? styles.compact : styles.full, style]}
     >
       <Text style={styles.message} accessibilityRole="alert">
-        {message || strings.get('something_went_wrong')}
+        {message || strings.get(TEXT_OF_PROBLEM[problem?.kind ?? 'unexplained'])}
       </Text>
       <FilledButton testID={`${testID}-retry`} label={strings.get('retry')} onPress={onRetry} />
     </View>

@@ -30,6 +30,7 @@ export function ProductGrid({
   loading = false,
   onRetry,
   failed = false,
+  problem = null,
   moreFailed = false,
   ListEmptyComponent,
   ListHeaderComponent,
@@ -75,6 +76,7 @@ export function ProductGrid({
             <GridEmpty
               loading={loading}
               failed={failed}
+              problem={problem}
               onRetry={onRetry}
               ListEmptyComponent={ListEmptyComponent}
             />
@@ -83,7 +85,12 @@ export function ProductGrid({
         ListFooterComponent={
           moreLoading || (moreFailed && onRetry) ? (
             <View style={unmirror}>
-              <GridMore moreLoading={moreLoading} moreFailed={moreFailed} onRetry={onRetry} />
+              <GridMore
+                moreLoading={moreLoading}
+                moreFailed={moreFailed}
+                problem={problem}
+                onRetry={onRetry}
+              />
             </View>
           ) : null
         }

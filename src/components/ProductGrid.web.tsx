@@ -37,6 +37,7 @@ export function ProductGrid({
   loading = false,
   onRetry,
   failed = false,
+  problem = null,
   moreFailed = false,
   ListEmptyComponent,
   ListHeaderComponent,
@@ -68,6 +69,7 @@ export function ProductGrid({
             <GridEmpty
               loading={loading}
               failed={failed}
+              problem={problem}
               onRetry={onRetry}
               ListEmptyComponent={ListEmptyComponent}
             />
@@ -86,7 +88,12 @@ export function ProductGrid({
             ))}
           </View>
         )}
-        <GridMore moreLoading={moreLoading} moreFailed={moreFailed} onRetry={onRetry} />
+        <GridMore
+          moreLoading={moreLoading}
+          moreFailed={moreFailed}
+          problem={problem}
+          onRetry={onRetry}
+        />
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import LoadingDots from 'react-native-loading-dots';
 
 import { SCREEN_WIDTH } from '@/config/device';
+import type { Problem } from '@/services/problem';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
 
 import { EmptyListMessage } from './EmptyListMessage';
@@ -32,6 +33,8 @@ export type ProductGridProps = {
   onRetry?: () => void;
   failed?: boolean;
   moreFailed?: boolean;
+  /** Why the failed load failed. */
+  problem?: Problem | null;
   /** What an empty grid shows when it neither loads nor failed; the empty-list message if not given. */
   ListEmptyComponent?: ReactElement | null;
   ListHeaderComponent?: ReactElement | null;
@@ -52,29 +55,33 @@ export function useEndReachedOnScroll(onEndReached: () => void) {
   );
 }
 
-type EmptyProps = Pick<ProductGridProps, 'loading' | 'failed' | 'onRetry' | 'ListEmptyComponent'>;
+type EmptyProps = Pick<
+  ProductGridProps,
+  'loading' | 'failed' | 'problem' | 'onRetry' | 'ListEmptyComponent'
+>;
 
 /** What an empty grid shows: the failure with Retry, or the caller's (or the usual) message. */
 export function GridEmpty({
   loading = false,
   failed = false,
+  problem,
   onRetry,
   ListEmptyComponent,
 }: EmptyProps) {
   return failed && onRetry && !loading ? (
-    <LoadFailure onRetry={onRetry} />
+    <LoadFailure onRetry={onRetry} problem={problem} />
   ) : (
     (ListEmptyComponent ?? <EmptyListMessage loading={loading} />)
   );
 }
 
-type MoreProps = Pick<ProductGridProps, 'moreLoading' | 'moreFailed' | 'onRetry'>;
+type MoreProps = Pick<ProductGridProps, 'moreLoading' | 'moreFailed' | 'problem' | 'onRetry'>;
 
 /** Under the last row: the dots while a next page loads, or its failure with Retry; else nothing. */
-export function GridMore({ moreLoading = false, moreFailed = false, onRetry }: MoreProps) {
+export function GridMore({ moreLoading = false, moreFailed = false, problem, onRetry }: MoreProps) {
   if (moreLoading) return <GridFooter />;
   if (moreFailed && onRetry) {
-    return <LoadFailure compact onRetry={onRetry} testID="load-failure-more" />;
+    return <LoadFailure compact onRetry={onRetry} problem={problem} testID="load-failure-more" />;
   }
   return null;
 }

@@ -5,6 +5,18 @@
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** What `fetchWithTimeout` throws when the time limit passed before the whole answer came. */
+class RequestTimeout extends Error {
+  constructor(timeoutMs: number) {
+    super(`No response within ${timeoutMs} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+export function isRequestTimeout(error: unknown): boolean {
+  return error instanceof RequestTimeout;
+}
+
 const NULL_BODY_STATUSES = [101, 204, 205, 304];
 
 /**
@@ -36,7 +48,7 @@ export async function fetchWithTimeout(
     });
   } catch (error) {
     if (controller.signal.aborted && !callerSignal?.aborted) {
-      throw new Error(`No response within ${timeoutMs} ms`);
+      throw new RequestTimeout(timeoutMs);
     }
     throw error;
   } finally {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { orderFilterTitle } from '@/app/accountEntries';
@@ -8,6 +8,7 @@ import { EmptyListMessage, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { priceText } from '@/components/price';
+import { useLoad } from '@/components/useLoad';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { textStart } from '@/components/textStart';
 import { readableTextOn } from '@/config/contrast';
@@ -109,32 +110,20 @@ export function MyOrderScreen({ navigation, route }: AppScreenProps<'MyOrderScre
   // An address names only the filter: the list is titled by it.
   const title = route.params?.title || orderFilterTitle(filter);
   useScreenTitle(navigation, route.params?.title ? null : title);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(() => {
-    const request = token ? dispatch(fetchOrders(token.accessToken)) : Promise.resolve(true);
-    void request.then((answered) => {
-      setFailed(!answered);
-      setLoading(false);
-    });
-  }, [dispatch, token]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const refresh = () => {
-    setLoading(true);
-    load();
-  };
+  // Signed out, there are no orders to ask for.
+  const answer = useLoad(
+    async () => (token ? dispatch(fetchOrders(token.accessToken)) : true),
+    [dispatch, token],
+  );
+  // Pulling the list down shows the placeholders again, as a first load does.
+  const refresh = answer.retry;
 
   const orders = useMemo(() => ordersFor(filter, stored), [filter, stored]);
 
   let body;
-  if (loading) body = <OrderPlaceholders />;
-  else if (failed && orders.length === 0)
-    body = <LoadFailure testID="load-failed" onRetry={refresh} />;
+  if (answer.state === 'loading') body = <OrderPlaceholders />;
+  else if (answer.state === 'failed' && orders.length === 0)
+    body = <LoadFailure testID="load-failed" onRetry={refresh} problem={answer.problem} />;
   else
     body = (
       <FlatList

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -10,6 +10,7 @@ import { NotFoundView } from '@/components/NotFoundView';
 import { Picture } from '@/components/Picture';
 import { priceText } from '@/components/price';
 import { textStart } from '@/components/textStart';
+import { useLoad } from '@/components/useLoad';
 import { PLACEHOLDER_IMAGE } from '@/config/images';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -96,20 +97,11 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderD
   // The stored orders may be older than the order, or (in a new browser) none: they are fetched
   // once when the order is not among them, and only then is it known not to be the customer's.
   const fetchNeeded = orderNumber !== null && order === null;
-  const [lookup, setLookup] = useState<'pending' | 'answered' | 'failed'>('pending');
-  const [attempt, setAttempt] = useState(0);
   const [summaryVisible, setSummaryVisible] = useState(true);
-
-  useEffect(() => {
-    if (!fetchNeeded || !token) return undefined;
-    let live = true;
-    void dispatch(fetchOrders(token.accessToken)).then((answered) => {
-      if (live) setLookup(answered ? 'answered' : 'failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, fetchNeeded, token, attempt]);
+  const lookup = useLoad(
+    async () => (fetchNeeded && token ? dispatch(fetchOrders(token.accessToken)) : true),
+    [dispatch, fetchNeeded, token],
+  );
 
   const header = (
     <Header
@@ -121,14 +113,12 @@ export function OrderDetailsScreen({ navigation, route }: AppScreenProps<'OrderD
     />
   );
   if (!order) {
-    const retry = () => {
-      setLookup('pending');
-      setAttempt((count) => count + 1);
-    };
     let body = <Loader size="large" color={APP_COLOR} style={styles.spinner} />;
-    if (!fetchNeeded || lookup === 'answered') body = <NotFoundView navigation={navigation} />;
-    else if (lookup === 'failed')
-      body = <LoadFailure testID="order-load-failure" onRetry={retry} />;
+    if (!fetchNeeded || lookup.state === 'ready') body = <NotFoundView navigation={navigation} />;
+    else if (lookup.state === 'failed')
+      body = (
+        <LoadFailure testID="order-load-failure" onRetry={lookup.retry} problem={lookup.problem} />
+      );
     return (
       <View testID="OrderDetailsScreen" style={styles.screen}>
         {header}

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import { contentLabel } from '@/components/contentLabel';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useLoad } from '@/components/useLoad';
+import { useReloadOnFocus } from '@/components/useReloadOnFocus';
 import { SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
 import { APP_BACKGROUND_COLOR, APP_COLOR, APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -89,55 +90,46 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
   const token = useAppSelector((state) => state.user.customerToken);
   const shopCurrency = useAppSelector((state) => state.ui.shop.paymentSettings?.currencyCode);
   const userCurrency = useAppSelector((state) => state.user.currency_code);
-  const [wishList, setWishList] = useState<WishlistEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [deleteLoading, setDeleteLoading] = useState<string | false>(false);
-  const [loadedOnce, setLoadedOnce] = useState(false);
   const customerNumber = customer ? getVlaueFromString(customer.id) : null;
   const accessToken = token?.accessToken ?? null;
-
-  const readList = useCallback(async () => {
-    if (!customerNumber || !accessToken) return;
-    setLoading(true);
-    const list = await fetchWishList(customerNumber, accessToken);
-    if (list) {
-      setWishList(list);
-      setDeleteLoading(false);
-      setLoadedOnce(true);
-    }
-    setFailed(!list);
-    setLoading(false);
-  }, [customerNumber, accessToken]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void readList();
-    }, [readList]),
+  const list = useLoad(
+    async () => (customerNumber && accessToken ? fetchWishList(customerNumber, accessToken) : []),
+    [customerNumber, accessToken],
   );
+  const wishList = list.data ?? [];
+  const loadedOnce = list.data !== undefined;
+  const loading = list.state === 'loading' || list.refreshing;
+  const { refresh } = list;
+  // A card stays busy from its removal until the list read after it has come.
+  const [removal, setRemoval] = useState<{ productId: string; before: unknown } | null>(null);
+  const deleteLoading = removal && removal.before === list.data ? removal.productId : false;
 
+  useReloadOnFocus(list);
+
+  const shownList = list.data;
   const removeFromList = useCallback(
     async (productId: string) => {
       if (!customerNumber || !accessToken) return;
-      setDeleteLoading(productId);
+      setRemoval({ productId, before: shownList });
       const removed = await addToWishList(
         wishlistForm(customerNumber, productId, 'remove', accessToken),
       );
       if (removed) {
-        await readList();
+        await refresh();
         return;
       }
       // A removal that failed must not leave the card busy for good: say so and free it.
-      setDeleteLoading((current) => (current === productId ? false : current));
+      setRemoval((current) => (current?.productId === productId ? null : current));
       showToast(strings.get('something_went_wrong'));
     },
-    [customerNumber, accessToken, readList],
+    [customerNumber, accessToken, refresh, shownList],
   );
 
   const currency = shopCurrency || userCurrency;
   let body;
-  if (loading && !loadedOnce) body = <WishlistPlaceholder />;
-  else if (failed && !loadedOnce) body = <LoadFailure testID="load-failed" onRetry={readList} />;
+  if (list.state === 'loading' && !loadedOnce) body = <WishlistPlaceholder />;
+  else if (list.state === 'failed' && !loadedOnce)
+    body = <LoadFailure testID="load-failed" onRetry={list.retry} problem={list.problem} />;
   else
     body = (
       <FlatList
@@ -153,7 +145,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
             navigation={navigation}
           />
         )}
-        refreshControl={<RefreshControl refreshing={loading && loadedOnce} onRefresh={readList} />}
+        refreshControl={<RefreshControl refreshing={loading && loadedOnce} onRefresh={refresh} />}
         contentContainerStyle={wishList.length === 0 ? styles.emptyFill : styles.grid}
         ListEmptyComponent={
           <EmptyListMessage

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,8 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { priceText } from '@/components/price';
 import { useCartLineActions } from '@/components/useCartLineActions';
+import { useLoad } from '@/components/useLoad';
+import { useReloadOnFocus } from '@/components/useReloadOnFocus';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import {
@@ -40,34 +41,22 @@ export function CartScreen({ navigation }: Props) {
   const customerToken = useAppSelector((state) => state.user.customerToken);
   const settings = useAppSelector((state) => state.ui.settings);
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(false);
   const [cartLoading, setCartLoading] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The cart whose reload went unanswered; another cart (or none) has not failed.
-  const [failedCart, setFailedCart] = useState<string | null>(null);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
-  const failed = failedCart !== null && failedCart === cartId;
-
-  const refresh = useCallback(async () => {
-    if (!cartId) return;
-    setLoading(true);
-    // A reload that is not answered keeps the stored lines: the cart is still the customer's.
-    const answered = await dispatch(getCartList(cartId, currencyCode));
-    setFailedCart(answered ? null : cartId);
-    setLoading(false);
-  }, [cartId, currencyCode, dispatch]);
-
-  // Each focus reloads the cart as it is then; changes while in view are shown as they come.
-  const latestRefresh = useRef(refresh);
-  useEffect(() => {
-    latestRefresh.current = refresh;
-  }, [refresh]);
-  useFocusEffect(
-    useCallback(() => {
-      void latestRefresh.current();
-    }, []),
+  // A reload that is not answered keeps the stored lines: the cart is still the customer's. Its
+  // failure is that cart's: another cart (or none) has not failed.
+  const reload = useLoad(
+    async () => (cartId ? dispatch(getCartList(cartId, currencyCode)) : true),
+    [cartId, currencyCode, dispatch],
   );
+  const loading = reload.state === 'loading' || reload.refreshing;
+  const failed = reload.state === 'failed';
+  // Each focus reloads the cart as it is then; changes while in view are shown as they come.
+  useReloadOnFocus(reload);
+  // Retry leaves the failure line on show until the answer comes.
+  const { refresh } = reload;
 
   const network = useNeedsNetwork('cart-needs-network');
   const checkout = async () => {
@@ -130,12 +119,12 @@ export function CartScreen({ navigation }: Props) {
         }
         ListHeaderComponent={
           failed && items.length > 0 ? (
-            <LoadFailure compact onRetry={refresh} testID="cart-failure" />
+            <LoadFailure compact onRetry={refresh} problem={reload.problem} testID="cart-failure" />
           ) : null
         }
         ListEmptyComponent={
           failed && !loading ? (
-            <LoadFailure onRetry={refresh} testID="cart-failure" />
+            <LoadFailure onRetry={refresh} problem={reload.problem} testID="cart-failure" />
           ) : (
             <EmptyCartComponent
               navigation={navigation}

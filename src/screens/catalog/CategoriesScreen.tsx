@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation/navigate';
@@ -6,13 +6,13 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { EmptyListMessage, LoadFailure, ProductPicture, Shimmer } from '@/components';
 import { Header } from '@/components/Header';
 import { textStart } from '@/components/textStart';
+import { useLoad } from '@/components/useLoad';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SCREEN_WIDTH } from '@/config/device';
 import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { APP_DRAWER_COLOR, WHITE_COLOR } from '@/config/theme';
 import { fetchCategories } from '@/services/catalog';
-import { createRequestSequence } from '@/services/requestSequence';
 import { useAppDispatch, useAppSelector, type AppThunk, type CollectionEdge } from '@/store';
 
 import {
@@ -98,29 +98,11 @@ export function CategoriesScreen({ navigation }: Props) {
   const categoryResults = useAppSelector((state) => state.catalog.categories);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   // The first refresh starts as the screen is first shown: no "no item" message before it ends.
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshes] = useState(createRequestSequence);
-
   // The spinner stays until the newest refresh has ended, however an older one ends.
-  const fetchList = useCallback(() => {
-    const ticket = refreshes.begin();
-    void dispatch(refreshCategories()).then((came) => {
-      if (!ticket.isCurrent()) return;
-      setFailed(!came);
-      setLoading(false);
-    });
-  }, [dispatch, refreshes]);
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    fetchList();
-    return refreshes.dropAll;
-  }, [fetchList, refreshes]);
+  const list = useLoad(() => dispatch(refreshCategories()), [dispatch]);
+  const loading = list.state === 'loading';
+  const failed = list.state === 'failed';
+  const refresh = list.retry;
 
   // A stored list stays on show after a failed refresh; only an empty one gives way to the failure.
   const failedEmpty = failed && categoryResults.length === 0;
@@ -128,7 +110,7 @@ export function CategoriesScreen({ navigation }: Props) {
 
   let empty;
   if (failedEmpty && !loading)
-    empty = <LoadFailure onRetry={refresh} testID="categories-failure" />;
+    empty = <LoadFailure onRetry={refresh} problem={list.problem} testID="categories-failure" />;
   else if (loading) empty = <CategoriesPlaceholder />;
   else empty = <EmptyListMessage text="categories." />;
 

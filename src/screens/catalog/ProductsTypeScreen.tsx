@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { AppScreenProps, ProductsType } from '@/app/navigation/routes';
+import { useLoad } from '@/components/useLoad';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { strings, type StringKey } from '@/config/strings';
 import {
@@ -85,27 +86,21 @@ function TypeProducts({ navigation, type, givenTitle }: ListProps) {
   const { loadFiltered, refresh } = list;
 
   const [filters, setFilters] = useState(false);
-  const [filterProductTypes, setFilterProductTypes] = useState<string[]>([]);
-  const [filterTags, setFilterTags] = useState<string[]>([]);
   const [acceptedFilters, setAcceptedFilters] = useState<boolean[]>([]);
   const [acceptedTagFilters, setAcceptedTagFilters] = useState<boolean[]>([]);
 
-  useEffect(() => {
-    let shown = true;
-    // The filter lists and the first page are independent requests: neither waits for the other.
-    getProductsTypesNdTags().then((lists) => {
-      if (!shown || !lists) return;
-      const types = lists.productTypes.edges.map((edge) => edge.node);
-      // The store's untyped products come as an empty type, which is no choice to offer.
-      const untyped = types.indexOf('');
-      if (untyped >= 0) types.splice(untyped, 1);
-      setFilterProductTypes(types);
-      setFilterTags(lists.productTags.edges.map((edge) => edge.node));
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The filter lists and the first page are independent requests: neither waits for the other.
+  // Without the lists the sheet offers no choice.
+  const filterLists = useLoad(getProductsTypesNdTags, []).data;
+  const filterProductTypes = useMemo(() => {
+    const types = filterLists?.productTypes.edges.map((edge) => edge.node) ?? [];
+    // The store's untyped products come as an empty type, which is no choice to offer.
+    return types.filter((productType) => productType !== '');
+  }, [filterLists]);
+  const filterTags = useMemo(
+    () => filterLists?.productTags.edges.map((edge) => edge.node) ?? [],
+    [filterLists],
+  );
 
   const selectProductType = filterProductTypes[acceptedFilters.indexOf(true)] ?? null;
   const selectProductTag = filterTags[acceptedTagFilters.indexOf(true)] ?? null;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
 import { ProductGrid } from '@/components/ProductGrid';
 import { SearchHeader } from '@/components/SearchHeader';
+import { useLoad } from '@/components/useLoad';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { STATUSBAR_HEIGHT } from '@/config/device';
 import { scale } from '@/config/scaling';
@@ -11,25 +12,44 @@ import { strings } from '@/config/strings';
 import { GRAY_COLOR, HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { fetchSearchProducts, fetchSearchProducts1 } from '@/services/catalog';
 import { hasSearchableText } from '@/services/catalogTexts';
+import { markProblems, problemOf, type Problem } from '@/services/problem';
 import { countSearchMatches } from '@/services/productCount';
 import { createRequestSequence } from '@/services/requestSequence';
-import type { Edge, PageInfo, ProductRecord } from '@/services/storefront/types';
+import type { Edge, PageInfo, ProductPage, ProductRecord } from '@/services/storefront/types';
 import { useAppSelector } from '@/store';
 
 import { ListPlaceholder } from './productList/ListPlaceholder';
 
 type Props = AppScreenProps<'SearchScreen'>;
 
-/** Where the loaded pages of the current search end, and whether a page is on its way. */
-type Paging = { text: string; cursor: string; pageInfo: PageInfo | null; busy: boolean };
+type ProductEdge = Edge<ProductRecord>;
 
 /**
- * Where the search stands: nothing to search for yet (nothing typed, or no letter or digit), or
- * the newest first page or next page failed.
+ * The pages loaded after the first page `after`, and where they end. They belong to that page:
+ * another first page (a new text, a retry) starts with none.
  */
-type Outcome = 'untouched' | 'shown' | 'failed' | 'moreFailed';
+type More = {
+  after: ProductPage;
+  edges: readonly ProductEdge[];
+  cursor: string | null;
+  pageInfo: PageInfo | null;
+  state: 'idle' | 'loading' | 'failed';
+  problem: Problem | null;
+};
 
-const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
+const NO_PRODUCTS: readonly ProductEdge[] = [];
+
+function lastCursor(edges: readonly ProductEdge[]): string | null {
+  return edges.length > 0 ? edges[edges.length - 1].cursor : null;
+}
+
+/** No page yet after `page`; when the page is empty, none to follow either. */
+function noMoreAfter(page: ProductPage): More {
+  const edges = page.edges ?? [];
+  const cursor = lastCursor(edges);
+  const pageInfo = cursor === null ? null : page.pageInfo;
+  return { after: page, edges: NO_PRODUCTS, cursor, pageInfo, state: 'idle', problem: null };
+}
 
 /**
  * Text search: every change of the text starts a search and a match count for it, unless the text
@@ -39,94 +59,76 @@ const NO_PRODUCTS: readonly Edge<ProductRecord>[] = [];
 export function SearchScreen({ navigation, route }: Props) {
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const themeColor = useThemeColor();
-  const [searchValue, setSearchValue] = useState('');
-  const [products, setProducts] = useState(NO_PRODUCTS);
-  const [loading, setLoading] = useState(false);
-  const [totalProducts, setTotalProducts] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>('untouched');
-  const [pageRequests] = useState(createRequestSequence);
-  const [countRequests] = useState(createRequestSequence);
-  const paging = useRef<Paging>({ text: '', cursor: '', pageInfo: null, busy: false });
-
-  const updateSearch = useCallback(
-    async (text: string) => {
-      setSearchValue(text);
-      const ticket = pageRequests.begin();
-      if (!hasSearchableText(text)) {
-        // Nothing to look for: the prompt again, and the replies of earlier texts are dropped.
-        countRequests.begin();
-        paging.current = { text, cursor: '', pageInfo: null, busy: false };
-        setProducts(NO_PRODUCTS);
-        setLoading(false);
-        setOutcome('untouched');
-        return;
-      }
-      // A new text starts from its own first page: the old cursor belongs to another search.
-      paging.current = { text, cursor: '', pageInfo: null, busy: true };
-      setProducts(NO_PRODUCTS);
-      setLoading(true);
-      setOutcome('shown');
-      const search = fetchSearchProducts(text, currencyCode);
-      void countSearchMatches(text, countRequests.begin()).then((total) => {
-        if (total !== null) setTotalProducts(total);
-      });
-      const page = await search;
-      if (!ticket.isCurrent()) return;
-      const last = page ? page.edges[page.edges.length - 1] : undefined;
-      if (page && last) {
-        setProducts(page.edges);
-        paging.current = { text, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
-      } else {
-        paging.current.busy = false;
-      }
-      if (!page) setOutcome('failed');
-      setLoading(false);
-    },
-    [currencyCode, pageRequests, countRequests],
-  );
-
   // A search opened from an address (a reload, a shared link) starts with its text.
-  const linkedText = useRef(route.params?.q ?? '');
+  const [searchValue, setSearchValue] = useState(route.params?.q ?? '');
+  const [totalProducts, setTotalProducts] = useState(0);
+  const [countRequests] = useState(createRequestSequence);
+  const untouched = !hasSearchableText(searchValue);
+
+  const first = useLoad(async () => {
+    // Nothing to look for: the prompt again, and the count of an earlier text is dropped.
+    const ticket = countRequests.begin();
+    if (untouched) return null;
+    const search = fetchSearchProducts(searchValue, currencyCode);
+    void countSearchMatches(searchValue, ticket).then((total) => {
+      if (total !== null) setTotalProducts(total);
+    });
+    return search;
+  }, [searchValue, untouched, currencyCode, countRequests]);
+  const firstPage = first.data ?? null;
+
+  const [held, setMore] = useState<More | null>(null);
+  const more = firstPage && (held?.after === firstPage ? held : noMoreAfter(firstPage));
+  // The newest first page and its pages, for a next page to check its reply against.
+  const latest = useRef(more);
   useEffect(() => {
-    const text = linkedText.current;
-    linkedText.current = '';
-    if (text) void updateSearch(text);
-  }, [updateSearch]);
+    latest.current = more;
+  });
+
+  const fetchMoreProducts = useCallback(async () => {
+    const current = latest.current;
+    if (!current || current.state === 'loading' || !current.pageInfo?.hasNextPage) return;
+    if (current.cursor === null) return;
+    const loading: More = { ...current, state: 'loading', problem: null };
+    latest.current = loading;
+    setMore(loading);
+    const mark = markProblems();
+    const page = await fetchSearchProducts1(searchValue, current.cursor, currencyCode);
+    if (latest.current?.after !== current.after) return;
+    const edges = page ? (page.edges ?? []) : [];
+    let next: More;
+    if (!page) next = { ...current, state: 'failed', problem: problemOf(page, mark) };
+    else if (edges.length === 0) next = { ...current, state: 'idle' };
+    else {
+      const cursor = lastCursor(edges);
+      const shown = [...current.edges, ...edges];
+      next = { ...current, edges: shown, cursor, pageInfo: page.pageInfo, state: 'idle' };
+    }
+    latest.current = next;
+    setMore(next);
+  }, [searchValue, currencyCode]);
 
   const changeText = (text: string) => {
     navigation.setParams({ q: text || undefined });
-    void updateSearch(text);
+    setSearchValue(text);
   };
 
-  const fetchMoreProducts = useCallback(async () => {
-    const current = paging.current;
-    if (current.busy || !current.pageInfo?.hasNextPage) return;
-    const ticket = pageRequests.begin();
-    current.busy = true;
-    setLoading(true);
-    setOutcome('shown');
-    const page = await fetchSearchProducts1(current.text, current.cursor, currencyCode);
-    if (!ticket.isCurrent()) return;
-    const last = page ? page.edges[page.edges.length - 1] : undefined;
-    if (page && last) {
-      setProducts((shown) => [...shown, ...page.edges]);
-      paging.current = { ...current, cursor: last.cursor, pageInfo: page.pageInfo, busy: false };
-    } else {
-      current.busy = false;
-    }
-    if (!page) setOutcome('moreFailed');
-    setLoading(false);
-  }, [currencyCode, pageRequests]);
-
+  const products = useMemo(
+    () => (firstPage && more ? [...(firstPage.edges ?? []), ...more.edges] : NO_PRODUCTS),
+    [firstPage, more],
+  );
+  const loading = (!untouched && first.state === 'loading') || more?.state === 'loading';
+  const failed = first.state === 'failed';
+  const moreFailed = more?.state === 'failed';
   const retry = useCallback(() => {
-    if (outcome === 'moreFailed') void fetchMoreProducts();
-    else void updateSearch(paging.current.text);
-  }, [outcome, fetchMoreProducts, updateSearch]);
+    if (moreFailed) void fetchMoreProducts();
+    else void first.retry();
+  }, [moreFailed, fetchMoreProducts, first]);
 
-  useRetryOnFocus(navigation, outcome === 'failed' || outcome === 'moreFailed', retry);
+  useRetryOnFocus(navigation, failed || moreFailed, retry);
 
   let empty = null;
-  if (outcome === 'untouched') {
+  if (untouched) {
     empty = (
       <View style={styles.prompt} testID="search-prompt">
         <Text style={styles.promptText}>{strings.get('what_are_you_looking_for')}</Text>
@@ -162,8 +164,9 @@ export function SearchScreen({ navigation, route }: Props) {
         navigation={navigation}
         loading={loading}
         onEndReached={() => void fetchMoreProducts()}
-        failed={outcome === 'failed'}
-        moreFailed={outcome === 'moreFailed'}
+        failed={failed}
+        moreFailed={moreFailed}
+        problem={failed ? first.problem : (more?.problem ?? null)}
         onRetry={retry}
         ListEmptyComponent={empty}
       />

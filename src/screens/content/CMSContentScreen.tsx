@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '@/app/navigation/routes';
@@ -7,6 +7,7 @@ import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { NotFoundView } from '@/components/NotFoundView';
 import { StorePageView } from '@/components/StorePageView';
+import { useLoad } from '@/components/useLoad';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { STORE_API } from '@/config/env';
@@ -19,9 +20,6 @@ import { pageDocument } from './pageDocument';
 /** The shop's own origin, where its pages live, until the shop record names its domain. */
 const STORE_ORIGIN = new URL(STORE_API).origin;
 
-/** The page body to show and the page's own title (none for a body handed over whole). */
-type Shown = { page: string; document: string; title: string };
-
 /** One of the store's content pages, from the side menu (body given) or a slide (fetched by handle). */
 export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSContentScreen'>) {
   const { params } = route;
@@ -31,51 +29,30 @@ export function CMSContentScreen({ navigation, route }: AppScreenProps<'CMSConte
   const content = handle === null ? ('content' in params ? params.content : '') : null;
   // What the screen shows belongs to the page it was made for: new parameters start over.
   const page = handle ?? `content:${content}`;
-  const [shown, setShown] = useState<Shown | null>(null);
+  const record = useLoad(
+    async () => (handle === null ? { body: content ?? '', title: '' } : getCmsPageById(handle)),
+    [handle, content],
+  );
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
-  const [failedPage, setFailedPage] = useState<string | null>(null);
-  const [missingPage, setMissingPage] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const current = shown?.page === page ? shown : null;
-  const document = current?.document ?? null;
-  const failed = failedPage === page;
-  const missing = missingPage === page;
+  const current = record.data ?? null;
+  const body = current ? (current.body ?? '') : null;
+  const document = useMemo(() => (body === null ? null : pageDocument(body)), [body]);
+  const failed = record.state === 'failed';
+  const missing = record.state === 'ready' && current === null;
   const loading = loadedPage !== page && !failed && !missing;
   // Without a title of its own (an address), the page is titled as the store titles it.
   const title = params.title || current?.title || '';
   useScreenTitle(navigation, params.title ? null : current?.title);
-
-  useEffect(() => {
-    let live = true;
-    const pageOf = async () => {
-      if (handle === null) return { body: content ?? '', title: '' };
-      return getCmsPageById(handle);
-    };
-    pageOf().then((record) => {
-      if (!live) return;
-      setFailedPage(record === false ? page : null);
-      setMissingPage(record === null ? page : null);
-      if (record) {
-        setShown({ page, document: pageDocument(record.body ?? ''), title: record.title });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [page, handle, content, attempt]);
-
-  const retry = () => {
-    setFailedPage(null);
-    setAttempt((count) => count + 1);
-  };
-  useRetryOnFocus(navigation, failed, retry);
+  useRetryOnFocus(navigation, failed, record.retry);
 
   return (
     <View testID="CMSContentScreen" style={styles.screen}>
       <Header navigation={navigation} goBack shoppingCart title={title.toUpperCase()} />
       <View style={styles.body}>
         {missing && <NotFoundView navigation={navigation} />}
-        {failed && <LoadFailure onRetry={retry} testID="cms-failure" />}
+        {failed && (
+          <LoadFailure onRetry={record.retry} problem={record.problem} testID="cms-failure" />
+        )}
         {document !== null && !failed && (
           <StorePageView
             testID="cms-page"

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation/navigate';
@@ -6,6 +5,7 @@ import type { AppScreenProps } from '@/app/navigation/routes';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { Picture } from '@/components/Picture';
+import { useLoad } from '@/components/useLoad';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { readableTextOn } from '@/config/contrast';
 import { SCREEN_WIDTH } from '@/config/device';
@@ -84,14 +84,14 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
   const number = useAppSelector((state) => settingText(state.ui.settings.admin_contact_number));
   const address = useAppSelector((state) => settingText(state.ui.settings.admin_email));
 
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
-    void dispatch(fetchSettings()).then((stored) => setFailed(stored !== true));
-  }, [dispatch]);
-  useEffect(load, [load]);
+  const settings = useLoad(
+    async () => (await dispatch(fetchSettings())) === true || false,
+    [dispatch],
+  );
   // Only the store's phone and address hang on the settings: with both known, nothing is missing.
-  const missing = failed && (number === null || address === null);
-  useRetryOnFocus(navigation, missing, load);
+  const missing = settings.state === 'failed' && (number === null || address === null);
+  // The failure stays on show while the settings are asked for again.
+  useRetryOnFocus(navigation, missing, settings.refresh);
 
   return (
     <View testID="CustomerCare" style={styles.screen}>
@@ -102,7 +102,14 @@ export function CustomerCareScreen({ navigation }: AppScreenProps<'CustomerCare'
         title={strings.get('customer_care').toUpperCase()}
       />
       <ScrollView contentContainerStyle={styles.list}>
-        {missing ? <LoadFailure compact onRetry={load} testID="customer-care-failure" /> : null}
+        {missing ? (
+          <LoadFailure
+            compact
+            onRetry={settings.refresh}
+            problem={settings.problem}
+            testID="customer-care-failure"
+          />
+        ) : null}
         <CustomerCareHolder
           testID="customer-care-call"
           title="call_us"

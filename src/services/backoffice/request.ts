@@ -1,21 +1,11 @@
 import { shopifyDomain } from '@/config/env';
 import type { RequestOptions } from '@/config/http';
 
-import { fetchWithTimeout } from '../requestTimeout';
+import { noteProblem, problemOfFailure } from '../problem';
+import { fetchWithTimeout, isRequestTimeout } from '../requestTimeout';
+import type { BackOfficeResult } from './failure';
 
-/** Every way a back-office call can fail, in one shape; operations turn it into their own value. */
-export type BackOfficeFailure =
-  /** No response: the connection failed, was closed, or timed out. */
-  | { kind: 'network'; message: string }
-  /** A response with a status outside 200–299. */
-  | { kind: 'http'; status: number; message: string }
-  /** A 2xx response whose body is not a JSON object. */
-  | { kind: 'malformed'; status: number; message: string }
-  /** A well-formed envelope whose `statusCode` is not 1: the server refused. */
-  | { kind: 'refused'; statusCode: unknown; message: string };
-
-export type BackOfficeResult =
-  { ok: true; payLoad: unknown } | { ok: false; failure: BackOfficeFailure };
+export type { BackOfficeFailure, BackOfficeResult } from './failure';
 
 /** The envelope's success mark: 1, and the text "1" that some endpoints send. */
 function isSuccess(statusCode: unknown): boolean {
@@ -41,20 +31,27 @@ export async function readEnvelope(response: Response): Promise<BackOfficeResult
   const { statusCode, payLoad, message } = body as Record<string, unknown>;
   if (!isSuccess(statusCode)) {
     const reason = typeof message === 'string' ? message : 'Refused';
-    return { ok: false, failure: { kind: 'refused', statusCode, message: reason } };
+    return { ok: false, failure: { kind: 'refused', status, statusCode, message: reason } };
   }
   return { ok: true, payLoad };
 }
 
-async function send(path: string, init: RequestInit): Promise<BackOfficeResult> {
+async function exchange(path: string, init: RequestInit): Promise<BackOfficeResult> {
   let response: Response;
   try {
     response = await fetchWithTimeout(`${shopifyDomain}${path}`, init);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return { ok: false, failure: { kind: 'network', message } };
+    return { ok: false, failure: { kind: 'network', message, timedOut: isRequestTimeout(error) } };
   }
   return readEnvelope(response);
+}
+
+/** `exchange`, with a failure noted for the screen whose load it was part of. */
+async function send(path: string, init: RequestInit): Promise<BackOfficeResult> {
+  const result = await exchange(path, init);
+  if (!result.ok) noteProblem(problemOfFailure(result.failure));
+  return result;
 }
 
 /** GET `shopifyDomain` + `path` (which begins with "api/") with one of the header sets. */

@@ -1,6 +1,7 @@
 import { STORE_API, X_Shopify_Storefront_Access_Token } from '@/config/env';
 import { store } from '@/store';
 
+import { noteProblem, problemOfFailure } from '../problem';
 import { fetchWithTimeout } from '../requestTimeout';
 import type { StorefrontDocument } from './document';
 import { storefrontAnswerOf, storefrontFailureOf, type StorefrontResult } from './failure';
@@ -77,12 +78,17 @@ async function exchange(language: string, query: string, variables: object): Pro
   }
 }
 
-/** `exchange` in the client's memory: a successful answer's time is noted among the latest. */
+/**
+ * `exchange` in the client's memory: a successful answer's time is noted among the latest, a
+ * failure's problem for the screen whose load it was part of.
+ */
 async function timedExchange(mine: Memory, query: string, variables: object): Promise<Answer> {
   const sentAt = Date.now();
   const answer = await exchange(mine.language, query, variables);
   if (answer.ok) {
     mine.answerTimes = [...mine.answerTimes, Date.now() - sentAt].slice(-ANSWER_TIMES_KEPT);
+  } else {
+    noteProblem(problemOfFailure(answer.failure));
   }
   return answer;
 }

@@ -1,16 +1,19 @@
+import { isRequestTimeout } from '../requestTimeout';
+
 /**
  * Every way a Storefront request can fail, in one shape. Operations never pass it on to screens:
- * each turns it into the failure value its contract promises (false, or nothing).
+ * each turns it into the failure value its contract promises (false, or nothing), and screens
+ * learn why as a problem (see `problem.ts`).
  */
 export type StorefrontFailure =
-  /** No response: the connection failed, was closed, or timed out. */
-  | { kind: 'network'; message: string }
+  /** No response: the connection failed or was closed, or the time limit passed (`timedOut`). */
+  | { kind: 'network'; message: string; timedOut: boolean }
   /** A response with a status outside 200–299. */
   | { kind: 'http'; status: number; message: string }
   /** A 2xx response whose body is not a GraphQL response. */
   | { kind: 'malformed'; status: number; message: string }
   /** A GraphQL response that lists errors (the document or part of it was refused). */
-  | { kind: 'graphql'; messages: string[]; message: string };
+  | { kind: 'graphql'; status: number; messages: string[]; message: string };
 
 export type StorefrontResult<T> = { ok: true; data: T } | { ok: false; failure: StorefrontFailure };
 
@@ -21,7 +24,7 @@ function messageOf(error: unknown): string {
 
 /** What the exchange threw before any response came: the connection failed or timed out. */
 export function storefrontFailureOf(error: unknown): StorefrontFailure {
-  return { kind: 'network', message: messageOf(error) };
+  return { kind: 'network', message: messageOf(error), timedOut: isRequestTimeout(error) };
 }
 
 type GraphQLReply = { data?: unknown; errors?: unknown };
@@ -40,8 +43,9 @@ function errorMessagesOf(reply: GraphQLReply): string[] {
   return reply.errors.map((error: { message?: unknown } | null) => String(error?.message));
 }
 
-function refused(messages: string[]): StorefrontResult<never> {
-  return { ok: false, failure: { kind: 'graphql', messages, message: messages.join('\n') } };
+function refused(status: number, messages: string[]): StorefrontResult<never> {
+  const message = messages.join('\n');
+  return { ok: false, failure: { kind: 'graphql', status, messages, message } };
 }
 
 /**
@@ -61,14 +65,14 @@ export function storefrontAnswerOf<T>(status: number, body: string): StorefrontR
   }
   const messages = isReply(reply) ? errorMessagesOf(reply) : [];
   if (!successful) {
-    if (messages.length > 0 && isReply(reply) && reply.data) return refused(messages);
+    if (messages.length > 0 && isReply(reply) && reply.data) return refused(status, messages);
     const message = `Response not successful: Received status code ${status}`;
     return { ok: false, failure: { kind: 'http', status, message } };
   }
   if (!isReply(reply)) {
     return { ok: false, failure: { kind: 'malformed', status, message: 'No GraphQL response' } };
   }
-  if (messages.length > 0) return refused(messages);
+  if (messages.length > 0) return refused(status, messages);
   if (!reply.data) return { ok: false, failure: { kind: 'malformed', status, message: 'No data' } };
   return { ok: true, data: reply.data as T };
 }
