@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/config/strings/en';
 import { DIST } from './browser';
-import { screen } from './catalogueKit';
+import { screen, storefront } from './catalogueKit';
 import { customerSession } from './customerSession';
 import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
 
@@ -157,13 +157,25 @@ it('opens offline after a visit with what it saw, says what needs the network, a
   await page.locator(HOME_CARD).first().waitFor({ state: 'visible' });
   await page.goto(collectionAddress);
   await page.getByTestId('products-grid-card').filter({ visible: true }).first().waitFor();
-  // A product never seen offline: the app's failure view, not the browser's error page.
-  await page.goto(new URL('/products/no-such-product-seen', journey.origin).toString());
-  await page.getByTestId('ProductDetailsScreen').first().waitFor({ state: 'visible' });
+  // A product never seen: the app's failure view, not the browser's error page.
+  const { products } = await storefront<{ products: { edges: { node: { handle: string } }[] } }>(
+    journey,
+    '{ products(first: 50) { edges { node { handle } } } }',
+  );
+  const unseen = products.edges
+    .map((edge) => edge.node.handle)
+    .find((handle) => !productAddress.endsWith(`/products/${handle}`))!;
+  await page.goto(new URL(`/products/${unseen}`, journey.origin).toString());
+  const unseenFailure = page.getByTestId('product-load-failure');
+  await unseenFailure.waitFor({ state: 'visible' });
   await expect(page.getByTestId('offline-band').isVisible()).resolves.toBe(true);
+  await app.shot('unseen-product-offline');
 
+  // Back online, the band goes and the failed product loads on its own.
   await context.setOffline(false);
   await page.getByTestId('offline-band').waitFor({ state: 'detached' });
+  await details.getByTestId('product-price').waitFor({ state: 'visible' });
+  await expect(unseenFailure.count()).resolves.toBe(0);
   await expect(storedCart()).resolves.toEqual(cartBefore);
   await page.goto(productAddress);
   await details.getByTestId('product-add-to-cart').click();

@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 
 import { LoadingView } from '@/components/LoadingView';
 import { OfflineBand } from '@/components/OfflineBand';
+import { retryFailedLoads } from '@/components/useLoad';
 import { SCREEN_WIDTH } from '@/config/device';
+import { onConnectivityChange } from '@/services/connectivity';
 import { store } from '@/store';
 
 import { DialogHost } from './DialogHost';
@@ -44,6 +46,15 @@ export function Root() {
     registerOfflineApp();
     return run.stop;
   }, [run]);
+
+  // Back online, every load on show that failed tries again, as its Retry would.
+  useEffect(
+    () =>
+      onConnectivityChange((online) => {
+        if (online) retryFailedLoads();
+      }),
+    [],
+  );
 
   return (
     <GestureRoot style={[styles.fill, Platform.OS === 'web' && styles.page]}>

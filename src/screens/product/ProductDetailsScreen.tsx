@@ -11,6 +11,7 @@ import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useNeedsNetwork } from '@/components/NeedsNetwork';
+import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { NotFoundView } from '@/components/NotFoundView';
 import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
@@ -152,6 +153,7 @@ function ProductDetails({
     setLoad({ loading: true });
     setAttempt((n) => n + 1);
   };
+  useRetryOnFocus(navigation, 'failed' in load, retry);
 
   const product = 'product' in load ? load.product : null;
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
