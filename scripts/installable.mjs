@@ -18,8 +18,8 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_SOURCE = path.join(ROOT, 'scripts', 'serviceWorker.js');
-export const WORKER_FILE = 'sw.js';
-export const MANIFEST_FILE = 'manifest.webmanifest';
+const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
 const ICON_FOLDER = 'icons';
 // What Chromium asks for to call an app installable (192 and 512), and the home-screen size iOS asks for.
 const ICON_SIZES = [192, 512];
@@ -32,7 +32,7 @@ function appConfig() {
 }
 
 /** The manifest as the app's settings (app.json) name and colour it. */
-export function manifestOf(expo) {
+function manifestOf(expo) {
   const web = expo.web ?? {};
   const name = web.name ?? expo.name;
   return {
@@ -158,10 +158,12 @@ async function writeWorker(outDir, addresses) {
       ],
       globIgnores: ['**/*.map', `${workboxFolder}/**`],
       dontCacheBustURLsMatching: HASHED,
-      // The bundle's first file is above Workbox's default limit of 2 MB before compression.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // Workbox leaves a file above its limit (2 MB by default) out with only a warning; the
+      // screens' file is already 1.3 MB before compression.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     });
-    for (const warning of warnings) console.warn(`service worker: ${warning}`);
+    // Such a warning names a file the worker would not have offline: the build fails on it.
+    if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   } finally {
     rmSync(staged, { force: true });
   }

@@ -177,7 +177,12 @@ async function measureFromWorker(browser: Browser, origin: string): Promise<numb
   // The home's reads are sent again through the worker once it runs the page; 3 are the
   // settings-free minimum of the home (its grid and two strips).
   await first.waitForFunction(
-    "navigator.serviceWorker.controller && caches.open('nuvora-catalogue').then((cache) => cache.keys()).then((keys) => keys.length >= 3)",
+    () =>
+      Boolean(navigator.serviceWorker.controller) &&
+      caches
+        .open('nuvora-catalogue')
+        .then((cache) => cache.keys())
+        .then((keys) => keys.length >= 3),
     undefined,
     { timeout: 60_000, polling: 100 },
   );
