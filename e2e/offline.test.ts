@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/config/strings/en';
+import { DEMO_DEFAULTS } from '../server/config';
 import { DIST } from './browser';
 import { screen, storefront } from './catalogueKit';
 import { customerSession } from './customerSession';
@@ -180,6 +181,69 @@ it('opens offline after a visit with what it saw, says what needs the network, a
   await page.goto(productAddress);
   await details.getByTestId('product-add-to-cart').click();
   await page.getByTestId('added-to-cart-dialog').waitFor({ state: 'visible' });
+  await app.close();
+});
+
+// Documents sent from the page through the worker, and whether it may keep their answers. Each
+// names its one top-level field `probe`, which an answer kept would carry.
+const READS: [string, boolean, string, Record<string, unknown>][] = [
+  ['the shop', true, '{ probe: shop { name } }', {}],
+  [
+    'a product list',
+    true,
+    'query allProducts { probe: products(first: 2) { edges { node { id } } } }',
+    {},
+  ],
+  [
+    'a collection',
+    true,
+    'query ($handle: String) { probe: collection(handle: $handle) { id } }',
+    { handle: 'x' },
+  ],
+  [
+    'a mutation',
+    false,
+    'mutation { probe: customerRecover(email: "nobody@example.com") { customerUserErrors { message } } }',
+    {},
+  ],
+  [
+    'a customer',
+    false,
+    'query ($token: String!) { probe: customer(customerAccessToken: $token) { email } }',
+    { token: 'nope' },
+  ],
+  [
+    'a cart',
+    false,
+    'query ($id: ID!) { probe: cart(id: $id) { id } }',
+    { id: 'gid://shopify/Cart/1' },
+  ],
+  ['a refused read', false, '{ probe: shop { noSuchField } }', {}],
+];
+
+it.each(READS)('%s: kept %p', async (what, kept, query, variables) => {
+  const app = await openInstalled(`offline-keeps-${what.replaceAll(' ', '-')}`);
+  const { page } = app;
+  const token =
+    ['EXPO_PUBLIC_STOREFRONT_TOKEN', 'STOREFRONT_ACCESS_TOKEN']
+      .map((name) => process.env[name])
+      .find((value) => value) ?? DEMO_DEFAULTS.storefrontToken;
+  // Sent by the page, as the app sends its documents.
+  const send = (body: object) =>
+    page.evaluate(
+      `fetch('/api/2022-01/graphql.json', { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': ${JSON.stringify(token)} }, body: ${JSON.stringify(JSON.stringify(body))} }).then((reply) => reply.status)`,
+    );
+  const keeps = async (field: string) =>
+    (await cachedEntries(page)).some((entry) => entry.body.includes(`"${field}":`));
+  await send({ query, variables });
+  if (kept) {
+    await waitUntil(`the worker keeps ${what}`, () => keeps('probe'));
+  } else {
+    // A public read sent after it is kept once the worker has written what it writes.
+    await send({ query: '{ sentinel: shop { name } }', variables: {} });
+    await waitUntil('the worker keeps the later public read', () => keeps('sentinel'));
+    await expect(keeps('probe')).resolves.toBe(false);
+  }
   await app.close();
 });
 
