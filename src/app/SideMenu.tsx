@@ -140,7 +140,12 @@ export const SideMenu = memo(function SideMenu({
         </MenuRow>
       ))}
       {pagesLoad.failed ? (
-        <LoadFailure compact onRetry={pagesLoad.retry} testID="side-menu-pages-failure" />
+        <LoadFailure
+          compact
+          onRetry={pagesLoad.retry}
+          problem={pagesLoad.problem}
+          testID="side-menu-pages-failure"
+        />
       ) : null}
       {customer ? (
         <MenuRow

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '@/config/strings';
 import { APP_COLOR, APP_DRAWER_COLOR, PLACE_HOLDER_COLOR, WHITE_COLOR } from '@/config/theme';
+import type { Problem } from '@/services/problem';
 
 import { LoadFailure } from './LoadFailure';
 import { SLIDE_IN } from './slideIn';
@@ -31,6 +32,8 @@ type Props<T extends { name: string }> = {
   testID: string;
   /** With it, the request for the entries went unanswered: Retry in place of the list. */
   onRetry?: () => void;
+  /** Why that request failed. */
+  problem?: Problem | null;
 };
 
 /** A full-screen list of names with a search field, for the country and province fields. */
@@ -41,6 +44,7 @@ export function SearchPicker<T extends { name: string }>({
   onClose,
   testID,
   onRetry,
+  problem,
 }: Props<T>) {
   const [search, setSearch] = useState('');
   const close = () => {
@@ -70,7 +74,9 @@ export function SearchPicker<T extends { name: string }>({
           autoCorrect={false}
           style={[styles.search, textStart()]}
         />
-        {onRetry ? <LoadFailure onRetry={onRetry} testID={`${testID}-failure`} /> : null}
+        {onRetry ? (
+          <LoadFailure onRetry={onRetry} problem={problem} testID={`${testID}-failure`} />
+        ) : null}
         <FlatList
           data={matchingNames(entries, search)}
           keyExtractor={(entry) => entry.name}

@@ -58,7 +58,9 @@ describe('a load over the stand-in', () => {
     expect(result.current.problem).toMatchObject({ kind: 'refused', status: 502 });
     expect(result.current.data).toBeUndefined();
 
-    act(() => result.current.retry());
+    act(() => {
+      void result.current.retry();
+    });
     expect(result.current).toMatchObject({ state: 'loading', problem: null });
     await waitFor(() => expect(result.current.state).toBe('ready'));
     expect(result.current.data).toMatchObject({ title: expect.any(String) });
@@ -110,8 +112,12 @@ describe('answers', () => {
       loads.useLoad(() => new Promise<string | false>((resolve) => outcomes.push(resolve)), []),
     );
     await act(async () => outcomes[0](false));
-    act(() => result.current.retry());
-    act(() => result.current.retry());
+    act(() => {
+      void result.current.retry();
+    });
+    act(() => {
+      void result.current.retry();
+    });
     await act(async () => outcomes[2]('newest'));
     await act(async () => outcomes[1](false));
     expect(result.current).toMatchObject({ state: 'ready', data: 'newest', problem: null });
@@ -142,6 +148,31 @@ describe('answers', () => {
   });
 });
 
+describe('a remembered answer', () => {
+  it('opens ready without a load; other deps then load as usual', async () => {
+    const { load, answer } = answers<string>();
+    const asked: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) =>
+        loads.useLoad(
+          () => {
+            asked.push(key);
+            return load(key);
+          },
+          [key],
+          { remembered: () => `remembered ${key}` },
+        ),
+      { initialProps: { key: 'a' } },
+    );
+    expect(result.current).toMatchObject({ state: 'ready', data: 'remembered a' });
+
+    rerender({ key: 'b' });
+    await answer('b', 'answer b');
+    expect(result.current).toMatchObject({ state: 'ready', data: 'answer b' });
+    expect(asked).toEqual(['b']);
+  });
+});
+
 describe('a refresh', () => {
   it('keeps the data on show while on its way, then shows the new answer', async () => {
     const outcomes: ((value: string | false) => void)[] = [];
@@ -150,7 +181,9 @@ describe('a refresh', () => {
     );
     await act(async () => outcomes[0]('first'));
 
-    act(() => result.current.refresh());
+    act(() => {
+      void result.current.refresh();
+    });
     expect(result.current).toMatchObject({ state: 'ready', data: 'first', refreshing: true });
     await act(async () => outcomes[1]('second'));
     expect(result.current).toMatchObject({ state: 'ready', data: 'second', refreshing: false });
@@ -163,7 +196,9 @@ describe('a refresh', () => {
 
     await standIn.fault({ path: standIn.storefrontPath, kind: 'malformedJson' });
     client.resetStorefrontClient();
-    act(() => result.current.refresh());
+    act(() => {
+      void result.current.refresh();
+    });
     await waitFor(() => expect(result.current.state).toBe('failed'));
     expect(result.current).toMatchObject({ refreshing: false, problem: { kind: 'malformed' } });
     expect(result.current.data).toBe(shown);

@@ -7,8 +7,9 @@ export type LoadState = 'loading' | 'ready' | 'failed';
 export type Load<T> = {
   state: LoadState;
   /**
-   * The newest answer for the current deps. A failed refresh keeps it (the state says 'failed'),
-   * so a screen can go on showing it; it is undefined until the first answer.
+   * The newest answer for the current deps; undefined until the first one. It stays through a
+   * retry, a refresh and a failure of either (the state says 'failed'), so a screen can go on
+   * showing it; new deps start without it.
    */
   data: T | undefined;
   /** Why the newest load failed, while the state is 'failed'; else null. */
@@ -56,14 +57,33 @@ export function retryFailedLoads(): void {
   for (const retry of [...failedLoads]) retry();
 }
 
+export type LoadOptions<T> = {
+  /**
+   * What the first load would answer at once from memory, asked as the caller is first drawn;
+   * undefined when there is none. With it the state starts ready with that data, and the first
+   * load is not run.
+   */
+  remembered?: () => T | undefined;
+};
+
 /**
  * One load of what a screen shows, run again when `deps` change. `load` calls an operation and
  * ends with its answer; `false`, or an exception, means it failed, and the problem says why.
  * Answers that come after the deps changed, after a newer load began, or after the screen went
  * are dropped. The lint rule for hook deps checks `deps` as it does an effect's.
  */
-export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList): Load<T> {
-  const [held, setHeld] = useState<Held<T>>(() => loadingFor(deps));
+export function useLoad<T>(
+  load: () => Promise<T | false>,
+  deps: DependencyList,
+  { remembered }: LoadOptions<T> = {},
+): Load<T> {
+  const [opening] = useState(() => remembered?.());
+  const [held, setHeld] = useState<Held<T>>(() =>
+    opening === undefined
+      ? loadingFor(deps)
+      : { deps, state: 'ready', data: opening, problem: null, refreshing: false },
+  );
+  const openedWithData = useRef(opening !== undefined);
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
@@ -109,7 +129,8 @@ export function useLoad<T>(load: () => Promise<T | false>, deps: DependencyList)
 
   useEffect(() => {
     currentDeps.current = deps;
-    run(false);
+    if (openedWithData.current) openedWithData.current = false;
+    else void run(false);
     const loads = generation;
     return () => {
       loads.current++;

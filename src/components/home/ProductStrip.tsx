@@ -44,7 +44,11 @@ export function ProductStrip<T>({
   style,
   navigation,
 }: Props<T>) {
-  const { loading, products, failed, retry } = useStripProducts(parentLoading, load, remembered);
+  const { loading, products, failed, problem, retry } = useStripProducts(
+    parentLoading,
+    load,
+    remembered,
+  );
   useRetryOnFocus(navigation, failed, retry);
   if (loading) {
     return (
@@ -57,7 +61,7 @@ export function ProductStrip<T>({
     return (
       <View style={style} testID={testID}>
         <StripHeading title={title} testID={`${testID}-heading`} onPress={onHeadingPress} />
-        <LoadFailure compact onRetry={retry} testID={`${testID}-failure`} />
+        <LoadFailure compact onRetry={retry} problem={problem} testID={`${testID}-failure`} />
       </View>
     );
   }

@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { createRequestSequence } from '@/services/requestSequence';
+import { useLoad } from '@/components/useLoad';
+import type { Problem } from '@/services/problem';
 
 export type StripProducts<T> = {
   loading: boolean;
   products: readonly T[];
   /** The newest load failed and the strip has nothing to show. */
   failed: boolean;
+  /** Why it failed, while `failed`. */
+  problem: Problem | null;
   retry: () => void;
 };
+
+const NONE: readonly never[] = [];
 
 /**
  * The products of a strip. They load when the strip is first shown and again each time the
@@ -22,37 +27,24 @@ export function useStripProducts<T>(
   load: () => Promise<readonly T[] | false>,
   remembered?: () => readonly T[] | undefined,
 ): StripProducts<T> {
-  const [start] = useState(() => remembered?.());
-  const [loading, setLoading] = useState(start === undefined);
-  const [products, setProducts] = useState<readonly T[]>(start ?? []);
-  const [failed, setFailed] = useState(false);
-  const [requests] = useState(createRequestSequence);
-  const latestLoad = useRef(load);
-  const shown = useRef(start !== undefined);
+  // The strip loads again on its parent's refresh, not whenever the parent hands it a new `load`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const strip = useLoad(load, [], { remembered });
+  const { retry } = strip;
   const parentWasLoading = useRef(parentLoading);
-
-  useEffect(() => {
-    latestLoad.current = load;
-  });
-
-  const retry = useCallback(() => {
-    const ticket = requests.begin();
-    setLoading(true);
-    void latestLoad.current().then((result) => {
-      if (!ticket.isCurrent()) return;
-      if (result) setProducts(result);
-      setFailed(!result);
-      setLoading(false);
-    });
-  }, [requests]);
 
   useEffect(() => {
     const rising = parentLoading && !parentWasLoading.current;
     parentWasLoading.current = parentLoading;
-    if (shown.current && !rising) return;
-    shown.current = true;
-    retry();
+    if (rising) void retry();
   }, [parentLoading, retry]);
 
-  return { loading, products, failed: failed && products.length === 0, retry };
+  const products = strip.data ?? NONE;
+  return {
+    loading: strip.state === 'loading',
+    products,
+    failed: strip.state === 'failed' && products.length === 0,
+    problem: strip.problem,
+    retry,
+  };
 }

@@ -9,6 +9,7 @@ import { FormScreen } from '@/components/form/FormScreen';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { trimFields } from '@/components/form/trimFields';
 import { SearchPicker } from '@/components/SearchPicker';
+import { useLoad } from '@/components/useLoad';
 import { textStart } from '@/components/textStart';
 import { strings, type StringKey } from '@/config/strings';
 import { APP_DRAWER_COLOR, GRAY_COLOR, WHITE_COLOR } from '@/config/theme';
@@ -221,7 +222,6 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
   const [modalVisible, setModalVisible] = useState(false);
   const [stateModalVisible, setStateModalVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [countriesFailed, setCountriesFailed] = useState(false);
   const isProvince = provinces.length > 0;
   const set = (field: keyof AddressForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -238,14 +238,12 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
   };
 
   // The countries come with the settings; a picker opened without any asks for them again.
-  const loadCountries = () => {
-    setCountriesFailed(false);
-    void dispatch(fetchSettings()).then((stored) => setCountriesFailed(stored !== true));
-  };
-  const openCountries = () => {
-    setModalVisible(true);
-    if (countries.length === 0) loadCountries();
-  };
+  const askCountries = modalVisible && countries.length === 0;
+  const countriesLoad = useLoad(
+    async () => !askCountries || (await dispatch(fetchSettings())) === true || false,
+    [askCountries, dispatch],
+  );
+  const openCountries = () => setModalVisible(true);
 
   const submit = async () => {
     const problem = addressFormProblem(form, isProvince);
@@ -333,7 +331,8 @@ function AddressEditor({ navigation, route }: AppScreenProps<'CustomerAddressScr
         entries={countries}
         onPick={pickCountry}
         onClose={() => setModalVisible(false)}
-        onRetry={countriesFailed && countries.length === 0 ? loadCountries : undefined}
+        onRetry={askCountries && countriesLoad.state === 'failed' ? countriesLoad.retry : undefined}
+        problem={countriesLoad.problem}
       />
       <SearchPicker
         testID="province-picker"

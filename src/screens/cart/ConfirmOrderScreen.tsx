@@ -34,6 +34,7 @@ import {
 } from '@/services/commerce';
 import { grandTotal, isThankYouPage } from '@/services/checkoutTotals';
 import { cartFallsShort } from '@/services/lineStock';
+import { markProblems, problemOf, type Problem } from '@/services/problem';
 import { createRequestSequence } from '@/services/requestSequence';
 import { emptyCartItems, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { AddressRecord, CartLineItem, CheckoutRecord, ShippingRate } from '@/store/types';
@@ -104,8 +105,8 @@ export function ConfirmOrderScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [shipping, setShipping] = useState<Shipping>(UNKNOWN);
   const [shippingBusy, setShippingBusy] = useState(false);
-  // The address went unanswered (not refused): the totals wait for a retry.
-  const [shippingFailed, setShippingFailed] = useState(false);
+  // Why the address went unanswered (not refused): the totals wait for a retry.
+  const [shippingProblem, setShippingProblem] = useState<Problem | null>(null);
   const [loading, setLoading] = useState(false);
   const [payment, setPayment] = useState<{ url: string } | null>(null);
   const [thankYouSeen, setThankYouSeen] = useState(false);
@@ -122,12 +123,13 @@ export function ConfirmOrderScreen({ navigation }: Props) {
       if (!cartId || !defaultAddress) return;
       const ticket = shippingRequests.begin();
       setShippingBusy(true);
+      const mark = markProblems();
       const result = await dispatch(addToCartWithShippingAddress(defaultAddress, cartId));
       if (!ticket.isCurrent() || result === 'superseded') return;
       const undeliverable = isQuote(result) && (await noDeliveryTo(result, cartId));
       if (!ticket.isCurrent()) return;
       setShippingBusy(false);
-      setShippingFailed(result === 'failed');
+      setShippingProblem(result === 'failed' ? problemOf(result, mark) : null);
       if (result === 'closed') {
         // Paid meanwhile (the page was reloaded on the thank-you page): the cart is gone.
         setShipping(UNKNOWN);
@@ -153,7 +155,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
             () => void latestWorkOut.current(retriesLeft - 1),
             RATES_RETRY_MS,
           );
-        } else setShippingFailed(true);
+        } else setShippingProblem({ kind: 'unexplained' });
         return;
       }
       setShipping({ quoted: true, rate: rates?.shippingRates?.[0] ?? null, refusal: null });
@@ -348,10 +350,11 @@ export function ConfirmOrderScreen({ navigation }: Props) {
               value={totalCurrency ? `${totalCurrency} ${finalPrice.toFixed(2)}` : ''}
               testID="summary-grand-total"
             />
-            {shippingFailed ? (
+            {shippingProblem ? (
               <LoadFailure
                 compact
                 onRetry={() => void workOutShipping()}
+                problem={shippingProblem}
                 testID="shipping-failure"
               />
             ) : null}

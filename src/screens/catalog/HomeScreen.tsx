@@ -17,6 +17,7 @@ import { ProductGridPlaceholder } from '@/components/ProductGridPlaceholder';
 import { ProductHolder } from '@/components/ProductHolder';
 import { Header } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
+import { useLoad } from '@/components/useLoad';
 import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { SearchHeader } from '@/components/SearchHeader';
 import { HomeBanners } from '@/components/home/HomeBanners';
@@ -32,7 +33,7 @@ import { scale } from '@/config/scaling';
 import { strings } from '@/config/strings';
 import { HEADER_ICON_COLOR, useThemeColor, WHITE_COLOR } from '@/config/theme';
 import { FetchAllProducts, rememberedAllProducts } from '@/services/catalog';
-import { createRequestSequence } from '@/services/requestSequence';
+import type { Problem } from '@/services/problem';
 import { fetchSettings, fetchShopData } from '@/services/settings';
 import { ALL_PRODUCTS_SORT } from '@/services/sortOptions';
 import type { Edge, ProductRecord } from '@/services/storefront/types';
@@ -67,64 +68,53 @@ export function HomeScreen({ navigation }: Props) {
   const settings = useAppSelector((state) => state.ui.settings);
   const currencyCode = useAppSelector((state) => state.user.currency_code);
   const shopName = useAppSelector((state) => state.ui.shop?.name);
-  // The first page, when the start-up request has already been answered: the screen is then
-  // drawn with its grid at once, without a load and a placeholder first.
-  const [rememberedPage] = useState(() =>
-    rememberedAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
-  );
-  const [loading, setLoading] = useState(!rememberedPage);
-  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(
-    rememberedPage?.edges.length ? rememberedPage.edges : NO_ENTRIES,
-  );
-  const [gridFailed, setGridFailed] = useState(false);
-  const [settingsFailed, setSettingsFailed] = useState(false);
   const themeColor = useThemeColor();
   // Whether the header has taken the theme colour; the colour itself may still change.
   const [headerColoured, setHeaderColoured] = useState(false);
   const headerColour = useRef(false);
   const headerBackgroundColor = headerColoured ? themeColor : TRANSPARENT;
-  const [gridRequests] = useState(createRequestSequence);
+
+  // The requests go out in this order: the shop, the settings, then the grid.
   const started = useRef(false);
-
-  // Loads the grid while `loading` is set, and clears it.
-  const loadGrid = useCallback(async () => {
-    const ticket = gridRequests.begin();
-    const page = await FetchAllProducts(
-      currencyCode,
-      ALL_PRODUCTS_SORT.sortKey,
-      ALL_PRODUCTS_SORT.reverse,
-    );
-    if (!ticket.isCurrent()) return;
-    // An empty or failed load keeps the grid that was there.
-    if (page && page.edges.length > 0) setProducts(page.edges);
-    setGridFailed(page === false);
-    setLoading(false);
-  }, [currencyCode, gridRequests]);
-
-  // Without a remembered page the screen opened with `loading` set.
-  const loadFirstGrid = useCallback(
-    async () => (rememberedPage ? undefined : loadGrid()),
-    [rememberedPage, loadGrid],
-  );
-
-  const refreshGrid = useCallback(() => {
-    setLoading(true);
-    return loadGrid();
-  }, [loadGrid]);
-
-  const loadSettings = useCallback(async () => {
-    const stored = await dispatch(fetchSettings());
-    setSettingsFailed(stored !== true);
-  }, [dispatch]);
-
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void dispatch(fetchShopData());
-    // The launch picture stays up until the settings request is over, however it ended.
-    loadSettings().then(hideLaunchScreen, hideLaunchScreen);
-    void loadFirstGrid();
-  }, [dispatch, loadSettings, loadFirstGrid]);
+  }, [dispatch]);
+
+  const settingsLoad = useLoad(
+    async () => (await dispatch(fetchSettings())) === true || false,
+    [dispatch],
+  );
+  // The launch picture stays up until the settings request is over, however it ended.
+  const settingsOver = settingsLoad.state !== 'loading';
+  useEffect(() => {
+    if (settingsOver) hideLaunchScreen();
+  }, [settingsOver]);
+  const settingsFailed = settingsLoad.state === 'failed';
+  // Retry leaves the failure line on show until the answer comes.
+  const loadSettings = settingsLoad.refresh;
+
+  // The first page, when the start-up request has already been answered: the screen is then
+  // drawn with its grid at once, without a load and a placeholder first.
+  const grid = useLoad(
+    () => FetchAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+    [currencyCode],
+    {
+      remembered: () =>
+        rememberedAllProducts(currencyCode, ALL_PRODUCTS_SORT.sortKey, ALL_PRODUCTS_SORT.reverse),
+    },
+  );
+  const loading = grid.state === 'loading';
+  const gridFailed = grid.state === 'failed';
+  const refreshGrid = grid.retry;
+  // An empty or failed load keeps the grid that was there.
+  const [products, setProducts] = useState<readonly Edge<ProductRecord>[]>(NO_ENTRIES);
+  const [gridPage, setGridPage] = useState<typeof grid.data>(undefined);
+  if (grid.data !== gridPage) {
+    setGridPage(grid.data);
+    if (grid.data && grid.data.edges.length > 0) setProducts(grid.data.edges);
+  }
 
   // Pull-to-refresh, Retry and coming back to a failed screen: the grid and strips reload, and the
   // settings too when they have not arrived in this run.
@@ -168,7 +158,9 @@ export function HomeScreen({ navigation }: Props) {
         navigation={navigation}
         onSearchFocus={openSearch}
         settingsFailure={settingsMissing ? loadSettings : null}
+        settingsProblem={settingsLoad.problem}
         gridFailure={gridFailed && products.length === 0 ? refreshGrid : null}
+        gridProblem={grid.problem}
       />
     ),
     [
@@ -178,9 +170,11 @@ export function HomeScreen({ navigation }: Props) {
       openSearch,
       settingsMissing,
       loadSettings,
+      settingsLoad.problem,
       gridFailed,
       products.length,
       refreshGrid,
+      grid.problem,
     ],
   );
 
@@ -221,8 +215,10 @@ type SectionsProps = {
   onSearchFocus: () => void;
   /** Retry of the settings request when no settings have arrived, else null. */
   settingsFailure: (() => void) | null;
+  settingsProblem: Problem | null;
   /** Retry of the grid's load when it failed with nothing to show, else null. */
   gridFailure: (() => void) | null;
+  gridProblem: Problem | null;
 };
 
 /** Everything above the product grid, each piece as its settings switch says. */
@@ -232,7 +228,9 @@ const HomeSections = memo(function HomeSections({
   navigation,
   onSearchFocus,
   settingsFailure,
+  settingsProblem,
   gridFailure,
+  gridProblem,
 }: SectionsProps) {
   const sliderLinks = settings?.slider_links;
   const categoryList = settings?.category_list;
@@ -254,7 +252,12 @@ const HomeSections = memo(function HomeSections({
         backgroundColor={WHITE_COLOR}
       />
       {settingsFailure && (
-        <LoadFailure compact onRetry={settingsFailure} testID="home-settings-failure" />
+        <LoadFailure
+          compact
+          onRetry={settingsFailure}
+          problem={settingsProblem}
+          testID="home-settings-failure"
+        />
       )}
       {loading ? (
         <SliderPlaceholder />
@@ -301,7 +304,12 @@ const HomeSections = memo(function HomeSections({
         </View>
       )}
       {!loading && gridFailure && (
-        <LoadFailure compact onRetry={gridFailure} testID="home-grid-failure" />
+        <LoadFailure
+          compact
+          onRetry={gridFailure}
+          problem={gridProblem}
+          testID="home-grid-failure"
+        />
       )}
     </View>
   );

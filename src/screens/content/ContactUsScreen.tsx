@@ -21,6 +21,7 @@ import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { textStart } from '@/components/textStart';
+import { useLoad } from '@/components/useLoad';
 import { showAlertMessage } from '@/config/alert';
 import { scale } from '@/config/scaling';
 import { strings, type StringKey } from '@/config/strings';
@@ -125,37 +126,38 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
   // blur starts another run, and a load runs only while the screen is focused.
   const focusRun = useRef(0);
   const focused = useRef(false);
-  const [ordersFailed, setOrdersFailed] = useState(false);
 
   // The customer's orders as references, and their names. The customer is read from the store
-  // then, so a refreshed customer record is no new focus.
-  const loadReferences = useCallback(() => {
+  // then, so a refreshed customer record is no new focus. What comes for another run or another
+  // customer is not taken.
+  const references = useLoad(async () => {
     const { userModel: who, customerToken } = store.getState().user;
     const run = focusRun.current;
-    if (!who || !customerToken || !focused.current) return;
+    if (!who || !customerToken || !focused.current) return true;
     const before = store.getState().catalog.fetchMyOrders;
-    dispatch(fetchOrders(customerToken.accessToken)).then((answered) => {
-      const { user, catalog } = store.getState();
-      if (focusRun.current !== run || user.customerToken?.accessToken !== customerToken.accessToken)
-        return;
-      setOrdersFailed(!answered);
-      // A failed refresh stores nothing and keeps the choices as they were: what the store still
-      // holds may be another customer's orders.
-      if (catalog.fetchMyOrders !== before) setSubjects(choicesOf(catalog.fetchMyOrders));
-      setFields((typed) => ({
-        ...typed,
-        firstName: who.firstName ?? '',
-        lastName: who.lastName ?? '',
-      }));
-    });
+    const answered = await dispatch(fetchOrders(customerToken.accessToken));
+    const { user, catalog } = store.getState();
+    if (focusRun.current !== run || user.customerToken?.accessToken !== customerToken.accessToken)
+      return true;
+    // A failed refresh stores nothing and keeps the choices as they were: what the store still
+    // holds may be another customer's orders.
+    if (catalog.fetchMyOrders !== before) setSubjects(choicesOf(catalog.fetchMyOrders));
+    setFields((typed) => ({
+      ...typed,
+      firstName: who.firstName ?? '',
+      lastName: who.lastName ?? '',
+    }));
+    return answered;
   }, [dispatch, store]);
+  const ordersFailed = references.state === 'failed';
+  const { refresh: loadReferences } = references;
 
   // Once per focus, the first one included.
   useFocusEffect(
     useCallback(() => {
       focusRun.current += 1;
       focused.current = true;
-      loadReferences();
+      void loadReferences();
       return () => {
         focusRun.current += 1;
         focused.current = false;
@@ -172,7 +174,6 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
       setSelectedSubject(null);
       setSubjects([]);
       setOpenDropdown(false);
-      setOrdersFailed(false);
     }
   }
 
@@ -294,7 +295,12 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
             textStyle={[styles.dropdownText, textStart()]}
           />
           {ordersFailed && loggedIn ? (
-            <LoadFailure compact onRetry={loadReferences} testID="contact-orders-failure" />
+            <LoadFailure
+              compact
+              onRetry={loadReferences}
+              problem={references.problem}
+              testID="contact-orders-failure"
+            />
           ) : null}
         </View>
         <Field

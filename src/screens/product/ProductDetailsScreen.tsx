@@ -11,13 +11,13 @@ import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useNeedsNetwork } from '@/components/NeedsNetwork';
-import { useRetryOnFocus } from '@/components/useRetryOnFocus';
 import { NotFoundView } from '@/components/NotFoundView';
 import { compareAtText, priceText } from '@/components/price';
 import { ProductPicture } from '@/components/ProductPicture';
 import { QuantitySpinnerComponent } from '@/components/QuantitySpinnerComponent';
 import { Shimmer } from '@/components/Shimmer';
 import { textStart } from '@/components/textStart';
+import { useLoad } from '@/components/useLoad';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/device';
 import { strings } from '@/config/strings';
@@ -92,9 +92,6 @@ type Selection = {
   variant: ProductVariantRecord | null;
 };
 
-type LoadState =
-  { product: ProductRecord } | { loading: true } | { failed: true } | { missing: true };
-
 function lineTotal(price: Money, quantity: number): string {
   const amount = Number(price.amount) * quantity;
   return `${price.currencyCode} ${Number.isFinite(amount) ? amount.toFixed(2) : price.amount}`;
@@ -114,10 +111,12 @@ function ProductDetails({
   const insets = useSafeAreaInsets();
 
   const source = useMemo(() => productSource(params), [params]);
-  const [load, setLoad] = useState<LoadState>(() =>
-    'record' in source ? { product: source.record } : { loading: true },
+  // A record handed over is shown as it is, and never fetched; null: no product has the name.
+  const load = useLoad(
+    async () => ('record' in source ? source.record : fetchProduct(source, currencyCode)),
+    [source, currencyCode],
+    { remembered: () => ('record' in source ? source.record : undefined) },
   );
-  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState<Selection | null>(null);
   const [quantity, setQuantity] = useState(1);
   const [loading, setLoading] = useState(false);
@@ -139,23 +138,7 @@ function ProductDetails({
     [],
   );
 
-  useEffect(() => {
-    if ('record' in source) return;
-    void fetchProduct(source, currencyCode).then((result) => {
-      if (!mounted.current) return;
-      if (result === false) setLoad({ failed: true });
-      else if (result === null) setLoad({ missing: true });
-      else setLoad({ product: result });
-    });
-  }, [source, currencyCode, attempt]);
-
-  const retry = () => {
-    setLoad({ loading: true });
-    setAttempt((n) => n + 1);
-  };
-  useRetryOnFocus(navigation, 'failed' in load, retry);
-
-  const product = 'product' in load ? load.product : null;
+  const product = load.data ?? null;
   const variants = useMemo(() => product?.variants.edges.map((edge) => edge.node) ?? [], [product]);
   useScreenTitle(navigation, product?.title);
 
@@ -188,7 +171,7 @@ function ProductDetails({
 
   const variant = selection?.variant ?? null;
   const inStock = variant?.availableForSale ?? false;
-  const busy = wishlistChecking || !('product' in load);
+  const busy = wishlistChecking || !product;
   const images = useProductImages(product);
   // The viewer takes the gallery's order (reversed right to left) so it opens on the tapped picture.
   const rtl = useLayoutRTL();
@@ -236,9 +219,11 @@ function ProductDetails({
     return (
       <View style={styles.screen} testID="ProductDetailsScreen">
         <Header navigation={navigation} goBack search />
-        {'missing' in load ? <NotFoundView navigation={navigation} /> : null}
-        {'failed' in load ? <LoadFailure testID="product-load-failure" onRetry={retry} /> : null}
-        {'loading' in load ? (
+        {load.state === 'ready' ? <NotFoundView navigation={navigation} /> : null}
+        {load.state === 'failed' ? (
+          <LoadFailure testID="product-load-failure" onRetry={load.retry} problem={load.problem} />
+        ) : null}
+        {load.state === 'loading' ? (
           <View style={styles.centred}>
             <Loader size="large" color={APP_COLOR} />
           </View>

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-
+import { useLoad } from '@/components/useLoad';
 import { fetchProductImages } from '@/services/catalog';
 import type { ProductRecord } from '@/services/storefront/types';
 
@@ -13,19 +12,8 @@ type Images = ProductRecord['images']['edges'];
 export function useProductImages(product: ProductRecord | null): Images {
   const id = product?.id;
   const more = Boolean(product?.images.pageInfo?.hasNextPage);
-  const [all, setAll] = useState<{ id: string; images: Images } | null>(null);
-  useEffect(() => {
-    if (!id || !more) return undefined;
-    let current = true;
-    void fetchProductImages(id).then((images) => {
-      if (current && images) setAll({ id, images });
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, more]);
-  const own = product?.images.edges;
-  return all && all.id === id ? all.images : (own ?? NONE);
+  const all = useLoad(async () => (id && more ? fetchProductImages(id) : null), [id, more]);
+  return all.data ?? product?.images.edges ?? NONE;
 }
 
 const NONE: Images = [];

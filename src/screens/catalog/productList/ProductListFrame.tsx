@@ -64,6 +64,7 @@ export function ProductListFrame({
             moreLoading={list.moreLoading}
             failed={list.failed}
             moreFailed={list.moreFailed}
+            problem={list.problem}
             onRetry={list.retry}
           />
         </>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { markProblems, problemOf, type Problem, type ProblemMark } from '@/services/problem';
 import { createRequestSequence, type RequestTicket } from '@/services/requestSequence';
 import type { SortOption } from '@/services/sortOptions';
 import type { Edge, PageInfo, ProductPage, ProductRecord } from '@/services/storefront/types';
@@ -37,6 +38,8 @@ export type ProductListState = {
   failed: boolean;
   /** The newest next page failed; the list keeps what it had. */
   moreFailed: boolean;
+  /** Why the first page or the next page failed, while either did. */
+  problem: Problem | null;
 };
 
 /** What the list screens draw and what their controls call. */
@@ -72,21 +75,33 @@ const INITIAL: ProductListState = {
   pageInfo: null,
   failed: false,
   moreFailed: false,
+  problem: null,
 };
 
 function lastCursor(edges: readonly ProductEdge[]): string | null {
   return edges.length > 0 ? edges[edges.length - 1].cursor : null;
 }
 
-/** The list once its first page (false: the load failed) has come, the load's flags cleared. */
+/**
+ * The list once its first page (false: the load failed, with `problem`) has come, the load's
+ * flags cleared.
+ */
 function afterFirstPage(
   before: ProductListState,
   page: ProductPage | false,
   filtered: boolean,
+  problem: Problem | null = null,
 ): ProductListState {
-  const s = { ...before, loading: false, moreLoading: false, failed: false, moreFailed: false };
+  const s = {
+    ...before,
+    loading: false,
+    moreLoading: false,
+    failed: false,
+    moreFailed: false,
+    problem: null,
+  };
   const edges = page ? (page.edges ?? []) : [];
-  if (!page) return { ...s, products: [], failed: true };
+  if (!page) return { ...s, products: [], failed: true, problem };
   if (edges.length > 0) {
     return {
       ...s,
@@ -141,11 +156,12 @@ export function useProductList<S>(
   }, []);
 
   /**
-   * The newest first-page load has ended with `page` (false: it failed). `shown`: the list's
-   * state already is that page's (it opened with it), so only the paging position is taken.
+   * The newest first-page load has ended with `page` (false: it failed; why is noted since
+   * `mark`). `shown`: the list's state already is that page's (it opened with it), so only the
+   * paging position is taken.
    */
   const settleFirst = useCallback(
-    (page: ProductPage | false, filtered: boolean, shown: boolean) => {
+    (page: ProductPage | false, filtered: boolean, shown: boolean, mark: ProblemMark) => {
       const edges = page ? (page.edges ?? []) : [];
       if (!page) {
         // Nothing is known about this list: no products and no page to follow.
@@ -159,7 +175,8 @@ export function useProductList<S>(
         cursor.current = null;
         if (filtered) pageInfo.current = null;
       }
-      if (!shown) setState((s) => afterFirstPage(s, page, filtered));
+      const problem = page ? null : problemOf(page, mark);
+      if (!shown) setState((s) => afterFirstPage(s, page, filtered, problem));
     },
     [],
   );
@@ -176,6 +193,7 @@ export function useProductList<S>(
           moreLoading: false,
           failed: false,
           moreFailed: false,
+          problem: null,
         }));
       }
       // An unfiltered list counts beside its first page; a filtered one only once it has more. A
@@ -186,9 +204,10 @@ export function useProductList<S>(
           if (ticket.isCurrent()) startCount(from, ticket);
         }, 0);
       } else if (!filtered) startCount(from, ticket);
+      const mark = markProblems();
       const page = known ?? (await from.first(sort));
       if (!ticket.isCurrent()) return false;
-      settleFirst(page, filtered, known !== undefined);
+      settleFirst(page, filtered, known !== undefined, mark);
       if (filtered && page && page.pageInfo?.hasNextPage && (page.edges ?? []).length > 0) {
         startCount(from, ticket);
       }
@@ -228,7 +247,8 @@ export function useProductList<S>(
     if (!current || paging.current || !pageInfo.current?.hasNextPage || after === null) return;
     const { ticket } = current;
     paging.current = true;
-    setState((s) => ({ ...s, moreLoading: true, moreFailed: false }));
+    setState((s) => ({ ...s, moreLoading: true, moreFailed: false, problem: null }));
+    const mark = markProblems();
     const page = await current.source.next(after, current.sort);
     if (!ticket.isCurrent()) return;
     paging.current = false;
@@ -244,7 +264,8 @@ export function useProductList<S>(
         pageInfo: page.pageInfo,
       }));
     } else {
-      setState((s) => ({ ...s, moreLoading: false, moreFailed: !page }));
+      const problem = page ? null : problemOf(page, mark);
+      setState((s) => ({ ...s, moreLoading: false, moreFailed: !page, problem }));
     }
   }, []);
 
