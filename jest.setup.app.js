@@ -40,3 +40,7 @@ Object.assign(globalThis.expo.modules, {
     unsubscribeFromTopicAsync: answerNothing,
   },
 });
+// The network module is native; its own stand-in reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -24,6 +24,11 @@ export interface OpenOptions {
   path?: string;
   /** The phone's time zone (an IANA name); the machine's own when not given. */
   timezoneId?: string;
+  /**
+   * Let the build's service worker run. Off unless asked: a journey that fails the server and
+   * reloads would otherwise be answered by the worker's copies, and tell nothing of the app.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface AppPage {
@@ -100,7 +105,11 @@ export async function startJourney(
   const pages: AppPage[] = [];
 
   const open = async (openOptions: OpenOptions): Promise<AppPage> => {
-    const context = await browser.newContext({ ...PHONE, timezoneId: openOptions.timezoneId });
+    const context = await browser.newContext({
+      ...PHONE,
+      timezoneId: openOptions.timezoneId,
+      serviceWorkers: openOptions.serviceWorker ? 'allow' : 'block',
+    });
     const storage = { ...openOptions.storage };
     if (!openOptions.firstStart) storage[FIRST_TIME_KEY] ??= 'true';
     await context.addInitScript({ content: presetStorageScript(storage) });

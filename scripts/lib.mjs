@@ -45,6 +45,8 @@ const WEB_SOURCES = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/installable.mjs',
+  'scripts/serviceWorker.js',
 ];
 
 export class StepError extends Error {}
@@ -236,6 +238,13 @@ export function ensureWebBuild(origin, { force = false, outDir = DIST, env = pro
     },
   });
   placeContentPolicy(outDir, settings);
+  // Last, so that the worker's precache holds index.html as it is served.
+  run(process.execPath, [
+    path.join(ROOT, 'scripts', 'installable.mjs'),
+    outDir,
+    settings.EXPO_PUBLIC_STORE_API,
+    settings.EXPO_PUBLIC_SHOPIFY_DOMAIN,
+  ]);
   writeFileSync(
     stampOf(outDir),
     `${JSON.stringify({ origin, settings: digest, builtAt: new Date().toISOString() }, null, 2)}\n`,

@@ -37,6 +37,9 @@ export function webContentPolicy(settings) {
     "style-src 'self' 'unsafe-inline'",
     `frame-src ${own('https:')}`,
     `form-action ${own()}`,
+    // The service worker and the manifest are the export's own files.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

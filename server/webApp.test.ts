@@ -13,6 +13,8 @@ const SCRIPT_PATH = `/_expo/static/js/web/index-${HASH}.js`;
 const SCRIPT = `console.log(${JSON.stringify('a start-up script '.repeat(2000))});\n`;
 const PICTURE_PATH = `/assets/assets/images/place_holder.${HASH}@2x.png`;
 const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const WORKER = "importScripts('/workbox-v7.4.1/workbox-sw.js');\n";
+const MANIFEST = JSON.stringify({ name: 'Shop', start_url: '/', display: 'standalone' });
 // The policy as the build writes it into the page (scripts/webPolicy.mjs).
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://shop.example";
 const BARE_INDEX = `<!DOCTYPE html><html><head></head><body><div id="root"></div><script src="${SCRIPT_PATH}" defer></script></body></html>`;
@@ -62,6 +64,8 @@ beforeAll(async () => {
     'index.html': INDEX,
     [SCRIPT_PATH]: SCRIPT,
     [PICTURE_PATH]: PICTURE,
+    'sw.js': WORKER,
+    'manifest.webmanifest': MANIFEST,
     '.nuvora-build.json': '{"origin":"http://127.0.0.1:8080"}',
   };
   for (const [name, content] of Object.entries(files)) {
@@ -97,6 +101,17 @@ describe('the web app', () => {
     expect(reply.headers.vary).toMatch(/accept-encoding/i);
     expect(decoded(reply)).toBe(SCRIPT);
     if (encoding) expect(reply.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it.each([
+    ['sw.js', /^application\/javascript/, WORKER],
+    ['manifest.webmanifest', /^application\/manifest\+json/, MANIFEST],
+  ])('has the browser check %s again on every visit', async (file, type, body) => {
+    const reply = await get(`${server.url}/${file}`, { 'accept-encoding': 'gzip' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(decoded(reply)).toBe(body);
   });
 
   it('keeps hashed files for good and sends pictures as they are', async () => {

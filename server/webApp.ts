@@ -1,7 +1,8 @@
 /*
  * The exported web app, served so that a phone's browser starts it quickly: compressed when the
  * browser accepts it, the content-hashed files (scripts, fonts, pictures) cached for good, and
- * index.html, which names the current hashes, checked again on every visit. Every file goes out
+ * index.html, which names the current hashes, checked again on every visit, as are the service
+ * worker and the manifest (a browser looks for a new worker on every visit). Every file goes out
  * under the page's content policy, and only pages of the app's own origin may frame it: the page
  * holds the customer's access token.
  */
@@ -20,6 +21,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -42,6 +44,7 @@ const COMPRESSIBLE = new Set([
   '.js',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.txt',
   '.svg',

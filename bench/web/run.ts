@@ -115,8 +115,12 @@ async function codeRequestedBefore(page: Page, before: number): Promise<string[]
 
 type Sample = { open: number; tap: number; startCode: string[] };
 
+// A first visit on a fresh browser: its worker, registered once the first screen is up, would
+// fetch the whole precache meanwhile and only blur the taps measured after it.
+const FIRST_VISIT = { ...PHONE, serviceWorkers: 'block' } as const;
+
 async function measureApp(browser: Browser, origin: string): Promise<Sample> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(FIRST_VISIT);
   // A returning visitor: the one restart of the very first start is not part of opening the app.
   await context.addInitScript({ content: "window.localStorage.setItem('isFirstTime', 'true');" });
   await context.addInitScript({ content: WATCHER([HOME_CARD]) });
@@ -139,7 +143,7 @@ async function measureProduct(
   origin: string,
   storage: Record<string, string>,
 ): Promise<ProductSample> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(FIRST_VISIT);
   const entries = { ...storage, isFirstTime: 'true' };
   await context.addInitScript({
     content: `(() => { const e = ${JSON.stringify(entries)}; Object.keys(e).forEach((k) => window.localStorage.setItem(k, e[k])); })();`,
@@ -156,6 +160,40 @@ async function measureProduct(
   const added = await tapToFirst(page, ADD_TO_CART, ADDED_DIALOG);
   await context.close();
   return { price, added };
+}
+
+/**
+ * A returning visitor whose browser has the app's worker: a first visit that installs it and
+ * keeps the home's reads, then the app opened again in a new page of the same browser, to the
+ * first home card, with the shell, the bundles and the home's reads answered from the worker.
+ */
+async function measureFromWorker(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript({ content: "window.localStorage.setItem('isFirstTime', 'true');" });
+  await context.addInitScript({ content: WATCHER([HOME_CARD]) });
+  const first = await context.newPage();
+  await first.goto(`${origin}/`);
+  await seenAt(first, HOME_CARD);
+  // The home's reads are sent again through the worker once it runs the page; 3 are the
+  // settings-free minimum of the home (its grid and two strips).
+  await first.waitForFunction(
+    () =>
+      Boolean(navigator.serviceWorker.controller) &&
+      caches
+        .open('nuvora-catalogue')
+        .then((cache) => cache.keys())
+        .then((keys) => keys.length >= 3),
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  await first.close();
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const open = await seenAt(page, HOME_CARD);
+  const fromWorker = await page.evaluate(() => Boolean(navigator.serviceWorker.controller));
+  await context.close();
+  if (!fromWorker) throw new Error('the second open was not answered by the worker');
+  return open;
 }
 
 async function measureBare(browser: Browser, origin: string): Promise<Sample> {
@@ -183,7 +221,7 @@ async function measureThrottled(
   selector: string,
   setup = '',
 ): Promise<ThrottledSample> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(FIRST_VISIT);
   if (setup) await context.addInitScript({ content: setup });
   await context.addInitScript({ content: WATCHER([selector]) });
   await context.addInitScript({ content: PAINT_WATCHER });
@@ -334,6 +372,7 @@ async function main() {
   const productSamples: ProductSample[] = [];
   const throttledApp: ThrottledSample[] = [];
   const throttledBare: ThrottledSample[] = [];
+  const workerOpens: number[] = [];
   const returning = "window.localStorage.setItem('isFirstTime', 'true');";
   try {
     // One warm-up of each, then alternate so drift on the machine hits both alike.
@@ -344,6 +383,7 @@ async function main() {
       appSamples.push(await measureApp(browser, origin));
       productSamples.push(await measureProduct(browser, origin, session.storage));
       bareSamples.push(await measureBare(browser, bareServer.url));
+      workerOpens.push(await measureFromWorker(browser, origin));
     }
     for (let run = 0; run < RUNS; run += 1) {
       throttledApp.push(await measureThrottled(browser, origin, HOME_CARD, returning));
@@ -365,6 +405,10 @@ async function main() {
     runs: RUNS,
     openToFirstHomeCard: {
       medianMs: median(appSamples.map((s) => s.open)),
+      bareMedianMs: median(bareSamples.map((s) => s.open)),
+    },
+    openFromWorkerToFirstHomeCard: {
+      medianMs: median(workerOpens),
       bareMedianMs: median(bareSamples.map((s) => s.open)),
     },
     tapCollectionToFirstCard: {
@@ -399,6 +443,7 @@ async function main() {
       app: appSamples.map(({ open, tap }) => ({ open, tap })),
       product: productSamples,
       bare: bareSamples.map(({ open, tap }) => ({ open, tap })),
+      fromWorker: workerOpens,
       appSlowCpu: throttledApp,
       bareSlowCpu: throttledBare,
     },
@@ -416,6 +461,11 @@ async function main() {
       app: ms(result.openToFirstHomeCard.medianMs),
       'bare Expo': ms(result.openToFirstHomeCard.bareMedianMs),
       ratio: ratio(result.openToFirstHomeCard),
+    },
+    'open from the worker → first home card': {
+      app: ms(result.openFromWorkerToFirstHomeCard.medianMs),
+      'bare Expo': ms(result.openFromWorkerToFirstHomeCard.bareMedianMs),
+      ratio: ratio(result.openFromWorkerToFirstHomeCard),
     },
     'tap collection → first card': {
       app: ms(result.tapCollectionToFirstCard.medianMs),

@@ -5,7 +5,10 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { LoadingView } from '@/components/LoadingView';
+import { OfflineBand } from '@/components/OfflineBand';
+import { retryFailedLoads } from '@/components/useLoad';
 import { SCREEN_WIDTH } from '@/config/device';
+import { onConnectivityChange } from '@/services/connectivity';
 import { store } from '@/store';
 
 import { DialogHost } from './DialogHost';
@@ -13,11 +16,13 @@ import { GestureRoot } from './GestureRoot';
 import { isLayoutRTL, LayoutDirectionContext } from '@/navigation/direction';
 import { NavigationTree } from './navigation/NavigationTree';
 import { NotificationModal } from './NotificationModal';
+import { registerOfflineApp } from './offlineApp';
 import { configurePush } from './push';
 import { modalContentOf, type ModalNotification } from './pushNotification';
 import { takeRunStart } from './runStart';
 import { StartRequests } from './StartRequests';
 import { ToastHost } from './ToastHost';
+import { UpdateBar } from './UpdateBar';
 
 /**
  * The app's root: a loading view until the stored state is back, the run is prepared and the home
@@ -38,8 +43,18 @@ export function Root() {
       if (content) setNotification(content);
     });
     void run.ready.then(() => setReady(true));
+    registerOfflineApp();
     return run.stop;
   }, [run]);
+
+  // Back online, every load on show that failed tries again, as its Retry would.
+  useEffect(
+    () =>
+      onConnectivityChange((online) => {
+        if (online) retryFailedLoads();
+      }),
+    [],
+  );
 
   return (
     <GestureRoot style={[styles.fill, Platform.OS === 'web' && styles.page]}>
@@ -71,7 +86,9 @@ function ReadyTree({ notification, onCloseNotification }: ReadyTreeProps) {
           <View style={[styles.fill, Platform.OS === 'web' && styles.webColumn]} {...webDirection}>
             <NotificationModal notification={notification} onClose={onCloseNotification} />
             <StartRequests />
+            <UpdateBar />
             <NavigationTree />
+            <OfflineBand />
             <ToastHost />
             {Platform.OS === 'web' ? <DialogHost /> : null}
           </View>

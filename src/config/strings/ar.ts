@@ -116,4 +116,8 @@ export const ar: Partial<Record<StringKey, string>> = {
   link_not_copied: 'تعذر نسخ الرابط: {link}',
   recently_viewed: 'شوهدت مؤخرًا',
   search_suggestions: 'اقتراحات',
+  you_are_offline: 'أنت غير متصل بالإنترنت',
+  needs_network: 'يتطلب هذا الاتصال بالشبكة. تحقق من اتصالك وحاول مرة أخرى.',
+  new_version_ready: 'يتوفر إصدار جديد',
+  reload: 'إعادة التحميل',
 };

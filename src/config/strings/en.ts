@@ -193,6 +193,11 @@ export const en = {
   link_not_copied: 'The link could not be copied: {link}',
   recently_viewed: 'Recently Viewed',
   search_suggestions: 'Suggestions',
+  // The offline band, an action that needs the network, and the reload bar of a new web build.
+  you_are_offline: 'You are offline',
+  needs_network: 'This needs the network. Check your connection and try again.',
+  new_version_ready: 'A new version is ready',
+  reload: 'Reload',
 };
 
 export type StringKey = keyof typeof en;

@@ -114,6 +114,9 @@ const SHOPPER_KEYS = [
   'search_suggestions',
 ];
 
+// Being offline, and a new web build to reload into, in every language.
+const OFFLINE_KEYS = ['you_are_offline', 'needs_network', 'new_version_ready', 'reload'];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -136,8 +139,9 @@ describe('built-in languages', () => {
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
         ...SHOPPER_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      179,
+      183,
     ],
     [
       'ur',
@@ -153,8 +157,9 @@ describe('built-in languages', () => {
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
         ...SHOPPER_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      171,
+      175,
     ],
     [
       'ar',
@@ -170,8 +175,9 @@ describe('built-in languages', () => {
         ...FORM_CHECK_KEYS,
         ...DISCOUNT_KEYS,
         ...SHOPPER_KEYS,
+        ...OFFLINE_KEYS,
       ],
-      110,
+      114,
     ],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));

@@ -182,4 +182,8 @@ export const ur: Partial<Record<StringKey, string>> = {
   link_not_copied: 'لنک کاپی نہیں ہو سکا: {link}',
   recently_viewed: 'حال ہی میں دیکھی گئی',
   search_suggestions: 'تجاویز',
+  you_are_offline: 'آپ آف لائن ہیں',
+  needs_network: 'اس کے لیے نیٹ ورک درکار ہے۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  new_version_ready: 'نیا ورژن تیار ہے',
+  reload: 'دوبارہ لوڈ کریں',
 };

@@ -5,6 +5,7 @@ import { navigate } from '@/navigation/navigate';
 import type { AppScreenProps } from '@/navigation/routes';
 import { FormField } from '@/components/form/FormField';
 import { FormScreen } from '@/components/form/FormScreen';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { PromptLink } from '@/components/form/PromptLink';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { CUSTOMER_ACCOUNTS } from '@/config/env';
@@ -33,6 +34,7 @@ function PasswordLoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const network = useNeedsNetwork('login-needs-network');
 
   const signIn = async () => {
     const problem = loginFormProblem(email, password);
@@ -40,6 +42,7 @@ function PasswordLoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
       showToast(problem);
       return;
     }
+    if (!network.check(signIn)) return;
     setLoading(true);
     try {
       if (await dispatch(logInCustomer(email, password))) navigation.goBack();
@@ -84,6 +87,7 @@ function PasswordLoginScreen({ navigation }: AppScreenProps<'LoginScreen'>) {
         incomplete={!email || !password}
         onPress={signIn}
       />
+      {network.failure}
       <ForgotPasswordLink onPress={() => navigate(navigation, 'ForgotPasswordScreen')} />
       <PromptLink
         testID="login-sign-up"

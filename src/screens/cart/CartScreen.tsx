@@ -35,7 +35,7 @@ export function CartScreen({ navigation }: Props) {
   const [pulling, setPulling] = useState(false);
   const lines = useCartLineActions();
   const cartId = cart?.id ?? null;
-  const { checkingOut, checkout } = useCartCheckout(navigation, cartId);
+  const { checkingOut, checkout, networkFailure } = useCartCheckout(navigation, cartId);
 
   // A reload that is not answered keeps the stored lines: the cart is still the customer's. Its
   // failure is that cart's: another cart (or none) has not failed.
@@ -105,6 +105,7 @@ export function CartScreen({ navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         testID="cart-list"
       />
+      {items.length > 0 && cart ? networkFailure : null}
       {items.length > 0 && cart ? (
         <CartActionBar
           testID="cart-checkout"

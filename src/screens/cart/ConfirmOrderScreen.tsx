@@ -126,6 +126,7 @@ export function ConfirmOrderScreen({ navigation }: Props) {
         <TermsAcknowledgement />
       </ScrollView>
       {stockHeld ? <StockHoldNotice /> : null}
+      {payment.networkFailure}
       <ConfirmOrderPayBar
         cart={cart}
         totals={totals}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { navigate, type AppNavigation } from '@/navigation/navigate';
 import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
@@ -16,12 +17,17 @@ export function useCartCheckout(navigation: AppNavigation, cartId: string | null
   const userModel = useAppSelector((state) => state.user.userModel);
   const customerToken = useAppSelector((state) => state.user.customerToken);
   const [checkingOut, setCheckingOut] = useState(false);
+  const network = useNeedsNetwork('cart-needs-network');
 
   const checkout = async () => {
     setCheckingOut(true);
     if (!userModel) {
       // A guest pays on the payment page, which asks for what a customer's record would give.
       navigate(navigation, GUEST_CHECKOUT ? 'ConfirmOrderScreen' : 'LoginScreen');
+      setCheckingOut(false);
+      return;
+    }
+    if (!network.check(checkout)) {
       setCheckingOut(false);
       return;
     }
@@ -38,5 +44,5 @@ export function useCartCheckout(navigation: AppNavigation, cartId: string | null
     setCheckingOut(false);
   };
 
-  return { checkingOut, checkout };
+  return { checkingOut, checkout, networkFailure: network.failure };
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { startOver, type AppNavigation } from '@/navigation/navigate';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
@@ -51,8 +52,10 @@ export function useConfirmOrderPayment({
     else showToast(strings.get('something_went_wrong'));
   };
 
+  const network = useNeedsNetwork('confirm-needs-network');
   const payNow = async () => {
     if (!cartId) return;
+    if (!network.check(payNow)) return;
     const rate = shipping.quoted ? shipping.rate : null;
     setPaying(true);
     if (guest) {
@@ -104,5 +107,6 @@ export function useConfirmOrderPayment({
     onPageChange,
     backToHome,
     closePanel,
+    networkFailure: network.failure,
   };
 }

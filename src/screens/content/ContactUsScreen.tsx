@@ -76,6 +76,7 @@ export function ContactUsScreen({ navigation }: AppScreenProps<'ContactUsScreen'
           submitBehavior="blurAndSubmit"
           maxLength={MESSAGE_LIMIT}
         />
+        {form.networkFailure}
         <Pressable
           testID="contact-submit"
           accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { navigate, type ScreenNavigation } from '@/navigation/navigate';
 import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
@@ -66,6 +67,7 @@ export function useContactForm(navigation: ScreenNavigation) {
 
   // A second tap before the busy button has been drawn again must not send a second message.
   const sendStarted = useRef(false);
+  const network = useNeedsNetwork('contact-needs-network');
 
   const submit = async () => {
     if (!customer || !token) {
@@ -78,6 +80,7 @@ export function useContactForm(navigation: ScreenNavigation) {
       showToast(problem);
       return;
     }
+    if (!network.check(submit)) return;
     if (sendStarted.current) return;
     sendStarted.current = true;
     setSending(true);
@@ -121,5 +124,6 @@ export function useContactForm(navigation: ScreenNavigation) {
     openOrders,
     sending,
     submit,
+    networkFailure: network.failure,
   };
 }

@@ -148,6 +148,7 @@ function ProductDetails({
           navigation={navigation}
         />
       </ScrollView>
+      {cartAdd.networkFailure}
       <ProductBuyBar
         variant={variant}
         quantity={quantity}

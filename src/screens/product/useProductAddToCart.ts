@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { navigate, type AppNavigation } from '@/navigation/navigate';
+import { useNeedsNetwork } from '@/components/NeedsNetwork';
 import { GUEST_CHECKOUT } from '@/config/env';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
@@ -26,6 +27,7 @@ export function useProductAddToCart(
   const cart = useAppSelector((state) => state.catalog.cart);
   const [adding, setAdding] = useState(false);
   const [dialog, setDialog] = useState<Dialog>({ visible: false, message: '', quantity: 1 });
+  const network = useNeedsNetwork('product-needs-network');
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -41,6 +43,7 @@ export function useProductAddToCart(
       navigate(navigation, 'LoginScreen');
       return;
     }
+    if (!network.check(add)) return;
     setAdding(true);
     const result = await dispatch(
       cart
@@ -65,5 +68,5 @@ export function useProductAddToCart(
     navigate(navigation, route);
   };
 
-  return { adding, add, dialog, leaveDialog };
+  return { adding, add, dialog, leaveDialog, networkFailure: network.failure };
 }

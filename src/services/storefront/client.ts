@@ -140,6 +140,20 @@ export function askOnce<TData, TVariables extends object>(
   return answer as Promise<StorefrontResult<TData>>;
 }
 
+/**
+ * Sends every query answered so far again, answers unread: for the web's service worker, which
+ * keeps the catalogue's reads it sees and took the page only after the first ones were made.
+ */
+export async function resendRemembered(): Promise<void> {
+  const mine = currentMemory();
+  await Promise.all(
+    [...mine.answers.keys()].map((key) => {
+      const split = key.indexOf('\n');
+      return exchange(mine.language, key.slice(split + 1), JSON.parse(key.slice(0, split)));
+    }),
+  );
+}
+
 function median(values: readonly number[]): number | undefined {
   if (values.length === 0) return undefined;
   const sorted = [...values].sort((a, b) => a - b);
