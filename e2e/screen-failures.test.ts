@@ -238,7 +238,9 @@ it.each(CASES.map((item) => [item.name, item] as const))(
     journey.server.faults.clear();
     await failure.getByRole('button', { name: 'Retry' }).click();
     await item.recovered(root);
-    await expect(failure.count()).resolves.toBe(0);
+    // A screen that kept what it showed (the cart) is recovered once the answer has come, which is
+    // when the failure line goes.
+    await failure.waitFor({ state: 'detached' });
     await app.shot('recovered');
     await expectAccessible(app.page, `${name} recovered`);
     await app.close();
