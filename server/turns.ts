@@ -9,7 +9,7 @@
  */
 
 /** Milliseconds a turn of the event loop should last while requests wait. */
-export const TURN_MS = 10;
+export const TURN_MS = 5;
 /** Requests one turn starts at most, however cheap they are. */
 const MOST_PER_TURN = 256;
 
