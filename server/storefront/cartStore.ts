@@ -215,10 +215,10 @@ export function cartLines(db: Db, row: CartRow, currency: string): CartLineView[
 /** The e-mail address a cart's codes are checked for: the one given, else its customer's. */
 function buyerEmail(db: Db, row: CartRow): string | null {
   if (row.email || row.customer_id === null) return row.email;
-  return (
-    (db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(row.customer_id) as
-      string | undefined) ?? null
-  );
+  const customer = prepareCached(db, 'SELECT email FROM customers WHERE id = ?').get(
+    row.customer_id,
+  ) as { email: string } | undefined;
+  return customer?.email ?? null;
 }
 
 export function cartAddresses(db: Db, cartId: number): CartAddressView[] {
