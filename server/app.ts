@@ -37,6 +37,7 @@ import { API_VERSIONS } from './storefront/apiVersions';
 import { CHECKS_WAITING, createCheckQueue } from './storefront/checkQueue';
 import { registerStorefront, requestOrigin } from './storefront/http';
 import { defaultReadWorkers, startReadPool } from './storefront/readPool';
+import { createTurns } from './turns';
 import { serveWebApp } from './webApp';
 
 export type StartOptions = {
@@ -171,6 +172,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandIn> {
   });
   const requestLog = opts.log ? createRequestLog() : undefined;
   capConnections(app.server, connections, requestLog?.line);
+  const turns = createTurns();
+  app.addHook('onRequest', (_request, _reply, done) => {
+    const turn = turns.wait();
+    if (turn) void turn.then(() => done());
+    else done();
+  });
   if (requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       requestLog.line(

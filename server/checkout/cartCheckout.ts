@@ -3,7 +3,7 @@
 // turns it into the customer's order and so completes the cart.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import type { HttpContext } from '../httpContext';
 import {
   addLines,
@@ -46,11 +46,12 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
   let checkoutId = row.checkout_id;
   if (checkoutId === null) {
     checkoutId = createCheckoutRow(db, fields).id;
-    db.prepare('UPDATE carts SET checkout_id = ? WHERE id = ?').run(checkoutId, row.id);
+    prepareCached(db, 'UPDATE carts SET checkout_id = ? WHERE id = ?').run(checkoutId, row.id);
   }
   const cartAddress = cart.group?.address.address ?? null;
   const address = cartAddress ? JSON.stringify(cartAddress) : (earlier?.shipping_address ?? null);
-  db.prepare(
+  prepareCached(
+    db,
     `UPDATE checkouts SET currency_code = ?, buyer_country = ?, customer_id = ?, email = ?, note = ?,
        custom_attributes = ?, discount_codes = ?, shipping_address = ?, shipping_rate_handle = ?, updated_at = ? WHERE id = ?`,
   ).run(
@@ -66,7 +67,7 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
     new Date().toISOString(),
     checkoutId,
   );
-  db.prepare('DELETE FROM checkout_line_items WHERE checkout_id = ?').run(checkoutId);
+  prepareCached(db, 'DELETE FROM checkout_line_items WHERE checkout_id = ?').run(checkoutId);
   addLines(
     db,
     checkoutId,
@@ -83,7 +84,7 @@ function checkoutFromCart(db: Db, cart: CartView): CheckoutRow {
     (candidate) => candidate.title === chosen,
   );
   if (rate) {
-    db.prepare('UPDATE checkouts SET shipping_rate_handle = ? WHERE id = ?').run(
+    prepareCached(db, 'UPDATE checkouts SET shipping_rate_handle = ? WHERE id = ?').run(
       rate.handle,
       checkoutId,
     );

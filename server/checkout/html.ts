@@ -8,13 +8,15 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+// One formatter for every amount: `toLocaleString` with options builds a new one on each call.
+const AMOUNT = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
 /** An amount in cents as the payment pages show it, e.g. "PKR 1,250.00". */
 export function formatMoney(cents: number, currency: string): string {
-  const amount = (cents / 100).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${currency} ${amount}`;
+  return `${currency} ${AMOUNT.format(cents / 100)}`;
 }
 
 /** Text made safe for HTML content and for quoted attribute values. */

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import type { HttpContext } from '../httpContext';
 import {
   buildCheckoutView,
@@ -198,22 +198,20 @@ ${form}`,
 }
 
 function orderLinesHtml(context: HttpContext, order: OrderRow): string {
-  const lines = context.db
-    .prepare(
-      'SELECT title, variant_title, quantity, original_total, discounted_total FROM order_line_items WHERE order_id = ? ORDER BY id',
-    )
-    .all(order.id) as {
+  const lines = prepareCached(
+    context.db,
+    'SELECT title, variant_title, quantity, original_total, discounted_total FROM order_line_items WHERE order_id = ? ORDER BY id',
+  ).all(order.id) as {
     title: string;
     variant_title: string | null;
     quantity: number;
     original_total: number;
     discounted_total: number;
   }[];
-  const applications = context.db
-    .prepare(
-      'SELECT code, target_type FROM order_discount_applications WHERE order_id = ? ORDER BY id',
-    )
-    .all(order.id) as { code: string; target_type: string }[];
+  const applications = prepareCached(
+    context.db,
+    'SELECT code, target_type FROM order_discount_applications WHERE order_id = ? ORDER BY id',
+  ).all(order.id) as { code: string; target_type: string }[];
   const codeOf = (target: string) =>
     applications.find((application) => application.target_type === target)?.code;
   const original = lines.reduce((sum, line) => sum + line.original_total, 0);
@@ -406,7 +404,8 @@ export function registerPaymentPages(app: FastifyInstance, context: HttpContext)
       const token = request.params.token;
       const key = request.query.key ?? '';
       const order = /^[0-9a-f]{32}$/.test(token)
-        ? (db.prepare('SELECT * FROM orders WHERE token = ?').get(token) as OrderRow | undefined)
+        ? (prepareCached(db, 'SELECT * FROM orders WHERE token = ?').get(token) as
+            OrderRow | undefined)
         : undefined;
       const matches =
         order &&

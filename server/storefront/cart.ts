@@ -1,5 +1,6 @@
 // Storefront carts (API version 2026-04): creation, lines, buyer identity, delivery, note and
 // attributes. A cart is paid on the payment page through its `checkoutUrl` (`checkout/cartCheckout.ts`).
+import { prepareCached } from '../db';
 import { NOTE_MAX } from './checkout';
 import type { Attribute } from './checkoutStore';
 import {
@@ -115,11 +116,10 @@ function setBuyerIdentity(
   const columns = Object.keys(changes) as (keyof typeof changes)[];
   if (columns.length > 0) {
     // Column names come from the list above, never from the request.
-    ctx.db
-      .prepare(
-        `UPDATE carts SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
-      )
-      .run(...columns.map((column) => changes[column]), row.id);
+    prepareCached(
+      ctx.db,
+      `UPDATE carts SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+    ).run(...columns.map((column) => changes[column]), row.id);
   }
   return [];
 }
@@ -147,9 +147,10 @@ function setDiscountCodes(
       : [],
   );
   if (errors.length > 0) return errors;
-  ctx.db
-    .prepare('UPDATE carts SET discount_codes = ? WHERE id = ?')
-    .run(JSON.stringify(normalizeCodes(codes)), row.id);
+  prepareCached(ctx.db, 'UPDATE carts SET discount_codes = ? WHERE id = ?').run(
+    JSON.stringify(normalizeCodes(codes)),
+    row.id,
+  );
   return [];
 }
 
@@ -248,7 +249,7 @@ const mutations: ResolverMap['Mutation'] = {
     changeCart(ctx, args.cartId, (row) => {
       const errors = noteErrors(args.note, ['note']);
       if (errors.length > 0) return errors;
-      ctx.db.prepare('UPDATE carts SET note = ? WHERE id = ?').run(args.note, row.id);
+      prepareCached(ctx.db, 'UPDATE carts SET note = ? WHERE id = ?').run(args.note, row.id);
     }),
 
   cartAttributesUpdate: (_root, args: { cartId: string; attributes: AttributeInput[] }, ctx) => {
@@ -260,9 +261,10 @@ const mutations: ResolverMap['Mutation'] = {
       const kept = (JSON.parse(row.attributes) as Attribute[]).filter(
         (attribute) => !args.attributes.some((given) => given.key === attribute.key),
       );
-      ctx.db
-        .prepare('UPDATE carts SET attributes = ? WHERE id = ?')
-        .run(JSON.stringify([...kept, ...attributesOf(args.attributes)]), row.id);
+      prepareCached(ctx.db, 'UPDATE carts SET attributes = ? WHERE id = ?').run(
+        JSON.stringify([...kept, ...attributesOf(args.attributes)]),
+        row.id,
+      );
     });
   },
 
@@ -298,7 +300,7 @@ const mutations: ResolverMap['Mutation'] = {
   ) => {
     limitInputs(args.addresses.length);
     return changeCart(ctx, args.cartId, (row, warnings) => {
-      ctx.db.prepare('DELETE FROM cart_addresses WHERE cart_id = ?').run(row.id);
+      prepareCached(ctx.db, 'DELETE FROM cart_addresses WHERE cart_id = ?').run(row.id);
       return addCartAddresses(ctx.db, row, args.addresses, ['addresses'], warnings);
     });
   },

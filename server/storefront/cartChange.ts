@@ -2,7 +2,7 @@
 // successful change ends with, and the payload shape every cart mutation answers with.
 import { GraphQLError } from 'graphql';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { ATTRIBUTE_KEY_MAX, ATTRIBUTE_VALUE_MAX, MAX_LINE_INPUTS } from './checkout';
 import { problemMessage, type DiscountProblem } from './discounts';
 import {
@@ -141,8 +141,8 @@ class RefusedChange extends Error {
  */
 function settleStock(db: Db, row: CartRow, warnings: CartWarning[]): void {
   const left = new Map<number, number>();
-  const lower = db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?');
-  const remove = db.prepare('DELETE FROM cart_lines WHERE id = ?');
+  const lower = prepareCached(db, 'UPDATE cart_lines SET quantity = ? WHERE id = ?');
+  const remove = prepareCached(db, 'DELETE FROM cart_lines WHERE id = ?');
   for (const line of cartLines(db, row, currencyForCountry(row.buyer_country ?? undefined))) {
     const target = cartLineGid(line.id, row.token);
     if (line.stock <= 0) {
@@ -187,7 +187,9 @@ export function runCartChange(
       if (errors.length > 0) throw new RefusedChange(errors);
       settleStock(ctx.db, opened, warnings);
       touchCart(ctx.db, opened.id);
-      const row = ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(opened.id) as CartRow;
+      const row = prepareCached(ctx.db, 'SELECT * FROM carts WHERE id = ?').get(
+        opened.id,
+      ) as CartRow;
       const cart = buildCartView(ctx.db, row);
       return { cart, userErrors: [], warnings: [...warnings, ...discountWarnings(cart)] };
     })();

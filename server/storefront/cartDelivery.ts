@@ -1,5 +1,5 @@
 // A cart's delivery addresses (one of them selected) and the delivery option chosen for its group.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import {
   checkAddress,
   findCountry,
@@ -202,7 +202,8 @@ export function addCartAddresses(
   );
   for (const result of checked) if ('errors' in result) errors.push(...result.errors);
   if (errors.length > 0) return errors;
-  const insert = db.prepare(
+  const insert = prepareCached(
+    db,
     'INSERT INTO cart_addresses (cart_id, address, selected, one_time_use) VALUES (?, ?, 0, ?)',
   );
   let count = existing.length;
@@ -239,7 +240,7 @@ export function addCartAddresses(
 }
 
 function selectAddress(db: Db, cartId: number, addressId: number): void {
-  db.prepare('UPDATE cart_addresses SET selected = (id = ?) WHERE cart_id = ?').run(
+  prepareCached(db, 'UPDATE cart_addresses SET selected = (id = ?) WHERE cart_id = ?').run(
     addressId,
     cartId,
   );
@@ -249,9 +250,10 @@ function selectAddress(db: Db, cartId: number, addressId: number): void {
 function addressNumberOf(db: Db, row: CartRow, id: string): number | null {
   const decoded = decodeId(id);
   if (decoded?.type !== 'CartSelectableAddress' || decoded.number === null) return null;
-  const found = db
-    .prepare('SELECT id FROM cart_addresses WHERE id = ? AND cart_id = ?')
-    .get(decoded.number, row.id);
+  const found = prepareCached(db, 'SELECT id FROM cart_addresses WHERE id = ? AND cart_id = ?').get(
+    decoded.number,
+    row.id,
+  );
   return found ? decoded.number : null;
 }
 
@@ -259,7 +261,7 @@ const unknownAddress = (field: string[]) =>
   cartError('INVALID_DELIVERY_ADDRESS_ID', field, 'The delivery address does not exist.');
 
 export function removeCartAddresses(db: Db, row: CartRow, ids: string[]): CartUserError[] {
-  const remove = db.prepare('DELETE FROM cart_addresses WHERE id = ?');
+  const remove = prepareCached(db, 'DELETE FROM cart_addresses WHERE id = ?');
   const errors: CartUserError[] = [];
   ids.forEach((id, index) => {
     const number = addressNumberOf(db, row, id);
@@ -275,7 +277,8 @@ export function updateCartAddresses(
   inputs: SelectableAddressUpdateInput[],
 ): CartUserError[] {
   const errors = onlyOneSelected(inputs, ['addresses']);
-  const change = db.prepare(
+  const change = prepareCached(
+    db,
     'UPDATE cart_addresses SET address = COALESCE(?, address), one_time_use = COALESCE(?, one_time_use) WHERE id = ?',
   );
   inputs.forEach((input, index) => {
@@ -305,7 +308,7 @@ export function updateCartAddresses(
     change.run(address ? JSON.stringify(address) : null, oneTimeUse, number);
     if (input.selected === true) selectAddress(db, row.id, number);
     if (input.selected === false)
-      db.prepare('UPDATE cart_addresses SET selected = 0 WHERE id = ?').run(number);
+      prepareCached(db, 'UPDATE cart_addresses SET selected = 0 WHERE id = ?').run(number);
   });
   return errors;
 }
@@ -346,7 +349,7 @@ export function selectDeliveryOptions(
       );
       return;
     }
-    db.prepare('UPDATE carts SET delivery_option_handle = ? WHERE id = ?').run(
+    prepareCached(db, 'UPDATE carts SET delivery_option_handle = ? WHERE id = ?').run(
       input.deliveryOptionHandle,
       row.id,
     );

@@ -1,5 +1,5 @@
 // Cart lines: adding (merged with a line of the same merchandise and attributes), updating, removing.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { MAX_VARIANT_QUANTITY } from './checkout';
 import { loadVariants, type Attribute } from './checkoutStore';
 import { attributeErrors, cartError, type CartUserError, type CartWarning } from './cartChange';
@@ -27,11 +27,10 @@ const attributesText = (input: AttributeInput[] | null | undefined): string =>
   JSON.stringify((input ?? []).map(({ key, value }): Attribute => ({ key, value })));
 
 const storedLines = (db: Db, cartId: number): StoredLine[] =>
-  db
-    .prepare(
-      'SELECT id, variant_id, quantity, attributes FROM cart_lines WHERE cart_id = ? ORDER BY id',
-    )
-    .all(cartId) as StoredLine[];
+  prepareCached(
+    db,
+    'SELECT id, variant_id, quantity, attributes FROM cart_lines WHERE cart_id = ? ORDER BY id',
+  ).all(cartId) as StoredLine[];
 
 const missingMerchandise = (field: string[], id: string) =>
   cartError('INVALID', field, `The merchandise with id ${id} does not exist.`);
@@ -43,8 +42,8 @@ const missingMerchandise = (field: string[], id: string) =>
 function mergeAndLimit(db: Db, cartId: number, field: string[]): CartUserError[] {
   const first = new Map<string, StoredLine>();
   const perVariant = new Map<number, number>();
-  const increase = db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?');
-  const remove = db.prepare('DELETE FROM cart_lines WHERE id = ?');
+  const increase = prepareCached(db, 'UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?');
+  const remove = prepareCached(db, 'DELETE FROM cart_lines WHERE id = ?');
   let count = 0;
   for (const line of storedLines(db, cartId)) {
     perVariant.set(line.variant_id, (perVariant.get(line.variant_id) ?? 0) + line.quantity);
@@ -90,7 +89,8 @@ export function addCartLines(
     numbers.filter((n): n is number => n !== null),
   );
   const errors: CartUserError[] = [];
-  const insert = db.prepare(
+  const insert = prepareCached(
+    db,
     'INSERT INTO cart_lines (cart_id, variant_id, quantity, attributes) VALUES (?, ?, ?, ?)',
   );
   inputs.forEach((input, index) => {
@@ -146,10 +146,11 @@ export function updateCartLines(
 ): CartUserError[] {
   const errors: CartUserError[] = [];
   const lines = new Map(storedLines(db, row.id).map((line) => [line.id, line]));
-  const update = db.prepare(
+  const update = prepareCached(
+    db,
     'UPDATE cart_lines SET quantity = ?, variant_id = ?, attributes = ? WHERE id = ?',
   );
-  const remove = db.prepare('DELETE FROM cart_lines WHERE id = ?');
+  const remove = prepareCached(db, 'DELETE FROM cart_lines WHERE id = ?');
   inputs.forEach((input, index) => {
     const at = ['lines', String(index)];
     const number = lineNumberOf(input.id, row);
@@ -190,7 +191,7 @@ export function updateCartLines(
 }
 
 export function removeCartLines(db: Db, row: CartRow, lineIds: string[]): CartUserError[] {
-  const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND cart_id = ?');
+  const remove = prepareCached(db, 'DELETE FROM cart_lines WHERE id = ? AND cart_id = ?');
   const errors: CartUserError[] = [];
   lineIds.forEach((id, index) => {
     const number = lineNumberOf(id, row);

@@ -2,7 +2,7 @@
 // group with its options, and what a cart is worth before checkout (taxes come only at checkout).
 import crypto from 'node:crypto';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { findCountry, shippingOffers, type StoredAddress } from './checkoutAddress';
 import { loadVariants, pkrToCents, type Attribute } from './checkoutStore';
 import { evaluateDiscounts, lineShare, storedCodes, type Discounts } from './discounts';
@@ -104,16 +104,17 @@ function sameSecret(given: string, expected: string): boolean {
 /** The cart named by token and key, paid or not; the key must match, as it is what grants access. */
 export function findCart(db: Db, token: string, key: string): CartRow | null {
   if (!/^[0-9a-f]{32}$/.test(token) || typeof key !== 'string') return null;
-  const row = db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow | undefined;
+  const row = prepareCached(db, 'SELECT * FROM carts WHERE token = ?').get(token) as
+    CartRow | undefined;
   return row && sameSecret(key, row.secret_key) ? row : null;
 }
 
 /** Whether the checkout made from the cart has been paid. */
 export function cartPaid(db: Db, row: CartRow): boolean {
   if (row.checkout_id === null) return false;
-  const checkout = db
-    .prepare('SELECT completed_at FROM checkouts WHERE id = ?')
-    .get(row.checkout_id) as { completed_at: string | null } | undefined;
+  const checkout = prepareCached(db, 'SELECT completed_at FROM checkouts WHERE id = ?').get(
+    row.checkout_id,
+  ) as { completed_at: string | null } | undefined;
   return Boolean(checkout?.completed_at);
 }
 
@@ -130,7 +131,7 @@ export function findOpenCartByIdRest(db: Db, rest: string): CartRow | null {
 }
 
 export function reloadCart(db: Db, id: number): CartRow {
-  return db.prepare('SELECT * FROM carts WHERE id = ?').get(id) as CartRow;
+  return prepareCached(db, 'SELECT * FROM carts WHERE id = ?').get(id) as CartRow;
 }
 
 export function createCartRow(
@@ -140,28 +141,27 @@ export function createCartRow(
   },
 ): CartRow {
   const now = nowText();
-  const info = db
-    .prepare(
-      `INSERT INTO carts (token, secret_key, buyer_country, customer_id, email, phone, note, attributes, created_at, updated_at)
+  const info = prepareCached(
+    db,
+    `INSERT INTO carts (token, secret_key, buyer_country, customer_id, email, phone, note, attributes, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      crypto.randomBytes(16).toString('hex'),
-      crypto.randomBytes(16).toString('hex'),
-      fields.buyer_country,
-      fields.customer_id,
-      fields.email,
-      fields.phone,
-      fields.note,
-      JSON.stringify(fields.attributes),
-      now,
-      now,
-    );
+  ).run(
+    crypto.randomBytes(16).toString('hex'),
+    crypto.randomBytes(16).toString('hex'),
+    fields.buyer_country,
+    fields.customer_id,
+    fields.email,
+    fields.phone,
+    fields.note,
+    JSON.stringify(fields.attributes),
+    now,
+    now,
+  );
   return reloadCart(db, Number(info.lastInsertRowid));
 }
 
 export function touchCart(db: Db, id: number): void {
-  db.prepare('UPDATE carts SET updated_at = ? WHERE id = ?').run(nowText(), id);
+  prepareCached(db, 'UPDATE carts SET updated_at = ? WHERE id = ?').run(nowText(), id);
 }
 
 function parseJson<T>(text: string | null, fallback: T): T {
@@ -183,11 +183,10 @@ function optionHandle(title: string, cents: number, currency: string): string {
 }
 
 export function cartLines(db: Db, row: CartRow, currency: string): CartLineView[] {
-  const lineRows = db
-    .prepare(
-      'SELECT id, variant_id, quantity, attributes FROM cart_lines WHERE cart_id = ? ORDER BY id',
-    )
-    .all(row.id) as { id: number; variant_id: number; quantity: number; attributes: string }[];
+  const lineRows = prepareCached(
+    db,
+    'SELECT id, variant_id, quantity, attributes FROM cart_lines WHERE cart_id = ? ORDER BY id',
+  ).all(row.id) as { id: number; variant_id: number; quantity: number; attributes: string }[];
   const variants = loadVariants(
     db,
     lineRows.map((line) => line.variant_id),
@@ -216,18 +215,17 @@ export function cartLines(db: Db, row: CartRow, currency: string): CartLineView[
 /** The e-mail address a cart's codes are checked for: the one given, else its customer's. */
 function buyerEmail(db: Db, row: CartRow): string | null {
   if (row.email || row.customer_id === null) return row.email;
-  return (
-    (db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(row.customer_id) as
-      string | undefined) ?? null
-  );
+  const customer = prepareCached(db, 'SELECT email FROM customers WHERE id = ?').get(
+    row.customer_id,
+  ) as { email: string } | undefined;
+  return customer?.email ?? null;
 }
 
 export function cartAddresses(db: Db, cartId: number): CartAddressView[] {
-  const rows = db
-    .prepare(
-      'SELECT id, address, selected, one_time_use FROM cart_addresses WHERE cart_id = ? ORDER BY id',
-    )
-    .all(cartId) as { id: number; address: string; selected: number; one_time_use: number }[];
+  const rows = prepareCached(
+    db,
+    'SELECT id, address, selected, one_time_use FROM cart_addresses WHERE cart_id = ? ORDER BY id',
+  ).all(cartId) as { id: number; address: string; selected: number; one_time_use: number }[];
   return rows.map((row) => ({
     id: row.id,
     address: JSON.parse(row.address) as StoredAddress,

@@ -1,6 +1,8 @@
 // Storefront checkouts: creation, lines, shipping address and rate, customer, and the fields they show.
 import { GraphQLError } from 'graphql';
 
+import { prepareCached } from '../db';
+
 import { ratesReadyOnRead, startRatePreparation } from './checkoutSettings';
 import { checkAddress, type AddressInput, type AddressProblem } from './checkoutAddress';
 import { connection, pageList, type PageArgs } from './paging';
@@ -253,9 +255,10 @@ function storeShippingAddress(
     .pluck()
     .get(checkoutId) as string | null;
   if (before !== JSON.stringify(checked.address)) startRatePreparation(ctx.db, checkoutId);
-  ctx.db
-    .prepare('UPDATE checkouts SET shipping_address = ?, updated_at = ? WHERE id = ?')
-    .run(JSON.stringify(checked.address), new Date().toISOString(), checkoutId);
+  prepareCached(
+    ctx.db,
+    'UPDATE checkouts SET shipping_address = ?, updated_at = ? WHERE id = ?',
+  ).run(JSON.stringify(checked.address), new Date().toISOString(), checkoutId);
   return [];
 }
 
@@ -418,7 +421,7 @@ function updateLines(
       return;
     }
     if (quantity === 0) {
-      ctx.db.prepare('DELETE FROM checkout_line_items WHERE id = ?').run(line.id);
+      prepareCached(ctx.db, 'DELETE FROM checkout_line_items WHERE id = ?').run(line.id);
       return;
     }
     const others = current.filter(
@@ -441,11 +444,10 @@ function updateLines(
     const attributes = input.customAttributes
       ? JSON.stringify(attributesOf(input.customAttributes))
       : null;
-    ctx.db
-      .prepare(
-        'UPDATE checkout_line_items SET quantity = ?, variant_id = ?, custom_attributes = COALESCE(?, custom_attributes) WHERE id = ?',
-      )
-      .run(quantity, variantId, attributes, line.id);
+    prepareCached(
+      ctx.db,
+      'UPDATE checkout_line_items SET quantity = ?, variant_id = ?, custom_attributes = COALESCE(?, custom_attributes) WHERE id = ?',
+    ).run(quantity, variantId, attributes, line.id);
   });
   return errors;
 }
@@ -495,9 +497,10 @@ function applyDiscountCode(
           at: new Date().toISOString(),
         }).codes;
   if (state.problem) return [discountRefusal(state, view.currency)];
-  ctx.db
-    .prepare('UPDATE checkouts SET discount_codes = ? WHERE id = ?')
-    .run(JSON.stringify([code]), row.id);
+  prepareCached(ctx.db, 'UPDATE checkouts SET discount_codes = ? WHERE id = ?').run(
+    JSON.stringify([code]),
+    row.id,
+  );
   return [];
 }
 
@@ -523,7 +526,7 @@ const mutations: ResolverMap['Mutation'] = {
     const answer = change(ctx, args.checkoutId, (row) => {
       const checked = checkLines(ctx, args.lineItems, ['lineItems']);
       if (checked.errors.length > 0) return checked.errors;
-      ctx.db.prepare('DELETE FROM checkout_line_items WHERE checkout_id = ?').run(row.id);
+      prepareCached(ctx.db, 'DELETE FROM checkout_line_items WHERE checkout_id = ?').run(row.id);
       addLines(ctx.db, row.id, checked.lines);
     });
     return { checkout: answer.checkout, userErrors: answer.checkoutUserErrors };
@@ -538,7 +541,8 @@ const mutations: ResolverMap['Mutation'] = {
     if (args.lineItemIds.length > MAX_LINE_INPUTS) throw tooManyInputs(args.lineItemIds.length);
     return change(ctx, args.checkoutId, (row) => {
       const errors: CheckoutUserError[] = [];
-      const remove = ctx.db.prepare(
+      const remove = prepareCached(
+        ctx.db,
         'DELETE FROM checkout_line_items WHERE id = ? AND checkout_id = ?',
       );
       args.lineItemIds.forEach((id, index) => {
@@ -585,9 +589,10 @@ const mutations: ResolverMap['Mutation'] = {
           },
         ];
       }
-      ctx.db
-        .prepare('UPDATE checkouts SET shipping_rate_handle = ? WHERE id = ?')
-        .run(args.shippingRateHandle, row.id);
+      prepareCached(ctx.db, 'UPDATE checkouts SET shipping_rate_handle = ? WHERE id = ?').run(
+        args.shippingRateHandle,
+        row.id,
+      );
     }),
 
   checkoutCustomerAssociateV2: (
@@ -603,21 +608,24 @@ const mutations: ResolverMap['Mutation'] = {
       };
     }
     const answer = change(ctx, args.checkoutId, (row) => {
-      const customer = ctx.db
-        .prepare('SELECT email FROM customers WHERE id = ?')
-        .get(customerId) as { email: string };
-      ctx.db
-        .prepare('UPDATE checkouts SET customer_id = ?, email = ? WHERE id = ?')
-        .run(customerId, customer.email, row.id);
+      const customer = prepareCached(ctx.db, 'SELECT email FROM customers WHERE id = ?').get(
+        customerId,
+      ) as { email: string };
+      prepareCached(ctx.db, 'UPDATE checkouts SET customer_id = ?, email = ? WHERE id = ?').run(
+        customerId,
+        customer.email,
+        row.id,
+      );
     });
     return { ...answer, customer: answer.checkout ? loadCustomer(ctx.db, customerId) : null };
   },
 
   checkoutCustomerDisassociateV2: (_root, args: { checkoutId: string }, ctx) =>
     change(ctx, args.checkoutId, (row) => {
-      ctx.db
-        .prepare('UPDATE checkouts SET customer_id = NULL, email = NULL WHERE id = ?')
-        .run(row.id);
+      prepareCached(
+        ctx.db,
+        'UPDATE checkouts SET customer_id = NULL, email = NULL WHERE id = ?',
+      ).run(row.id);
     }),
 
   checkoutEmailUpdateV2: (_root, args: { checkoutId: string; email: string }, ctx) =>
@@ -627,7 +635,7 @@ const mutations: ResolverMap['Mutation'] = {
       if (email.length > EMAIL_MAX) return [tooLong(['email'], 'Email', EMAIL_MAX)];
       if (!isValidEmail(email))
         return [{ code: 'INVALID', field: ['email'], message: 'Email is invalid' }];
-      ctx.db.prepare('UPDATE checkouts SET email = ? WHERE id = ?').run(email, row.id);
+      prepareCached(ctx.db, 'UPDATE checkouts SET email = ? WHERE id = ?').run(email, row.id);
     }),
 
   checkoutDiscountCodeApplyV2: (_root, args: { checkoutId: string; discountCode: string }, ctx) =>
@@ -635,7 +643,7 @@ const mutations: ResolverMap['Mutation'] = {
 
   checkoutDiscountCodeRemove: (_root, args: { checkoutId: string }, ctx) =>
     change(ctx, args.checkoutId, (row) => {
-      ctx.db.prepare("UPDATE checkouts SET discount_codes = '[]' WHERE id = ?").run(row.id);
+      prepareCached(ctx.db, "UPDATE checkouts SET discount_codes = '[]' WHERE id = ?").run(row.id);
     }),
 
   checkoutAttributesUpdateV2: (
@@ -651,12 +659,16 @@ const mutations: ResolverMap['Mutation'] = {
       const errors = textErrors(args.input, ['input']);
       if (errors.length > 0) return errors;
       if (args.input.note !== undefined) {
-        ctx.db.prepare('UPDATE checkouts SET note = ? WHERE id = ?').run(args.input.note, row.id);
+        prepareCached(ctx.db, 'UPDATE checkouts SET note = ? WHERE id = ?').run(
+          args.input.note,
+          row.id,
+        );
       }
       if (args.input.customAttributes) {
-        ctx.db
-          .prepare('UPDATE checkouts SET custom_attributes = ? WHERE id = ?')
-          .run(JSON.stringify(attributesOf(args.input.customAttributes)), row.id);
+        prepareCached(ctx.db, 'UPDATE checkouts SET custom_attributes = ? WHERE id = ?').run(
+          JSON.stringify(attributesOf(args.input.customAttributes)),
+          row.id,
+        );
       }
     }),
 };

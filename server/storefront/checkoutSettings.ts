@@ -1,5 +1,5 @@
 // Store-wide checkout behaviour kept in the data folder's meta table (set by the seed's scenario).
-import { getMeta, setMeta, type Db } from '../db';
+import { getMeta, setMeta, type Db, prepareCached } from '../db';
 
 /** "1": prices include taxes; the tax shown is the part of the subtotal that is tax. */
 export const TAXES_INCLUDED = 'checkout:taxes_included';
@@ -22,7 +22,8 @@ export function startRatePreparation(db: Db, checkoutId: number): void {
 export function ratesReadyOnRead(db: Db, checkoutId: number): boolean {
   const pending = Number(getMeta(db, pendingKey(checkoutId)) ?? 0);
   if (pending <= 0) return true;
-  if (pending === 1) db.prepare('DELETE FROM meta WHERE key = ?').run(pendingKey(checkoutId));
+  if (pending === 1)
+    prepareCached(db, 'DELETE FROM meta WHERE key = ?').run(pendingKey(checkoutId));
   else setMeta(db, pendingKey(checkoutId), String(pending - 1));
   return false;
 }

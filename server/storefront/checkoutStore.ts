@@ -2,7 +2,7 @@
 // the step that turns a paid checkout into an order.
 import crypto from 'node:crypto';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import {
   countryByCode,
   findCountry,
@@ -101,7 +101,7 @@ function sameSecret(given: string, expected: string): boolean {
 /** The checkout named by token and key; the key must match, as it is what grants access. */
 export function findCheckout(db: Db, token: string, key: string): CheckoutRow | null {
   if (!/^[0-9a-f]{32}$/.test(token) || typeof key !== 'string') return null;
-  const row = db.prepare('SELECT * FROM checkouts WHERE token = ?').get(token) as
+  const row = prepareCached(db, 'SELECT * FROM checkouts WHERE token = ?').get(token) as
     CheckoutRow | undefined;
   return row && sameSecret(key, row.secret_key) ? row : null;
 }
@@ -113,7 +113,7 @@ export function findCheckoutByIdRest(db: Db, rest: string): CheckoutRow | null {
 }
 
 export function reloadCheckout(db: Db, id: number): CheckoutRow {
-  return db.prepare('SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow;
+  return prepareCached(db, 'SELECT * FROM checkouts WHERE id = ?').get(id) as CheckoutRow;
 }
 
 export type VariantInfo = {
@@ -130,13 +130,12 @@ export function loadVariants(db: Db, ids: number[]): Map<number, VariantInfo> {
   const result = new Map<number, VariantInfo>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return result;
-  const rows = db
-    .prepare(
-      `SELECT v.id, v.product_id, v.title, v.price, v.quantity, v.inventory_policy, v.requires_shipping, p.title AS product_title
+  const rows = prepareCached(
+    db,
+    `SELECT v.id, v.product_id, v.title, v.price, v.quantity, v.inventory_policy, v.requires_shipping, p.title AS product_title
          FROM variants v JOIN products p ON p.id = v.product_id
         WHERE v.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(unique)) as {
+  ).all(JSON.stringify(unique)) as {
     id: number;
     product_id: number;
     title: string;
@@ -189,11 +188,10 @@ function taxCountry(row: CheckoutRow, address: StoredAddress | null): Country | 
 }
 
 export function buildCheckoutView(db: Db, row: CheckoutRow): CheckoutView {
-  const lineRows = db
-    .prepare(
-      'SELECT id, variant_id, quantity, custom_attributes FROM checkout_line_items WHERE checkout_id = ? ORDER BY id',
-    )
-    .all(row.id) as {
+  const lineRows = prepareCached(
+    db,
+    'SELECT id, variant_id, quantity, custom_attributes FROM checkout_line_items WHERE checkout_id = ? ORDER BY id',
+  ).all(row.id) as {
     id: number;
     variant_id: number;
     quantity: number;
@@ -291,27 +289,26 @@ export function createCheckoutRow(
   const now = nowText();
   const token = crypto.randomBytes(16).toString('hex');
   const key = crypto.randomBytes(16).toString('hex');
-  const info = db
-    .prepare(
-      `INSERT INTO checkouts (token, secret_key, currency_code, buyer_country, email, note, custom_attributes, created_at, updated_at)
+  const info = prepareCached(
+    db,
+    `INSERT INTO checkouts (token, secret_key, currency_code, buyer_country, email, note, custom_attributes, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      token,
-      key,
-      fields.currency,
-      fields.buyerCountry,
-      fields.email,
-      fields.note,
-      JSON.stringify(fields.customAttributes),
-      now,
-      now,
-    );
+  ).run(
+    token,
+    key,
+    fields.currency,
+    fields.buyerCountry,
+    fields.email,
+    fields.note,
+    JSON.stringify(fields.customAttributes),
+    now,
+    now,
+  );
   return reloadCheckout(db, Number(info.lastInsertRowid));
 }
 
 export function touchCheckout(db: Db, id: number): void {
-  db.prepare('UPDATE checkouts SET updated_at = ? WHERE id = ?').run(nowText(), id);
+  prepareCached(db, 'UPDATE checkouts SET updated_at = ? WHERE id = ?').run(nowText(), id);
 }
 
 /** Adds quantities to the checkout, merging a variant that is already on it with the same attributes. */
@@ -320,13 +317,16 @@ export function addLines(
   checkoutId: number,
   lines: { variantId: number; quantity: number; customAttributes: Attribute[] }[],
 ): void {
-  const existing = db.prepare(
+  const existing = prepareCached(
+    db,
     'SELECT id FROM checkout_line_items WHERE checkout_id = ? AND variant_id = ? AND custom_attributes = ?',
   );
-  const increase = db.prepare(
+  const increase = prepareCached(
+    db,
     'UPDATE checkout_line_items SET quantity = quantity + ? WHERE id = ?',
   );
-  const insert = db.prepare(
+  const insert = prepareCached(
+    db,
     'INSERT INTO checkout_line_items (checkout_id, variant_id, quantity, custom_attributes) VALUES (?, ?, ?, ?)',
   );
   for (const line of lines) {
@@ -412,39 +412,39 @@ export type NewOrder = {
 
 /** Writes an order with its lines; callers hold the transaction. */
 export function insertOrder(db: Db, order: NewOrder): OrderRow {
-  const last = db.prepare('SELECT MAX(order_number) AS n FROM orders').get() as {
+  const last = prepareCached(db, 'SELECT MAX(order_number) AS n FROM orders').get() as {
     n: number | null;
   };
   const number = Math.max(last.n ?? 0, FIRST_ORDER_NUMBER - 1) + 1;
-  const info = db
-    .prepare(
-      `INSERT INTO orders (order_number, name, customer_id, checkout_id, token, secret_key, email, phone, currency_code,
+  const info = prepareCached(
+    db,
+    `INSERT INTO orders (order_number, name, customer_id, checkout_id, token, secret_key, email, phone, currency_code,
          financial_status, fulfillment_status, processed_at, subtotal, shipping, shipping_discount, tax, total, shipping_address, shipping_title)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      number,
-      `#${number}`,
-      order.customerId,
-      order.checkoutId,
-      crypto.randomBytes(16).toString('hex'),
-      crypto.randomBytes(16).toString('hex'),
-      order.email,
-      order.phone,
-      order.currency,
-      order.financialStatus,
-      order.fulfillmentStatus,
-      order.processedAt,
-      order.subtotalCents,
-      order.shippingCents,
-      order.shippingDiscountCents ?? 0,
-      order.taxCents,
-      order.totalCents ?? order.subtotalCents + order.shippingCents + order.taxCents,
-      order.shippingAddress ? JSON.stringify(order.shippingAddress) : null,
-      order.shippingTitle,
-    );
+  ).run(
+    number,
+    `#${number}`,
+    order.customerId,
+    order.checkoutId,
+    crypto.randomBytes(16).toString('hex'),
+    crypto.randomBytes(16).toString('hex'),
+    order.email,
+    order.phone,
+    order.currency,
+    order.financialStatus,
+    order.fulfillmentStatus,
+    order.processedAt,
+    order.subtotalCents,
+    order.shippingCents,
+    order.shippingDiscountCents ?? 0,
+    order.taxCents,
+    order.totalCents ?? order.subtotalCents + order.shippingCents + order.taxCents,
+    order.shippingAddress ? JSON.stringify(order.shippingAddress) : null,
+    order.shippingTitle,
+  );
   const orderId = Number(info.lastInsertRowid);
-  const insertLine = db.prepare(
+  const insertLine = prepareCached(
+    db,
     `INSERT INTO order_line_items (order_id, variant_id, title, variant_title, quantity, current_quantity, original_total, discounted_total)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -460,7 +460,8 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
       line.discountedCents ?? line.totalCents,
     );
   }
-  const insertApplication = db.prepare(
+  const insertApplication = prepareCached(
+    db,
     `INSERT INTO order_discount_applications (order_id, discount_id, code, target_type, target_selection, allocation_method, value_kind, value)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -476,12 +477,12 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
       application.value,
     );
   }
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  return prepareCached(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
 }
 
 export function orderOfCheckout(db: Db, checkoutId: number): OrderRow | null {
   return (
-    (db.prepare('SELECT * FROM orders WHERE checkout_id = ?').get(checkoutId) as
+    (prepareCached(db, 'SELECT * FROM orders WHERE checkout_id = ?').get(checkoutId) as
       OrderRow | undefined) ?? null
   );
 }
@@ -582,11 +583,16 @@ export function completeCheckout(db: Db, checkoutId: number): PaymentResult {
         discountedCents: line.unitCents * line.quantity - line.discountCents,
       })),
     });
-    const takeStock = db.prepare(
+    const takeStock = prepareCached(
+      db,
       'UPDATE variants SET quantity = MAX(quantity - ?, 0) WHERE id = ?',
     );
-    const countSale = db.prepare('UPDATE products SET units_sold = units_sold + ? WHERE id = ?');
-    const refreshAvailability = db.prepare(
+    const countSale = prepareCached(
+      db,
+      'UPDATE products SET units_sold = units_sold + ? WHERE id = ?',
+    );
+    const refreshAvailability = prepareCached(
+      db,
       `UPDATE products SET available = EXISTS (
          SELECT 1 FROM variants WHERE product_id = ? AND (quantity > 0 OR inventory_policy = 'continue')) WHERE id = ?`,
     );
@@ -595,7 +601,7 @@ export function completeCheckout(db: Db, checkoutId: number): PaymentResult {
       countSale.run(line.quantity, line.productId);
       refreshAvailability.run(line.productId, line.productId);
     }
-    db.prepare('UPDATE checkouts SET completed_at = ?, updated_at = ? WHERE id = ?').run(
+    prepareCached(db, 'UPDATE checkouts SET completed_at = ?, updated_at = ? WHERE id = ?').run(
       now,
       now,
       row.id,

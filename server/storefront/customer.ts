@@ -2,7 +2,7 @@
 // password recovery, and the customer's orders.
 import { GraphQLError } from 'graphql';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { sendMail } from '../outbox';
 import { checkAddress, type AddressInput, type AddressProblem } from './checkoutAddress';
 import { connection, pageList, type PageArgs } from './paging';
@@ -117,21 +117,22 @@ function addressNumber(id: string): number | null {
 }
 
 const touch = (ctx: StorefrontContext, customerId: number) =>
-  ctx.db
-    .prepare('UPDATE customers SET updated_at = ? WHERE id = ?')
-    .run(new Date().toISOString(), customerId);
+  prepareCached(ctx.db, 'UPDATE customers SET updated_at = ? WHERE id = ?').run(
+    new Date().toISOString(),
+    customerId,
+  );
 
 /** Sets a new password, ends every session and reset link of the customer, and opens a new session. */
 async function replacePassword(db: Db, customerId: number, password: string) {
   const hash = await hashPassword(password);
   return db.transaction(() => {
-    db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    prepareCached(db, 'UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
       hash,
       new Date().toISOString(),
       customerId,
     );
     revokeAllAccessTokens(db, customerId);
-    db.prepare('DELETE FROM customer_reset_tokens WHERE customer_id = ?').run(customerId);
+    prepareCached(db, 'DELETE FROM customer_reset_tokens WHERE customer_id = ?').run(customerId);
     return issueAccessToken(db, customerId);
   })();
 }
@@ -143,9 +144,10 @@ export function customerOfResetToken(
   token: string,
 ): CustomerRow | null {
   if (customerId === null || !/^[0-9a-f]{64}$/.test(token)) return null;
-  const row = db
-    .prepare('SELECT customer_id, expires_at FROM customer_reset_tokens WHERE token_hash = ?')
-    .get(sha256(token)) as { customer_id: number; expires_at: string } | undefined;
+  const row = prepareCached(
+    db,
+    'SELECT customer_id, expires_at FROM customer_reset_tokens WHERE token_hash = ?',
+  ).get(sha256(token)) as { customer_id: number; expires_at: string } | undefined;
   if (!row || row.customer_id !== customerId || Date.parse(row.expires_at) <= Date.now())
     return null;
   return loadCustomer(db, customerId);
@@ -254,9 +256,10 @@ const mutations: ResolverMap['Mutation'] = {
       };
     }
     const expiresAt = new Date(Date.now() + ACCESS_TOKEN_TTL_MS).toISOString();
-    ctx.db
-      .prepare('UPDATE customer_access_tokens SET expires_at = ? WHERE token_hash = ?')
-      .run(expiresAt, sha256(args.customerAccessToken));
+    prepareCached(
+      ctx.db,
+      'UPDATE customer_access_tokens SET expires_at = ? WHERE token_hash = ?',
+    ).run(expiresAt, sha256(args.customerAccessToken));
     return {
       customerAccessToken: { accessToken: args.customerAccessToken, expiresAt },
       userErrors: [],
@@ -319,7 +322,10 @@ const mutations: ResolverMap['Mutation'] = {
         customerUserErrors: errors,
       });
     const set = (column: string, value: unknown) =>
-      ctx.db.prepare(`UPDATE customers SET ${column} = ? WHERE id = ?`).run(value, current.id);
+      prepareCached(ctx.db, `UPDATE customers SET ${column} = ? WHERE id = ?`).run(
+        value,
+        current.id,
+      );
     ctx.db.transaction(() => {
       // Column names are fixed here, never taken from the request.
       if (input.firstName !== undefined) set('first_name', blankToNull(input.firstName));
@@ -366,16 +372,15 @@ const mutations: ResolverMap['Mutation'] = {
       });
     }
     const token = randomToken(32);
-    ctx.db
-      .prepare(
-        'INSERT INTO customer_reset_tokens (token_hash, customer_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(
-        sha256(token),
-        customer.id,
-        new Date(Date.now() + RESET_TOKEN_TTL_MS).toISOString(),
-        new Date().toISOString(),
-      );
+    prepareCached(
+      ctx.db,
+      'INSERT INTO customer_reset_tokens (token_hash, customer_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    ).run(
+      sha256(token),
+      customer.id,
+      new Date(Date.now() + RESET_TOKEN_TTL_MS).toISOString(),
+      new Date().toISOString(),
+    );
     const name = customer.first_name ? ` ${customer.first_name}` : '';
     sendMail(ctx.db, {
       to: customer.email,
@@ -426,11 +431,10 @@ const mutations: ResolverMap['Mutation'] = {
     const row = ctx.db.transaction(() => {
       const inserted = insertAddress(ctx.db, customer.id, stored);
       // A first address becomes the default, as on the platform.
-      ctx.db
-        .prepare(
-          'UPDATE customers SET default_address_id = COALESCE(default_address_id, ?), updated_at = ? WHERE id = ?',
-        )
-        .run(inserted.id, new Date().toISOString(), customer.id);
+      prepareCached(
+        ctx.db,
+        'UPDATE customers SET default_address_id = COALESCE(default_address_id, ?), updated_at = ? WHERE id = ?',
+      ).run(inserted.id, new Date().toISOString(), customer.id);
       return inserted;
     })();
     return withUserErrors({ customerAddress: addressOfRow(row), customerUserErrors: [] });
@@ -489,16 +493,16 @@ const mutations: ResolverMap['Mutation'] = {
       });
     }
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM customer_addresses WHERE id = ?').run(row.id);
+      prepareCached(ctx.db, 'DELETE FROM customer_addresses WHERE id = ?').run(row.id);
       if (customer.default_address_id === row.id) {
-        const next = ctx.db
-          .prepare(
-            'SELECT id FROM customer_addresses WHERE customer_id = ? ORDER BY id DESC LIMIT 1',
-          )
-          .get(customer.id) as { id: number } | undefined;
-        ctx.db
-          .prepare('UPDATE customers SET default_address_id = ? WHERE id = ?')
-          .run(next?.id ?? null, customer.id);
+        const next = prepareCached(
+          ctx.db,
+          'SELECT id FROM customer_addresses WHERE customer_id = ? ORDER BY id DESC LIMIT 1',
+        ).get(customer.id) as { id: number } | undefined;
+        prepareCached(ctx.db, 'UPDATE customers SET default_address_id = ? WHERE id = ?').run(
+          next?.id ?? null,
+          customer.id,
+        );
       }
       touch(ctx, customer.id);
     })();
@@ -522,9 +526,10 @@ const mutations: ResolverMap['Mutation'] = {
         ],
       });
     }
-    ctx.db
-      .prepare('UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?')
-      .run(row.id, new Date().toISOString(), customer.id);
+    prepareCached(
+      ctx.db,
+      'UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?',
+    ).run(row.id, new Date().toISOString(), customer.id);
     return withUserErrors({ customer: loadCustomer(ctx.db, customer.id), customerUserErrors: [] });
   },
 };
@@ -549,14 +554,13 @@ const customerFields: ResolverMap['Customer'] = {
     return row ? addressOfRow(row) : null;
   },
   lastIncompleteCheckout: (customer: CustomerRow, _args, ctx) => {
-    const row = ctx.db
-      .prepare(
-        // A checkout made from a cart belongs to the cart (version 2026-04), not to this list.
-        `SELECT * FROM checkouts WHERE customer_id = ? AND completed_at IS NULL
+    const row = prepareCached(
+      ctx.db,
+      // A checkout made from a cart belongs to the cart (version 2026-04), not to this list.
+      `SELECT * FROM checkouts WHERE customer_id = ? AND completed_at IS NULL
            AND id NOT IN (SELECT checkout_id FROM carts WHERE checkout_id IS NOT NULL)
          ORDER BY updated_at DESC, id DESC LIMIT 1`,
-      )
-      .get(customer.id) as CheckoutRow | undefined;
+    ).get(customer.id) as CheckoutRow | undefined;
     return row ? buildCheckoutView(ctx.db, row) : null;
   },
   orders: (

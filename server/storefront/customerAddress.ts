@@ -1,5 +1,5 @@
 // Mailing addresses: the shape the API hands out, and the customer's address book in the database.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import type { StoredAddress } from './checkoutAddress';
 import { encodeId } from './ids';
 
@@ -82,65 +82,54 @@ export function formattedArea(address: MailingAddressRecord): string | null {
 }
 
 export function addressesOf(db: Db, customerId: number): AddressRow[] {
-  return db
-    .prepare('SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY id')
-    .all(customerId) as AddressRow[];
+  return prepareCached(
+    db,
+    'SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY id',
+  ).all(customerId) as AddressRow[];
 }
 
 /** The customer's own address with that number; another customer's yields null. */
 export function ownAddress(db: Db, customerId: number, addressId: number): AddressRow | null {
   return (
-    (db
-      .prepare('SELECT * FROM customer_addresses WHERE id = ? AND customer_id = ?')
-      .get(addressId, customerId) as AddressRow | undefined) ?? null
+    (prepareCached(db, 'SELECT * FROM customer_addresses WHERE id = ? AND customer_id = ?').get(
+      addressId,
+      customerId,
+    ) as AddressRow | undefined) ?? null
   );
 }
 
+/** An address's columns from `first_name` to `phone`, in the order both statements below name them. */
+const addressValues = (address: StoredAddress) => [
+  address.firstName,
+  address.lastName,
+  address.company,
+  address.address1,
+  address.address2,
+  address.city,
+  address.province,
+  address.provinceCode,
+  address.country,
+  address.countryCode,
+  address.zip,
+  address.phone,
+];
+
 export function insertAddress(db: Db, customerId: number, address: StoredAddress): AddressRow {
-  const info = db
-    .prepare(
-      `INSERT INTO customer_addresses (customer_id, first_name, last_name, company, address1, address2, city, province,
+  const info = prepareCached(
+    db,
+    `INSERT INTO customer_addresses (customer_id, first_name, last_name, company, address1, address2, city, province,
          province_code, country, country_code, zip, phone, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      customerId,
-      address.firstName,
-      address.lastName,
-      address.company,
-      address.address1,
-      address.address2,
-      address.city,
-      address.province,
-      address.provinceCode,
-      address.country,
-      address.countryCode,
-      address.zip,
-      address.phone,
-      new Date().toISOString(),
-    );
-  return db
-    .prepare('SELECT * FROM customer_addresses WHERE id = ?')
-    .get(Number(info.lastInsertRowid)) as AddressRow;
+  ).run(customerId, ...addressValues(address), new Date().toISOString());
+  return prepareCached(db, 'SELECT * FROM customer_addresses WHERE id = ?').get(
+    Number(info.lastInsertRowid),
+  ) as AddressRow;
 }
 
 export function updateAddress(db: Db, addressId: number, address: StoredAddress): void {
-  db.prepare(
+  prepareCached(
+    db,
     `UPDATE customer_addresses SET first_name = ?, last_name = ?, company = ?, address1 = ?, address2 = ?, city = ?,
        province = ?, province_code = ?, country = ?, country_code = ?, zip = ?, phone = ? WHERE id = ?`,
-  ).run(
-    address.firstName,
-    address.lastName,
-    address.company,
-    address.address1,
-    address.address2,
-    address.city,
-    address.province,
-    address.provinceCode,
-    address.country,
-    address.countryCode,
-    address.zip,
-    address.phone,
-    addressId,
-  );
+  ).run(...addressValues(address), addressId);
 }

@@ -1,5 +1,5 @@
 // Orders as the API shows them to their customer: money, lines, shipping address and fulfilments.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import type { StoredAddress } from './checkoutAddress';
 import { connection, pageList, type PageArgs } from './paging';
 import type { OrderDiscountApplication, OrderRow } from './checkoutStore';
@@ -100,7 +100,8 @@ export const ORDER_DISCOUNTS_SQL =
   'SELECT * FROM order_discount_applications WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id';
 
 function createOrderLoaders(db: Db) {
-  const all = <R>(sql: string, ids: number[]) => db.prepare(sql).all(JSON.stringify(ids)) as R[];
+  const all = <R>(sql: string, ids: number[]) =>
+    prepareCached(db, sql).all(JSON.stringify(ids)) as R[];
   return {
     lines: new BatchLoader<number, OrderLineRow[]>(
       (ids) =>
@@ -146,9 +147,9 @@ export function orderStatusPath(order: Pick<OrderRow, 'token' | 'secret_key'>): 
 }
 
 export function ordersOfCustomer(db: Db, customerId: number): OrderRow[] {
-  return db
-    .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id')
-    .all(customerId) as OrderRow[];
+  return prepareCached(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY id').all(
+    customerId,
+  ) as OrderRow[];
 }
 
 type OrderSortKey = 'ID' | 'PROCESSED_AT' | 'TOTAL_PRICE' | 'RELEVANCE';

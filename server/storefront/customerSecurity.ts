@@ -1,7 +1,7 @@
 // Passwords, access tokens and attempt limits of customer accounts.
 import crypto from 'node:crypto';
 
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
 
@@ -92,7 +92,8 @@ export type IssuedToken = { accessToken: string; expiresAt: string };
 export function issueAccessToken(db: Db, customerId: number, now = Date.now()): IssuedToken {
   const accessToken = randomToken();
   const expiresAt = new Date(now + ACCESS_TOKEN_TTL_MS).toISOString();
-  db.prepare(
+  prepareCached(
+    db,
     'INSERT INTO customer_access_tokens (token_hash, customer_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
   ).run(sha256(accessToken), customerId, expiresAt, new Date(now).toISOString());
   return { accessToken, expiresAt };
@@ -102,22 +103,24 @@ export function issueAccessToken(db: Db, customerId: number, now = Date.now()): 
 export function customerIdOfToken(db: Db, accessToken: unknown, now = Date.now()): number | null {
   if (typeof accessToken !== 'string' || accessToken.length === 0 || accessToken.length > 200)
     return null;
-  const row = db
-    .prepare('SELECT customer_id, expires_at FROM customer_access_tokens WHERE token_hash = ?')
-    .get(sha256(accessToken)) as { customer_id: number; expires_at: string } | undefined;
+  const row = prepareCached(
+    db,
+    'SELECT customer_id, expires_at FROM customer_access_tokens WHERE token_hash = ?',
+  ).get(sha256(accessToken)) as { customer_id: number; expires_at: string } | undefined;
   if (!row || Date.parse(row.expires_at) <= now) return null;
   return row.customer_id;
 }
 
 export function revokeAccessToken(db: Db, accessToken: string): boolean {
   return (
-    db.prepare('DELETE FROM customer_access_tokens WHERE token_hash = ?').run(sha256(accessToken))
-      .changes > 0
+    prepareCached(db, 'DELETE FROM customer_access_tokens WHERE token_hash = ?').run(
+      sha256(accessToken),
+    ).changes > 0
   );
 }
 
 export function revokeAllAccessTokens(db: Db, customerId: number): void {
-  db.prepare('DELETE FROM customer_access_tokens WHERE customer_id = ?').run(customerId);
+  prepareCached(db, 'DELETE FROM customer_access_tokens WHERE customer_id = ?').run(customerId);
 }
 
 export type Limit = { max: number; windowMs: number };
@@ -222,20 +225,21 @@ function roomAgainAt(db: Db, bucket: Bucket, now: number): number | null {
 
 /** Takes back the latest attempt of a bucket (a login that succeeded is no failure of its address). */
 export function forgetLatestAttempt(db: Db, key: AttemptKey): void {
-  db.prepare(
+  prepareCached(
+    db,
     `DELETE FROM rate_limit_hits WHERE rowid = (SELECT rowid FROM rate_limit_hits WHERE ${KEY_MATCH} ORDER BY at DESC LIMIT 1)`,
   ).run(...keyParams(key));
 }
 
 /** Attempts recorded for a bucket within the limit's window. */
 export function attemptsWithin(db: Db, key: AttemptKey, limit: Limit, now = Date.now()): number {
-  db.prepare(`DELETE FROM rate_limit_hits WHERE ${KEY_MATCH} AND at <= ?`).run(
+  prepareCached(db, `DELETE FROM rate_limit_hits WHERE ${KEY_MATCH} AND at <= ?`).run(
     ...keyParams(key),
     now - limit.windowMs,
   );
   // Every address tried leaves rows, also those of addresses never tried again: whatever is out of
   // every window goes (cheap on the index of `at`).
-  db.prepare('DELETE FROM rate_limit_hits WHERE at <= ?').run(now - LONGEST_WINDOW_MS);
+  prepareCached(db, 'DELETE FROM rate_limit_hits WHERE at <= ?').run(now - LONGEST_WINDOW_MS);
   return db
     .prepare(`SELECT COUNT(*) FROM rate_limit_hits WHERE ${KEY_MATCH}`)
     .pluck()
@@ -243,17 +247,20 @@ export function attemptsWithin(db: Db, key: AttemptKey, limit: Limit, now = Date
 }
 
 export function recordAttempt(db: Db, key: AttemptKey, now = Date.now()): void {
-  db.prepare('INSERT INTO rate_limit_hits (kind, account, address, at) VALUES (?, ?, ?, ?)').run(
-    ...keyParams(key),
-    now,
-  );
+  prepareCached(
+    db,
+    'INSERT INTO rate_limit_hits (kind, account, address, at) VALUES (?, ?, ?, ?)',
+  ).run(...keyParams(key), now);
 }
 
 export function clearAttempts(db: Db, key: AttemptKey): void {
-  db.prepare(`DELETE FROM rate_limit_hits WHERE ${KEY_MATCH}`).run(...keyParams(key));
+  prepareCached(db, `DELETE FROM rate_limit_hits WHERE ${KEY_MATCH}`).run(...keyParams(key));
 }
 
 /** Forgets every count of one kind kept for an account, from everywhere and from each address. */
 export function clearAccountAttempts(db: Db, kind: AttemptKey['kind'], account: string): void {
-  db.prepare('DELETE FROM rate_limit_hits WHERE kind = ? AND account = ?').run(kind, account);
+  prepareCached(db, 'DELETE FROM rate_limit_hits WHERE kind = ? AND account = ?').run(
+    kind,
+    account,
+  );
 }

@@ -1,5 +1,5 @@
 // Customer records and the checks the platform makes on what a customer enters about themselves.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { emailKey } from './emailKey';
 
 export type CustomerRow = {
@@ -39,13 +39,14 @@ export type CustomerUserError = {
 
 export function loadCustomer(db: Db, id: number): CustomerRow | null {
   return (
-    (db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined) ?? null
+    (prepareCached(db, 'SELECT * FROM customers WHERE id = ?').get(id) as
+      CustomerRow | undefined) ?? null
   );
 }
 
 export function findCustomerByEmail(db: Db, email: string): CustomerRow | null {
   return (
-    (db.prepare('SELECT * FROM customers WHERE email_key = ?').get(emailKey(email)) as
+    (prepareCached(db, 'SELECT * FROM customers WHERE email_key = ?').get(emailKey(email)) as
       CustomerRow | undefined) ?? null
   );
 }
@@ -155,7 +156,7 @@ export function profileErrors(
     if (!phone) {
       errors.push({ code: 'INVALID', field: at('phone'), message: 'Phone is invalid' });
     } else {
-      const owner = db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as
+      const owner = prepareCached(db, 'SELECT id FROM customers WHERE phone = ?').get(phone) as
         { id: number } | undefined;
       if (owner && owner.id !== selfId) {
         errors.push({ code: 'TAKEN', field: at('phone'), message: 'Phone has already been taken' });
@@ -211,23 +212,22 @@ export function insertCustomer(
   },
 ): CustomerRow {
   const now = fields.createdAt ?? new Date().toISOString();
-  const info = db
-    .prepare(
-      `INSERT INTO customers (email, email_key, first_name, last_name, phone, accepts_marketing, tags, password_hash, created_at, updated_at)
+  const info = prepareCached(
+    db,
+    `INSERT INTO customers (email, email_key, first_name, last_name, phone, accepts_marketing, tags, password_hash, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.email.trim(),
-      emailKey(fields.email),
-      fields.firstName,
-      fields.lastName,
-      fields.phone,
-      fields.acceptsMarketing ? 1 : 0,
-      JSON.stringify(fields.tags ?? []),
-      fields.passwordHash,
-      now,
-      now,
-    );
+  ).run(
+    fields.email.trim(),
+    emailKey(fields.email),
+    fields.firstName,
+    fields.lastName,
+    fields.phone,
+    fields.acceptsMarketing ? 1 : 0,
+    JSON.stringify(fields.tags ?? []),
+    fields.passwordHash,
+    now,
+    now,
+  );
   return loadCustomer(db, Number(info.lastInsertRowid)) as CustomerRow;
 }
 

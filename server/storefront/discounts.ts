@@ -1,7 +1,7 @@
 // Discount codes: the store's rules, whether a code applies to what a checkout or cart holds, and
 // how much it takes off the lines and the shipping. Codes are kept as the buyer gave them and checked
 // again each time they are read, so a code that stops applying loses its saving at once.
-import type { Db } from '../db';
+import { prepareCached, type Db } from '../db';
 import { formatMoney } from '../checkout/html';
 import { emailKey } from './emailKey';
 import { centsMoney, convertToCents } from './money';
@@ -97,7 +97,7 @@ function ruleOf(row: RuleRow): DiscountRule {
 }
 
 export function findRule(db: Db, code: string): DiscountRule | null {
-  const row = db.prepare('SELECT * FROM discount_codes WHERE code = ?').get(code.trim()) as
+  const row = prepareCached(db, 'SELECT * FROM discount_codes WHERE code = ?').get(code.trim()) as
     RuleRow | undefined;
   return row ? ruleOf(row) : null;
 }
@@ -130,12 +130,11 @@ export function storedCodes(text: string | null): string[] {
 /** Whether the buyer paid an earlier order with the rule's code. */
 function usedBefore(db: Db, rule: DiscountRule, buyer: DiscountBuyer): boolean {
   if (buyer.customerId === null && !buyer.email) return false;
-  const uses = db
-    .prepare(
-      `SELECT o.customer_id, o.email FROM order_discount_applications a JOIN orders o ON o.id = a.order_id
+  const uses = prepareCached(
+    db,
+    `SELECT o.customer_id, o.email FROM order_discount_applications a JOIN orders o ON o.id = a.order_id
         WHERE a.discount_id = ? AND o.financial_status = 'PAID' AND (o.checkout_id IS NULL OR o.checkout_id <> ?)`,
-    )
-    .all(rule.id, buyer.checkoutId ?? -1) as { customer_id: number | null; email: string | null }[];
+  ).all(rule.id, buyer.checkoutId ?? -1) as { customer_id: number | null; email: string | null }[];
   const key = buyer.email ? emailKey(buyer.email) : null;
   return uses.some(
     (use) =>
