@@ -23,6 +23,7 @@ import {
 } from '@/services/backoffice/wishlist';
 import { getVlaueFromString } from '@/services/identifiers';
 import { useAppSelector } from '@/store';
+import { liveAccessToken } from '@/services/customerAccount/tokens';
 
 /** "PKR 15.00": the currency the price was saved in, a blank and the price with two decimals. */
 export function wishlistPriceText(entry: WishlistEntry, fallbackCurrency: string): string {
@@ -112,7 +113,7 @@ export function WishListScreen({ navigation }: AppScreenProps<'WishListScreen'>)
       if (!customerNumber || !accessToken) return;
       setRemoval({ productId, before: shownList });
       const removed = await addToWishList(
-        wishlistForm(customerNumber, productId, 'remove', accessToken),
+        wishlistForm(customerNumber, productId, 'remove', await liveAccessToken(accessToken)),
       );
       if (removed) {
         await refresh();

@@ -7,6 +7,7 @@ import { showAlertMessage } from '@/config/alert';
 import { strings } from '@/config/strings';
 import { showToast } from '@/config/toast';
 import { contactForm, postFeedback } from '@/services/backoffice/contactForm';
+import { liveAccessToken } from '@/services/customerAccount/tokens';
 import { fetchSettings } from '@/services/settings';
 import { useAppDispatch, useAppSelector, type AppStore } from '@/store';
 
@@ -85,6 +86,8 @@ export function useContactForm(navigation: ScreenNavigation) {
     sendStarted.current = true;
     setSending(true);
     const settings = await settingsWithUserId();
+    // Today's accounts renew a token about to expire first; the back office refuses a spent one.
+    const liveToken = { ...token, accessToken: await liveAccessToken(token.accessToken) };
     const sent =
       hasUserId(settings) &&
       (await postFeedback(
@@ -98,7 +101,7 @@ export function useContactForm(navigation: ScreenNavigation) {
           },
           settings,
           customer,
-          token,
+          liveToken,
         ),
       ));
     if (sent) {

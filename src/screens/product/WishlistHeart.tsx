@@ -14,6 +14,7 @@ import {
 } from '@/services/backoffice/wishlist';
 import { getVlaueFromString } from '@/services/identifiers';
 import { useAppSelector } from '@/store';
+import { liveAccessToken } from '@/services/customerAccount/tokens';
 
 type Props = {
   product: { id: string; title: string };
@@ -62,7 +63,7 @@ export function WishlistHeart({ product, navigation, onChecking }: Props) {
     setWishIsChecked(!before);
     setBusy(true);
     const done = await addToWishList(
-      wishlistForm(customerNumber, productNumber, change, accessToken),
+      wishlistForm(customerNumber, productNumber, change, await liveAccessToken(accessToken)),
     );
     setBusy(false);
     if (done) {

@@ -19,7 +19,7 @@ export async function customersForm(
   const pushToken = await AsyncStorage.getItem(FCM_TOKEN_KEY).catch(() => null);
   return customerFormOf(
     { client_id: API_KEY, user_id: userId, token: pushToken, customer_id: customerNumber },
-    customerAccessToken,
+    await liveAccessToken(customerAccessToken),
   );
 }
 
