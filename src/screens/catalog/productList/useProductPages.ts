@@ -18,19 +18,16 @@ import {
  * is an object of its own, so asking again with the same ones is a new load too. `landed`
  * settles true once its answer is on show, false when a newer one took its place first.
  */
-type Asked<S> = {
-  sort: S;
-  filter: ListSource<S> | null;
-  landed: Promise<boolean>;
-  settle: (landed: boolean) => void;
-};
+type Asked<S> = Landing & { sort: S; filter: ListSource<S> | null };
 
-function ask<S>(sort: S, filter: ListSource<S> | null): Asked<S> {
+type Landing = { landed: Promise<boolean>; settle: (landed: boolean) => void };
+
+function landing(): Landing {
   let settle: (landed: boolean) => void = () => undefined;
   const landed = new Promise<boolean>((resolve) => {
     settle = resolve;
   });
-  return { sort, filter, landed, settle };
+  return { landed, settle };
 }
 
 const pageOf = <S>(first: FirstPage<S>) => first.page;
@@ -42,7 +39,11 @@ const nextOf = <S>(cursor: string, first: FirstPage<S>) => first.from.next(curso
  * way are dropped when they land. Next pages continue the source of the newest load.
  */
 export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
-  const [asked, setAsked] = useState(() => ask<S>(initialSort, null));
+  const [asked, setAsked] = useState((): Asked<S> => ({
+    sort: initialSort,
+    filter: null,
+    ...landing(),
+  }));
   const [counts] = useState(createRequestSequence);
   const [counted, setCounted] = useState<{ run: object; total: number } | null>(null);
   /** The numbers of the newest drawing with a first page, for the next page that leaves them. */
@@ -126,19 +127,16 @@ export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
    * is given, else in the sort in force. Resolves once the reply has landed; false when a newer
    * load superseded it.
    */
-  const load = useCallback(
-    (filter: ListSource<S> | null, order?: S) => {
-      const next = ask<S>(order ?? initialSort, filter);
-      setAsked((before) => (order === undefined ? { ...next, sort: before.sort } : next));
-      return next.landed;
-    },
-    [initialSort],
-  );
+  const load = useCallback((filter: ListSource<S> | null, order?: S) => {
+    const asking = landing();
+    setAsked((before) => ({ ...asking, sort: order ?? before.sort, filter }));
+    return asking.landed;
+  }, []);
 
   const state: ProductListState = {
     loading: first.state === 'loading',
     moreLoading: paged.moreLoading,
-    products: first.state === 'failed' ? [] : paged.edges,
+    products: paged.edges,
     ...numbers,
     failed: first.state === 'failed',
     moreFailed: paged.moreFailed,
