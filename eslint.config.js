@@ -41,8 +41,8 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // What `import/no-cycle` leaves out: type-only imports and the other platform's files.
       'nuvora/import-cycles': 'error',
-      // `useLoad` takes deps as an effect does; they are checked the same way.
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
+      // `useLoad` and `usePagedLoad` take deps as an effect does; they are checked the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|usePagedLoad)$' }],
     },
   },
   {

@@ -1,6 +1,6 @@
 import type { Problem } from '@/services/problem';
 import type { RequestTicket } from '@/services/requestSequence';
-import type { Edge, PageInfo, ProductPage, ProductRecord } from '@/services/storefront/types';
+import type { Edge, ProductPage, ProductRecord } from '@/services/storefront/types';
 
 type ProductEdge = Edge<ProductRecord>;
 
@@ -26,11 +26,10 @@ export type ListSource<S> = {
 export type ProductListState = {
   loading: boolean;
   moreLoading: boolean;
-  products: ProductEdge[];
+  products: readonly ProductEdge[];
   showingProducts: number;
   /** Empty until a count has ended. */
   totalProducts: number | '';
-  pageInfo: PageInfo | null;
   /** The newest first-page load failed: the list shows the failure instead of "no item". */
   failed: boolean;
   /** The newest next page failed; the list keeps what it had. */
@@ -39,92 +38,39 @@ export type ProductListState = {
   problem: Problem | null;
 };
 
-export const INITIAL: ProductListState = {
-  loading: false,
-  moreLoading: false,
-  products: [],
-  showingProducts: 0,
-  totalProducts: '',
-  pageInfo: null,
-  failed: false,
-  moreFailed: false,
-  problem: null,
+/** The count row's numbers. */
+export type CountNumbers = Pick<ProductListState, 'showingProducts' | 'totalProducts'>;
+
+export const NO_NUMBERS: CountNumbers = { showingProducts: 0, totalProducts: '' };
+
+/** A first page as it came, with what the list needs to go on from it. */
+export type FirstPage<S> = {
+  page: ProductPage;
+  /** The source and sort its next pages continue. */
+  from: ListSource<S>;
+  sort: S;
+  /** A filtered search's page: it sets both numbers itself. */
+  filtered: boolean;
+  /** The numbers on show when it came, for a page that leaves them. */
+  before: CountNumbers;
+  /** Tells this load's count from the others'. */
+  run: object;
 };
 
-function lastCursor(edges: readonly ProductEdge[]): string | null {
-  return edges.length > 0 ? edges[edges.length - 1].cursor : null;
-}
-
 /**
- * The list once its first page (false: the load failed, with `problem`) has come, the load's
- * flags cleared.
+ * The count row's numbers once `first` is on show with `shown` products, `counted` being the
+ * total of this load's count once it has ended. An empty unfiltered page leaves the numbers as
+ * they were; a filtered page counts itself until its count says more.
  */
-export function afterFirstPage(
-  before: ProductListState,
-  page: ProductPage | false,
-  filtered: boolean,
-  problem: Problem | null = null,
-): ProductListState {
-  const s = {
-    ...before,
-    loading: false,
-    moreLoading: false,
-    failed: false,
-    moreFailed: false,
-    problem: null,
+export function numbersOf<S>(
+  first: FirstPage<S>,
+  shown: number,
+  counted: number | undefined,
+): CountNumbers {
+  const own = first.page.edges?.length ?? 0;
+  if (first.filtered) return { showingProducts: shown, totalProducts: counted ?? own };
+  return {
+    showingProducts: own > 0 ? shown : first.before.showingProducts,
+    totalProducts: counted ?? first.before.totalProducts,
   };
-  const edges = page ? (page.edges ?? []) : [];
-  if (!page) return { ...s, products: [], failed: true, problem };
-  if (edges.length > 0) {
-    return {
-      ...s,
-      products: edges,
-      showingProducts: edges.length,
-      totalProducts: filtered ? edges.length : s.totalProducts,
-      pageInfo: page.pageInfo,
-    };
-  }
-  if (filtered) return { ...s, products: [], showingProducts: 0, totalProducts: 0, pageInfo: null };
-  return { ...s, products: [] };
-}
-
-/** The list once a next page (false: it failed, with `problem`) has come after what it had. */
-export function afterNextPage(
-  before: ProductListState,
-  page: ProductPage | false,
-  problem: Problem | null = null,
-): ProductListState {
-  const edges = page ? (page.edges ?? []) : [];
-  if (page && edges.length > 0) {
-    return {
-      ...before,
-      moreLoading: false,
-      products: [...before.products, ...edges],
-      showingProducts: before.showingProducts + edges.length,
-      pageInfo: page.pageInfo,
-    };
-  }
-  return { ...before, moreLoading: false, moreFailed: !page, problem };
-}
-
-/** Where the next page starts: after `cursor`, while `pageInfo` says there is one. */
-export type PagingPosition = { cursor: string | null; pageInfo: PageInfo | null };
-
-/** The paging position once a first page (false: it failed) has come. */
-export function positionAfterFirst(
-  before: PagingPosition,
-  page: ProductPage | false,
-  filtered: boolean,
-): PagingPosition {
-  const edges = page ? (page.edges ?? []) : [];
-  // Nothing is known about a failed list: no products and no page to follow.
-  if (!page) return { cursor: null, pageInfo: null };
-  if (edges.length > 0) return { cursor: lastCursor(edges), pageInfo: page.pageInfo };
-  // An empty unfiltered list keeps its count row's numbers; nothing is left to page after.
-  return { cursor: null, pageInfo: filtered ? null : before.pageInfo };
-}
-
-/** The paging position once a next page has come with products. */
-export function positionAfterNext(page: ProductPage): PagingPosition {
-  return { cursor: lastCursor(page.edges ?? []), pageInfo: page.pageInfo };
 }

@@ -46,22 +46,19 @@ export function useProductList<S>(
   const { state, load, fetchNext, retry } = useProductPages(source, initialSort);
 
   const refresh = useCallback(() => {
-    void load(source, false);
-  }, [load, source]);
+    void load(null);
+  }, [load]);
 
   const chooseSort = useCallback(
     (option: S, position: number) => {
       setIndex(position);
       setShowList(false);
-      void load(source, false, option);
+      void load(null, option);
     },
-    [load, source],
-  );
-
-  const loadFiltered = useCallback(
-    (filteredSource: ListSource<S>) => load(filteredSource, true),
     [load],
   );
+
+  const loadFiltered = useCallback((filtered: ListSource<S>) => load(filtered), [load]);
 
   const loadMore = useCallback(() => void fetchNext(), [fetchNext]);
   const openSort = useCallback(() => setShowList(true), []);

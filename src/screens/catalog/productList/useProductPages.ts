@@ -1,21 +1,37 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { markProblems, problemOf } from '@/services/problem';
+import { usePagedLoad } from '@/components/usePagedLoad';
 import { createRequestSequence, type RequestTicket } from '@/services/requestSequence';
-import type { ProductPage } from '@/services/storefront/types';
+import type { ProductRecord } from '@/services/storefront/types';
 
 import {
-  afterFirstPage,
-  afterNextPage,
-  INITIAL,
-  positionAfterFirst,
-  positionAfterNext,
+  NO_NUMBERS,
+  numbersOf,
+  type CountNumbers,
+  type FirstPage,
   type ListSource,
-  type PagingPosition,
   type ProductListState,
 } from './productPages';
 
-type Active<S> = { source: ListSource<S>; sort: S; filtered: boolean; ticket: RequestTicket };
+/**
+ * One first-page load asked for: its sort and its filtered source (null: the list's own). Each
+ * is an object of its own, so asking again with the same ones is a new load too. `landed`
+ * settles true once its answer is on show, false when a newer one took its place first.
+ */
+type Asked<S> = Landing & { sort: S; filter: ListSource<S> | null };
+
+type Landing = { landed: Promise<boolean>; settle: (landed: boolean) => void };
+
+function landing(): Landing {
+  let settle: (landed: boolean) => void = () => undefined;
+  const landed = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  return { landed, settle };
+}
+
+const pageOf = <S>(first: FirstPage<S>) => first.page;
+const nextOf = <S>(cursor: string, first: FirstPage<S>) => first.from.next(cursor, first.sort);
 
 /**
  * The pages of a product list, the first loaded when the screen is shown. Each first-page load
@@ -23,111 +39,108 @@ type Active<S> = { source: ListSource<S>; sort: S; filtered: boolean; ticket: Re
  * way are dropped when they land. Next pages continue the source of the newest load.
  */
 export function useProductPages<S>(source: ListSource<S>, initialSort: S) {
-  // A first page already in memory (see `ListSource.remembered`) is the list's first state; only
-  // the first load takes it this way, since any later one starts the grid over from its top.
-  const [openingPage] = useState(() => source.remembered?.(initialSort));
-  const [state, setState] = useState<ProductListState>(() =>
-    openingPage ? afterFirstPage(INITIAL, openingPage, false) : { ...INITIAL, loading: true },
-  );
-  const opening = useRef(openingPage);
-  const [loads] = useState(createRequestSequence);
-  const active = useRef<Active<S> | null>(null);
-  const position = useRef<PagingPosition>({ cursor: null, pageInfo: null });
-  const paging = useRef(false);
-  /** The sort option in force. */
-  const sort = useRef(initialSort);
+  const [asked, setAsked] = useState((): Asked<S> => ({
+    sort: initialSort,
+    filter: null,
+    ...landing(),
+  }));
+  const [counts] = useState(createRequestSequence);
+  const [counted, setCounted] = useState<{ run: object; total: number } | null>(null);
+  /** The numbers of the newest drawing with a first page, for the next page that leaves them. */
+  const onShow = useRef<CountNumbers>(NO_NUMBERS);
 
-  // A screen that is left ignores its replies.
-  useEffect(() => () => loads.dropAll(), [loads]);
-
-  const startCount = useCallback((from: ListSource<S>, ticket: RequestTicket) => {
+  const startCount = useCallback((from: ListSource<S>, ticket: RequestTicket, run: object) => {
     void from.count(ticket).then((total) => {
-      if (total !== null && ticket.isCurrent()) setState((s) => ({ ...s, totalProducts: total }));
+      if (total !== null && ticket.isCurrent()) setCounted({ run, total });
     });
   }, []);
 
-  /**
-   * Loads the first page of `from` in `order`. `known`: the page is already on show (the list
-   * opened with it), so only the paging position is taken from it.
-   */
-  const loadFirst = useCallback(
-    async (from: ListSource<S>, order: S, filtered: boolean, known?: ProductPage) => {
-      const ticket = loads.begin();
-      active.current = { source: from, sort: order, filtered, ticket };
-      paging.current = false;
-      if (!known) {
-        setState((s) => ({
-          ...s,
-          loading: true,
-          moreLoading: false,
-          failed: false,
-          moreFailed: false,
-          problem: null,
-        }));
+  // A first page already in memory (see `ListSource.remembered`) is the list's first state; only
+  // the first load takes it this way, since any later one starts the grid over from its top.
+  const [opening] = useState((): FirstPage<S> | undefined => {
+    const page = source.remembered?.(initialSort);
+    return (
+      page && {
+        page,
+        from: source,
+        sort: initialSort,
+        filtered: false,
+        before: NO_NUMBERS,
+        run: {},
       }
-      // An unfiltered list counts beside its first page; a filtered one only once it has more. A
-      // list that opens with its cards sends the count's request once they are drawn, not while
-      // the screen is being put together.
-      if (!filtered && known) {
-        setTimeout(() => {
-          if (ticket.isCurrent()) startCount(from, ticket);
-        }, 0);
-      } else if (!filtered) startCount(from, ticket);
-      const mark = markProblems();
-      const page = known ?? (await from.first(order));
-      if (!ticket.isCurrent()) return false;
-      position.current = positionAfterFirst(position.current, page, filtered);
-      const problem = page ? null : problemOf(page, mark);
-      if (!known) setState((s) => afterFirstPage(s, page, filtered, problem));
-      if (filtered && page && page.pageInfo?.hasNextPage && (page.edges ?? []).length > 0) {
-        startCount(from, ticket);
+    );
+  });
+
+  const paged = usePagedLoad<FirstPage<S>, ProductRecord>(
+    async () => {
+      const from = asked.filter ?? source;
+      const filtered = asked.filter !== null;
+      const run = {};
+      const ticket = counts.begin();
+      // An unfiltered list counts beside its first page; a filtered one only once it has more.
+      if (!filtered) startCount(from, ticket, run);
+      const page = await from.first(asked.sort);
+      if (!page) return false;
+      if (ticket.isCurrent() && filtered && page.pageInfo?.hasNextPage && page.edges.length > 0) {
+        startCount(from, ticket, run);
       }
-      return true;
+      return { page, from, sort: asked.sort, filtered, before: onShow.current, run };
     },
-    [loads, startCount],
+    [source, asked, counts, startCount],
+    { pageOf, next: nextOf, remembered: () => opening },
   );
+
+  // A list that opens with its cards sends the count's request once they are drawn, not while
+  // the screen is being put together.
+  useEffect(() => {
+    if (!opening) return undefined;
+    const ticket = counts.begin();
+    const timer = setTimeout(() => {
+      if (ticket.isCurrent()) startCount(opening.from, ticket, opening.run);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [opening, counts, startCount]);
+
+  // A screen that is left ignores its counts.
+  useEffect(() => () => counts.dropAll(), [counts]);
+
+  const { first } = paged;
+  const firstPage = first.state === 'ready' ? first.data : undefined;
+  const numbers = firstPage
+    ? numbersOf(
+        firstPage,
+        paged.edges.length,
+        counted?.run === firstPage.run ? counted.total : undefined,
+      )
+    : NO_NUMBERS;
+  useEffect(() => {
+    if (firstPage) onShow.current = numbers;
+  });
 
   useEffect(() => {
-    const known = opening.current;
-    opening.current = undefined;
-    void loadFirst(source, sort.current, false, known);
-  }, [loadFirst, source]);
-
-  const fetchNext = useCallback(async () => {
-    const current = active.current;
-    const { cursor, pageInfo } = position.current;
-    if (!current || paging.current || !pageInfo?.hasNextPage || cursor === null) return;
-    const { ticket } = current;
-    paging.current = true;
-    setState((s) => ({ ...s, moreLoading: true, moreFailed: false, problem: null }));
-    const mark = markProblems();
-    const page = await current.source.next(cursor, current.sort);
-    if (!ticket.isCurrent()) return;
-    paging.current = false;
-    if (page && (page.edges ?? []).length > 0) position.current = positionAfterNext(page);
-    const problem = page ? null : problemOf(page, mark);
-    setState((s) => afterNextPage(s, page, problem));
-  }, []);
+    if (first.state !== 'loading') asked.settle(true);
+  }, [first.state, asked]);
+  useEffect(() => () => asked.settle(false), [asked]);
 
   /**
-   * A first-page load of `from`, in `order` from now on when it is given, else in the sort in
-   * force. Resolves once the reply has landed; false when a newer load superseded it.
+   * A first-page load of `filter` (null: the list's own source), in `order` from now on when it
+   * is given, else in the sort in force. Resolves once the reply has landed; false when a newer
+   * load superseded it.
    */
-  const load = useCallback(
-    (from: ListSource<S>, filtered: boolean, order?: S) => {
-      if (order !== undefined) sort.current = order;
-      return loadFirst(from, sort.current, filtered);
-    },
-    [loadFirst],
-  );
+  const load = useCallback((filter: ListSource<S> | null, order?: S) => {
+    const asking = landing();
+    setAsked((before) => ({ ...asking, sort: order ?? before.sort, filter }));
+    return asking.landed;
+  }, []);
 
-  const { failed } = state;
-  /** Repeats the load that failed: the first page of the newest load, or the next page. */
-  const retry = useCallback(() => {
-    const current = active.current;
-    if (failed && current) void loadFirst(current.source, current.sort, current.filtered);
-    else void fetchNext();
-  }, [failed, loadFirst, fetchNext]);
-
-  return { state, load, fetchNext, retry };
+  const state: ProductListState = {
+    loading: first.state === 'loading',
+    moreLoading: paged.moreLoading,
+    products: paged.edges,
+    ...numbers,
+    failed: first.state === 'failed',
+    moreFailed: paged.moreFailed,
+    problem: paged.problem,
+  };
+  return { state, load, fetchNext: paged.fetchNext, retry: paged.retry };
 }
