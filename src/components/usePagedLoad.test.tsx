@@ -1,44 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ProductPage } from '@/services/storefront/types';
-import { readAllPages } from '@/test/catalogTestKit';
-import { startStandIn, type StandIn } from '@/test/standIn';
+import { catalogueSuite, readAllPages } from '@/test/catalogTestKit';
 
-let standIn: StandIn;
-let paging: typeof import('./usePagedLoad');
-let catalog: typeof import('@/services/catalog');
-let client: typeof import('@/services/storefront/client');
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  paging = jest.requireActual<typeof import('./usePagedLoad')>('./usePagedLoad');
-  catalog = jest.requireActual<typeof import('@/services/catalog')>('@/services/catalog');
-  client = jest.requireActual<typeof import('@/services/storefront/client')>(
-    '@/services/storefront/client',
-  );
-}, 90_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-});
-
-beforeEach(() => {
-  client.resetStorefrontClient();
-});
-
-afterEach(async () => {
-  await standIn.clearFaults();
-});
+// The hook over the stand-in: a server of this file's own, and a clean request cache per test.
+const suite = catalogueSuite(() => ({
+  paging: jest.requireActual<typeof import('./usePagedLoad')>('./usePagedLoad'),
+  catalog: jest.requireActual<typeof import('@/services/catalog')>('@/services/catalog'),
+}));
 
 const firstOf = (handle: string) => () =>
-  catalog.fetchCategoryProductsById(handle, 'RELEVANCE', false, 'PKR');
+  suite.app.catalog.fetchCategoryProductsById(handle, 'RELEVANCE', false, 'PKR');
 const nextOf = (handle: string) => (cursor: string) =>
-  catalog.fetchCategoryProductsById1(handle, cursor, 'RELEVANCE', false, 'PKR');
+  suite.app.catalog.fetchCategoryProductsById1(handle, cursor, 'RELEVANCE', false, 'PKR');
 const pageOf = (page: ProductPage) => page;
 
 function renderCollection(handle: string) {
   return renderHook(() =>
-    paging.usePagedLoad(firstOf(handle), [handle], { pageOf, next: nextOf(handle) }),
+    suite.app.paging.usePagedLoad(firstOf(handle), [handle], { pageOf, next: nextOf(handle) }),
   );
 }
 
@@ -60,7 +39,7 @@ describe('a paged load over the stand-in', () => {
     expect(titles(result.current.edges)).toEqual(all.map((product) => product.title));
 
     // From here on any request fails: a next page asked for would show as a failure.
-    await standIn.fault({ path: standIn.storefrontPath, kind: 'close' });
+    await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'close' });
     await act(() => result.current.fetchNext());
     expect(result.current).toMatchObject({ moreLoading: false, moreFailed: false, problem: null });
   });
@@ -68,7 +47,7 @@ describe('a paged load over the stand-in', () => {
   it('keeps the edges when a next page fails, with its problem; retry goes on', async () => {
     const { result } = renderCollection('men');
     await waitFor(() => expect(result.current.first.state).toBe('ready'));
-    await standIn.fault({ path: standIn.storefrontPath, kind: 'status', status: 502 });
+    await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'status', status: 502 });
 
     await act(() => result.current.fetchNext());
     expect(result.current).toMatchObject({
@@ -85,7 +64,7 @@ describe('a paged load over the stand-in', () => {
   });
 
   it('fails with the first page’s problem and no edges; retry loads the first page', async () => {
-    await standIn.fault({ path: standIn.storefrontPath, kind: 'malformedJson' });
+    await suite.standIn.fault({ path: suite.standIn.storefrontPath, kind: 'malformedJson' });
     const { result } = renderCollection('men');
     await waitFor(() => expect(result.current.first.state).toBe('failed'));
     expect(result.current).toMatchObject({ edges: [], problem: { kind: 'malformed' } });
@@ -122,7 +101,7 @@ describe('next pages', () => {
     const { ask, reply } = replies();
     const { result, rerender } = renderHook(
       ({ key }: { key: string }) =>
-        paging.usePagedLoad(() => ask(key), [key], {
+        suite.app.paging.usePagedLoad(() => ask(key), [key], {
           pageOf,
           next: (cursor) => ask(`after ${cursor}`),
         }),
@@ -145,7 +124,7 @@ describe('next pages', () => {
     const { ask, reply } = replies();
     const asked: string[] = [];
     const { result } = renderHook(() =>
-      paging.usePagedLoad(() => ask('first'), [], {
+      suite.app.paging.usePagedLoad(() => ask('first'), [], {
         pageOf,
         next: (cursor) => {
           asked.push(cursor);
