@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { openApp, screen, waitForListLoaded } from './catalogueKit';
+import { openApp, screen, tapViewAllProducts, waitForListLoaded } from './catalogueKit';
 import { startJourney, storedUser, type AppPage, type Journey } from './harness';
 
 const URDU = storedUser({ language_code: 'ur', language_name: 'اردو', isRTL: true });
@@ -85,7 +85,7 @@ it('Tab walks home in reading order, past the closed drawer and the hidden toast
 it('the sort and filter sheets keep the focus inside and give it back', async () => {
   const app = await openHome('access-sheets');
   const { page } = app;
-  await screen(page, 'HomeScreen').getByTestId('home-view-all-products').click();
+  await tapViewAllProducts(page);
   const list = screen(page, 'ProductsTypeScreen');
   await waitForListLoaded(list, 'products-grid-card');
 

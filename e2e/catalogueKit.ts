@@ -187,3 +187,17 @@ export async function tapSlide(page: Page, name: string): Promise<void> {
     return false;
   });
 }
+
+/**
+ * Taps "View all" under the home grid once the grid's page is whole. The web draws what a phone's
+ * window shows first and the rest of home in the first idle moment: until then the button moves,
+ * and a tap at its old place lands elsewhere.
+ */
+export async function tapViewAllProducts(page: Page): Promise<void> {
+  const home = screen(page, 'HomeScreen');
+  await waitUntil(
+    'the home grid is drawn whole',
+    async () => (await home.getByTestId('home-grid-card').count()) >= 10,
+  );
+  await home.getByTestId('home-view-all-products').click();
+}

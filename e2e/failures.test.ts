@@ -1,7 +1,7 @@
 import { expectAccessible } from './accessibility';
-import { openApp, screen, waitForListLoaded } from './catalogueKit';
+import { openApp, screen, tapViewAllProducts, waitForListLoaded } from './catalogueKit';
 import { FAILURE, STOREFRONT, failFromNow } from './faultKit';
-import { startJourney, waitUntil, type AppPage, type Journey } from './harness';
+import { startJourney, type AppPage, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -105,14 +105,7 @@ it('a collection under a Storefront failure shows the failure, and Retry loads i
 it('a sort that fails on the full product list is repeated by Retry', async () => {
   const app = await openHome('failures-sort');
   const { page } = app;
-  const home = screen(page, 'HomeScreen');
-  // The web draws what a phone's window shows first and the rest of home in the first idle moment:
-  // until the grid's page is whole, the button under it still moves.
-  await waitUntil(
-    'the home grid is drawn whole',
-    async () => (await home.getByTestId('home-grid-card').count()) >= 10,
-  );
-  await home.getByTestId('home-view-all-products').click();
+  await tapViewAllProducts(page);
   await app.waitForScreen('ProductsTypeScreen');
   const list = screen(page, 'ProductsTypeScreen');
   await waitForListLoaded(list, 'products-grid-card');
