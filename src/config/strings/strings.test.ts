@@ -117,6 +117,20 @@ const SHOPPER_KEYS = [
 // Being offline, and a new web build to reload into, in every language.
 const OFFLINE_KEYS = ['you_are_offline', 'needs_network', 'new_version_ready', 'reload'];
 
+// The keys added since the first tables, which every language holds.
+const EVERY_LANGUAGE_KEYS = [
+  ...ADDRESS_ERROR_KEYS,
+  ...CART_FLOW_KEYS,
+  ...SCREEN_LOAD_KEYS,
+  ...STOCK_KEYS,
+  ...NOT_FOUND_KEYS,
+  ...CHECKOUT_ADDRESS_KEYS,
+  ...FORM_CHECK_KEYS,
+  ...DISCOUNT_KEYS,
+  ...SHOPPER_KEYS,
+  ...OFFLINE_KEYS,
+];
+
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('built-in languages', () => {
@@ -125,60 +139,14 @@ describe('built-in languages', () => {
   });
 
   it.each([
-    [
-      'en',
-      en,
-      [
-        ...LISTED_KEYS,
-        ...ADDRESS_ERROR_KEYS,
-        ...CART_FLOW_KEYS,
-        ...SCREEN_LOAD_KEYS,
-        ...STOCK_KEYS,
-        ...NOT_FOUND_KEYS,
-        ...CHECKOUT_ADDRESS_KEYS,
-        ...FORM_CHECK_KEYS,
-        ...DISCOUNT_KEYS,
-        ...SHOPPER_KEYS,
-        ...OFFLINE_KEYS,
-      ],
-      183,
-    ],
+    ['en', en, [...LISTED_KEYS, ...EVERY_LANGUAGE_KEYS], 183],
     [
       'ur',
       ur,
-      [
-        ...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)),
-        ...ADDRESS_ERROR_KEYS,
-        ...CART_FLOW_KEYS,
-        ...SCREEN_LOAD_KEYS,
-        ...STOCK_KEYS,
-        ...NOT_FOUND_KEYS,
-        ...CHECKOUT_ADDRESS_KEYS,
-        ...FORM_CHECK_KEYS,
-        ...DISCOUNT_KEYS,
-        ...SHOPPER_KEYS,
-        ...OFFLINE_KEYS,
-      ],
+      [...LISTED_KEYS.filter((k) => !NOT_IN_URDU.includes(k)), ...EVERY_LANGUAGE_KEYS],
       175,
     ],
-    [
-      'ar',
-      ar,
-      [
-        ...ARABIC_KEYS,
-        ...ADDRESS_ERROR_KEYS,
-        ...CART_FLOW_KEYS,
-        ...SCREEN_LOAD_KEYS,
-        ...STOCK_KEYS,
-        ...NOT_FOUND_KEYS,
-        ...CHECKOUT_ADDRESS_KEYS,
-        ...FORM_CHECK_KEYS,
-        ...DISCOUNT_KEYS,
-        ...SHOPPER_KEYS,
-        ...OFFLINE_KEYS,
-      ],
-      114,
-    ],
+    ['ar', ar, [...ARABIC_KEYS, ...EVERY_LANGUAGE_KEYS], 114],
   ])('%s holds exactly its keys', (_code, table, expected, count) => {
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     expect(Object.keys(table)).toHaveLength(count);
